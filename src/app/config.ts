@@ -16,9 +16,15 @@ export const VELORIN_API = withTrailingSlash(
 /** Crash-report service address including its access key; empty turns reporting off. */
 export const CRASH_REPORT_ENDPOINT = process.env.EXPO_PUBLIC_CRASH_REPORT_ENDPOINT ?? '';
 
-export const PORTAL_URL = setting(process.env.EXPO_PUBLIC_PORTAL_URL, 'https://portal.velorin.example/');
+export const PORTAL_URL = setting(
+  process.env.EXPO_PUBLIC_PORTAL_URL,
+  'https://portal.velorin.example/',
+);
 
-export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velorin.example');
+export const SUPPORT_EMAIL = setting(
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  'support@velorin.example',
+);
 
 /** The support number as it is shown. */
 export const SUPPORT_PHONE = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+44 (0)20 7946 0000');

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { start } from './src/app/start';
+
+// The root component is registered under the app key by start(); Expo's native entry and the web
+// build start the component registered as "main", so it is registered under that name too.
+registerRootComponent(start());

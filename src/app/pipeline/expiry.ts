@@ -1,0 +1,26 @@
+import type { Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
+
+import { updateAppState, type AppAction } from '../actions';
+import { LOGOUT_USER_MAXAGE_MINUTES } from '../constants';
+import { resetStack } from '../nav';
+import type { AppMiddleware } from '../store';
+
+export function hasExpired(lastUsed: Dayjs, now: Dayjs): boolean {
+  return now.diff(lastUsed, 'minute', true) >= LOGOUT_USER_MAXAGE_MINUTES;
+}
+
+/**
+ * Coming back to the foreground after enough time in the background shows the Login screen. The
+ * reset is dispatched first, so the stack is already [Login] when NEW_APP_STATE reaches the slices.
+ */
+export const expiryStep: AppMiddleware = (store) => (next) => (action) => {
+  const appAction = action as AppAction;
+  if (updateAppState.match(appAction) && appAction.payload?.isActive) {
+    const { appInfo } = store.getState();
+    if (!appInfo.isActive && hasExpired(appInfo.lastUsed, dayjs())) {
+      store.dispatch(resetStack([{ routeName: 'Login' }]));
+    }
+  }
+  return next(action);
+};

@@ -1,0 +1,9 @@
+import { connectivityChange, type AppAction } from '../app/actions';
+
+/** The app counts as online until the first connectivity report. */
+export const initialConnection = true;
+
+export function connected(state: boolean = initialConnection, action: AppAction): boolean {
+  if (connectivityChange.match(action)) return action.payload.isConnected;
+  return state;
+}
