@@ -3,7 +3,9 @@ import { combineReducers } from 'redux';
 import { cleanLogout, type AppAction } from './actions';
 import { constantSlice } from './slice';
 import { nav } from './nav';
+import { responsesReducer } from '../api/responses';
 import { appInfo } from '../session/appInfo';
+import { authentication } from '../session/authentication';
 import { connected } from '../session/connected';
 
 /**
@@ -12,7 +14,7 @@ import { connected } from '../session/connected';
  */
 const slices = {
   appInfo,
-  authentication: constantSlice({ tries: null, pin: null, token: null, showSetPinPage: false }),
+  authentication,
   stopwatch: constantSlice({}),
   absence: constantSlice({}),
   absenceTypes: constantSlice([]),
@@ -25,7 +27,7 @@ const slices = {
   cachedTasks: constantSlice({}),
   connected,
   options: constantSlice({ logTimerStart: true, timerRounding: 1 }),
-  responses: constantSlice({}),
+  responses: responsesReducer,
   companyConfig: constantSlice({}),
   syncState: constantSlice({}),
   timesheets: constantSlice({}),

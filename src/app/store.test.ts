@@ -1,4 +1,5 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
+import type { AppStateStatus } from 'react-native';
 
 import { cleanLogout, connectivityChange, updateAppState } from './actions';
 import { initializeAppState, type DeviceSources } from './initializeAppState';
@@ -93,7 +94,11 @@ describe('CLEAN_LOGOUT', () => {
     expect(routes(after)).toEqual(['Login']);
     expect(after.connected).toBe(true);
     expect(after.appInfo.isActive).toBe(true);
-    expect({ ...after, nav: null, appInfo: null }).toEqual({ ...initial, nav: null, appInfo: null });
+    expect({ ...after, nav: null, appInfo: null }).toEqual({
+      ...initial,
+      nav: null,
+      appInfo: null,
+    });
   });
 });
 
@@ -103,10 +108,12 @@ describe('crash reports', () => {
     const authentication = { ...preloaded.authentication, token: 'tok-123', pin: null };
     createAppStore({ ...preloaded, authentication });
 
-    const event = crashReports.withState({ extra: { other: 1 } });
-    const state = JSON.parse(String(event.extra.state));
+    const event = crashReports.withState<{ extra: Record<string, unknown> }>({
+      extra: { other: 1 },
+    });
+    const state = JSON.parse(String(event.extra?.state));
 
-    expect(event.extra.other).toBe(1);
+    expect(event.extra?.other).toBe(1);
     expect(state.authentication).toMatchObject({
       pin: 'hidden',
       token: 'hidden',
@@ -114,15 +121,17 @@ describe('crash reports', () => {
       password: 'hidden',
       showSetPinPage: false,
     });
-    expect(String(event.extra.state)).not.toContain('tok-123');
+    expect(String(event.extra?.state)).not.toContain('tok-123');
     expect(Object.keys(state)).toHaveLength(22);
   });
 });
 
 describe('initializeAppState', () => {
   function fakeSources(online: boolean) {
-    const listeners: { appState?: (s: string) => void; connectivity?: (s: NetInfoState) => void } =
-      {};
+    const listeners: {
+      appState?: (s: AppStateStatus) => void;
+      connectivity?: (s: NetInfoState) => void;
+    } = {};
     const netState = { isConnected: online } as NetInfoState;
     const sources: DeviceSources = {
       appState: { addEventListener: (_, listener) => (listeners.appState = listener) },

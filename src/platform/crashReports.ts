@@ -13,7 +13,9 @@ export function addBreadcrumb(message: string): void {
 }
 
 /** Attaches the (already redacted) tree to a report before it leaves the device. */
-export function withState<E extends { extra?: Record<string, unknown> }>(event: E): E {
+export function withState<E extends { extra?: Record<string, unknown> }>(
+  event: E,
+): E & { extra?: Record<string, unknown> } {
   return stateProvider ? { ...event, extra: { ...event.extra, state: stateProvider() } } : event;
 }
 

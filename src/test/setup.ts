@@ -7,3 +7,7 @@ jest.mock('@sentry/react-native', () => ({
   addBreadcrumb: jest.fn(),
   init: jest.fn(),
 }));
+
+// API tests talk to the stand-in server over real HTTP. The test runner replaces `fetch` with a
+// mock and has no XMLHttpRequest, so requests go through axios's Node build instead.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

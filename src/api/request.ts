@@ -1,0 +1,133 @@
+import axios, { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+
+import type { AsyncActionSet } from './actionSets';
+import type { AppThunk } from '../app/store';
+import { readCsrfToken } from '../platform/csrfToken';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
+
+export interface RequestConfig {
+  url: string;
+  method: HttpMethod;
+  /** The body, or for a GET the query values. */
+  data?: unknown;
+  headers?: Readonly<Record<string, string>>;
+  /** Milliseconds; absent means no time-out. */
+  timeout?: number;
+}
+
+export type HttpResponse<T = unknown> = AxiosResponse<T>;
+/** A failed request; `response` is present only when the server answered. */
+export type HttpError = AxiosError;
+
+export type RequestState = 'REQUEST' | 'SUCCESS' | 'FAILURE';
+
+export interface RequestOptions {
+  tag?: string;
+  shouldRethrow?: (error: HttpError) => boolean;
+}
+
+export type MetaData = Readonly<Record<string, unknown>>;
+
+export const REQUEST_STATE = 'REQUEST_STATE';
+export const RESET_REQUEST_STATE = 'RESET_REQUEST_STATE';
+
+export function setRequestState(
+  actionSet: AsyncActionSet,
+  requestState: RequestState | null,
+  data: unknown,
+  tag = '',
+) {
+  return { type: REQUEST_STATE, payload: { actionSet, data, requestState, tag } };
+}
+
+export function resetRequestState(actionSet: AsyncActionSet, tag = '') {
+  return { type: RESET_REQUEST_STATE, payload: { actionSet, tag } };
+}
+
+function defaultHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'Cache-Control': 'no-cache',
+  };
+  const csrfToken = readCsrfToken();
+  if (csrfToken !== undefined) headers['X-CSRFToken'] = csrfToken;
+  return headers;
+}
+
+function normaliseUrl(url: string): string {
+  if (url.includes('://')) return url;
+  return `/${url.split('/').filter(Boolean).join('/')}`;
+}
+
+/** Performs one HTTP request; fails with the HTTP error. */
+export function apiRequest<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>> {
+  const data = config.data ?? {};
+  const isGet = config.method === 'GET';
+  return axios.request<T>({
+    url: normaliseUrl(config.url),
+    method: config.method,
+    headers: { ...defaultHeaders(), ...config.headers },
+    params: isGet ? data : undefined,
+    data: isGet ? undefined : data,
+    timeout: config.timeout,
+  });
+}
+
+function isHttpError(error: unknown): error is HttpError {
+  return isAxiosError(error);
+}
+
+/**
+ * Runs one request of an action set. Every slice sees the set's own action before `responses`
+ * records the same step, so a caller continuing on the result sees both applied. The result holds
+ * the response after success and nothing after a failure (unless `shouldRethrow` asks for it).
+ */
+export function requestWithConfig<T = unknown>(
+  actionSet: AsyncActionSet,
+  config: RequestConfig,
+  options: RequestOptions = {},
+  metaData: MetaData = {},
+): AppThunk<Promise<HttpResponse<T> | undefined>> {
+  return async (dispatch) => {
+    const tag = options.tag ?? '';
+    const meta = { ...metaData, tag };
+    dispatch({ type: actionSet.REQUEST, meta });
+    dispatch(setRequestState(actionSet, 'REQUEST', null, tag));
+    let response: HttpResponse<T>;
+    try {
+      response = await apiRequest<T>(config);
+    } catch (caught) {
+      // Anything thrown before an answer (a refused config, say) is still a failed request.
+      const error = isHttpError(caught) ? caught : AxiosError.from(caught);
+      dispatch({ type: actionSet.FAILURE, payload: error, meta, error: true });
+      dispatch(setRequestState(actionSet, 'FAILURE', error, tag));
+      if (options.shouldRethrow?.(error)) throw error;
+      return undefined;
+    }
+    dispatch({ type: actionSet.SUCCESS, payload: response, meta });
+    dispatch(setRequestState(actionSet, 'SUCCESS', response, tag));
+    return response;
+  };
+}
+
+export interface RequestExtras extends RequestOptions {
+  headers?: Readonly<Record<string, string>>;
+  metaData?: MetaData;
+}
+
+export function request<T = unknown>(
+  actionSet: AsyncActionSet,
+  url: string,
+  method: HttpMethod,
+  data?: unknown,
+  { headers, tag, metaData, shouldRethrow }: RequestExtras = {},
+): AppThunk<Promise<HttpResponse<T> | undefined>> {
+  return requestWithConfig<T>(
+    actionSet,
+    { url, method, data, headers },
+    { tag, shouldRethrow },
+    metaData,
+  );
+}
