@@ -1,0 +1,75 @@
+/**
+ * Record builders. A record is a frozen plain object made from a table of defaults: fields the
+ * input carries keep the input's value (null, 0, false and "" included), missing fields take their
+ * default, and fields the table does not list are carried along unchanged (the server's task item
+ * carries `Id` and `OldId`, which are read later).
+ *
+ * Builders are the edge where server answers and the stored copy become typed values, so they
+ * accept anything: an input that is not a plain object (null, a number, a list) counts as {}.
+ * The record types describe a well-formed answer; a plain field holds whatever the server sent.
+ */
+
+/** Builds a record from one input; extra arguments (an index from `Array.prototype.map`) are ignored. */
+export type RecordBuilder<R> = (input?: unknown) => R;
+
+export function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The app's build compiles object spread to `Object.assign`, which would take a "__proto__" key of
+ * a JSON answer as the record's prototype; no server field has that name, so it is dropped.
+ */
+function merge<D extends object>(defaults: D, input: unknown): D {
+  const merged: D = { ...defaults };
+  if (!isPlainObject(input)) return merged;
+  for (const key of Object.keys(input)) {
+    if (key !== '__proto__') {
+      Object.defineProperty(merged, key, {
+        value: input[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return merged;
+}
+
+export function SimpleRecord<F extends object>(defaults: F): RecordBuilder<Readonly<F>> {
+  const table = Object.freeze({ ...defaults });
+  return (input?: unknown) => Object.freeze(merge(table, input));
+}
+
+/**
+ * The conversion sees the merged object (defaults filled in, extras kept), so it may rely on a
+ * default being present. `D` types that merged object: converted fields are usually `unknown`
+ * there, since they arrive as server texts, stored texts or already converted values.
+ */
+export function RecordWithConstructor<D extends object, R extends object>(
+  defaults: D,
+  conversion: (merged: Readonly<D>) => R,
+): RecordBuilder<Readonly<R>> {
+  const table = Object.freeze({ ...defaults });
+  return (input?: unknown) => Object.freeze(conversion(merge(table, input)));
+}
+
+/**
+ * Builds every element of a server list. Anything but a list gives an empty list, and entries that
+ * are not objects (null holes in a server answer) are dropped rather than becoming default records.
+ */
+export function buildList<R>(value: unknown, build: RecordBuilder<R>): readonly R[] {
+  if (!Array.isArray(value)) return Object.freeze([]);
+  const items: unknown[] = value;
+  return Object.freeze(items.filter(isPlainObject).map((item) => build(item)));
+}
+
+/**
+ * The dictionary's entries in the order the state tree relies on: keys that are canonical
+ * non-negative integers (ids, URL dates such as "20200106") first in ascending numeric order, then
+ * the other keys ("temp", guids) in insertion order. Plain objects already iterate that way for
+ * integer keys up to 2^32 - 2, which covers ids and YYYYMMDD keys, so no sorting is needed.
+ */
+export function dictToProplist<V>(dict: Readonly<Record<string, V>>): [string, V][] {
+  return Object.entries(dict);
+}
