@@ -1,4 +1,90 @@
+import { SYNC } from './actionSets';
+import { queueRequest, queueSync, type RequestJob } from './queue';
+import type { AppAction } from '../app/actions';
+import { connectivityChange } from '../app/actions';
 import type { AppMiddleware } from '../app/store';
 
-/** First pipeline step: the request queue and synchronisation. It passes every action on. */
-export const modernSync: AppMiddleware = () => (next) => (action) => next(action);
+/**
+ * The request queue. It lives beside the tree for the life of the process: it is neither persisted
+ * nor reset at logout.
+ */
+interface QueueState {
+  /** A synchronisation has started and none of its requests has answered yet. */
+  isSyncing: boolean;
+  /** Jobs that arrived online during a synchronisation, in arrival order. */
+  queuedJobs: RequestJob[];
+  inflightRequests: Set<Promise<unknown>>;
+  /** One synchronisation held back until no job is in flight. */
+  queuedSync: AppAction | undefined;
+}
+
+/** What a reconnection starts: the synchronisation trigger, given the store. */
+export type ReconnectHandler = (api: Parameters<AppMiddleware>[0]) => void;
+
+function isPromise(value: unknown): value is Promise<unknown> {
+  return typeof (value as Promise<unknown> | undefined)?.then === 'function';
+}
+
+export function createModernSync(onReconnect: ReconnectHandler = () => undefined): AppMiddleware {
+  const queue: QueueState = {
+    isSyncing: false,
+    queuedJobs: [],
+    inflightRequests: new Set(),
+    queuedSync: undefined,
+  };
+
+  return (api) => (next) => {
+    const step = (action: unknown): unknown => {
+      const appAction = action as AppAction;
+      if (typeof action === 'object' && action !== null) handle(appAction);
+      return next(action);
+    };
+
+    const handle = (action: AppAction) => {
+      if (queueSync.match(action)) {
+        if (queue.isSyncing) return;
+        if (queue.inflightRequests.size > 0) {
+          queue.queuedSync = action;
+          return;
+        }
+        queue.isSyncing = true;
+        next(action.payload);
+      } else if (action.type === SYNC.SUCCESS || action.type === SYNC.FAILURE) {
+        queue.isSyncing = false;
+        const released = queue.queuedJobs;
+        queue.queuedJobs = [];
+        released.forEach((job) => next(job));
+      } else if (queueRequest.match(action)) {
+        const job = action.payload;
+        if (!api.getState().connected) {
+          job();
+        } else if (queue.isSyncing) {
+          queue.queuedJobs.push(job);
+        } else {
+          track(next(job));
+        }
+      } else if (connectivityChange.match(action) && action.payload.isConnected) {
+        onReconnect(api);
+      }
+    };
+
+    const track = (result: unknown) => {
+      if (!isPromise(result)) return;
+      const settled = result.then(
+        () => undefined,
+        () => undefined,
+      );
+      queue.inflightRequests.add(settled);
+      void settled.then(() => {
+        queue.inflightRequests.delete(settled);
+        const held = queue.queuedSync;
+        if (queue.inflightRequests.size === 0 && held) {
+          queue.queuedSync = undefined;
+          step(held);
+        }
+      });
+    };
+
+    return step;
+  };
+}

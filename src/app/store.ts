@@ -11,7 +11,7 @@ import { crashReportStep } from './pipeline/crashReport';
 import { expiryStep } from './pipeline/expiry';
 import { screenStackStep } from './pipeline/screenStack';
 import { rootReducer, type RootState } from './rootReducer';
-import { modernSync } from '../api/modernSync';
+import { createModernSync } from '../api/modernSync';
 
 export type { RootState } from './rootReducer';
 export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
@@ -25,7 +25,13 @@ export type AppMiddleware = Middleware<object, RootState, AppDispatch>;
  * at the first step, and that dispatch completes before the outer action goes on.
  */
 export function pipeline(): AppMiddleware[] {
-  return [modernSync, thunk as AppMiddleware, expiryStep, screenStackStep, crashReportStep()];
+  return [
+    createModernSync(),
+    thunk as AppMiddleware,
+    expiryStep,
+    screenStackStep,
+    crashReportStep(),
+  ];
 }
 
 export function createAppStore(preloadedState?: RootState): AppStore {
