@@ -24,7 +24,11 @@ describe('result values', () => {
   });
 
   it('narrow to the value or the message', () => {
-    const r: Result<number> = new DuplicateError('Already there', { id: 1 });
+    const check = (n: number): Result<number> =>
+      n > 0 ? new SuccessValue(n) : new DuplicateError('Already there', { id: 1 });
+    const r = check(0);
+    const ok = check(3);
+    expect(ok.isSuccess() && ok.value).toBe(3);
     expect(r.isError() ? r.message : r.value).toBe('Already there');
     expect(r instanceof DuplicateError && r.existing).toEqual({ id: 1 });
   });

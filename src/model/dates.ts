@@ -1,0 +1,125 @@
+/**
+ * The one place where dayjs is set up. Import `dayjs` and the date helpers from here, so that the
+ * plugins are always installed: the system's patterns ("ddd, MMM Do YYYY", "h:mma on DD.MM.YY",
+ * "e") need `advancedFormat` and the weekday token below, and UTC values need `utc`.
+ *
+ * Every record date, week and key is a UTC date-time (a dayjs value in UTC mode); only what is
+ * shown as the user's current time is local. A date-time formats in its own zone.
+ */
+import dayjs, { type Dayjs, type PluginFunc } from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+import { TIMESTAMP_FORMAT } from '../app/constants';
+
+/**
+ * "e" is the locale weekday number (Sunday 0). dayjs has no such format token, so it is turned
+ * into an escaped literal before the other formatters see the pattern; escaped text stays as is.
+ */
+const weekdayToken: PluginFunc = (_options, dayjsClass) => {
+  const proto = dayjsClass.prototype;
+  const format = proto.format;
+  proto.format = function (this: Dayjs, template?: string): string {
+    if (template === undefined || !this.isValid()) return format.call(this, template);
+    const day = this.day();
+    return format.call(
+      this,
+      template.replace(/\[[^\]]*]|e/g, (match) => (match === 'e' ? `[${day}]` : match)),
+    );
+  };
+};
+
+dayjs.extend(utc);
+dayjs.extend(advancedFormat);
+dayjs.extend(customParseFormat);
+dayjs.extend(weekdayToken);
+
+export { dayjs };
+export type { Dayjs };
+
+/** A dayjs value in UTC mode. The alias documents intent; the type cannot enforce the mode. */
+export type UtcDateTime = Dayjs;
+
+/** What the date readers accept: a date-time (any zone), a JS date, or a text. */
+export type DateInput = Dayjs | Date | string;
+
+export const isDateTime = (value: unknown): value is Dayjs => dayjs.isDayjs(value);
+
+export const nowUtc = (): UtcDateTime => dayjs.utc();
+
+export const utcFromMillis = (millis: number): UtcDateTime => dayjs.utc(millis);
+
+export const invalidDateTime = (): UtcDateTime => dayjs.utc(NaN);
+
+// Server texts are "YYYY-MM-DDTHH:mm:ss" without an offset; the stored copy adds milliseconds and Z.
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+function offsetMinutes(offset: string | undefined): number | undefined {
+  if (offset === undefined || offset.toUpperCase() === 'Z') return 0;
+  const sign = offset.startsWith('-') ? -1 : 1;
+  const digits = offset.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  return hours <= 23 && minutes <= 59 ? sign * (hours * 60 + minutes) : undefined;
+}
+
+/**
+ * Reads a date text strictly: no offset means UTC wall time, an offset or Z means that instant.
+ * Impossible dates (30 February, hour 25) are unreadable rather than rolled over, and years below
+ * 100 (the server's "0001-01-01T00:00:00") keep their value, which `Date.UTC` would not do.
+ */
+function readDateText(text: string): UtcDateTime {
+  const m = DATE_TEXT.exec(text.trim());
+  if (m === null) return invalidDateTime();
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map(
+    (part) => Number(part ?? 0),
+  );
+  const millis = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const offset = offsetMinutes(m[8]);
+  const inRange =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59;
+  if (!inRange || offset === undefined) return invalidDateTime();
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, millis);
+  return utcFromMillis(d.getTime() - offset * 60_000);
+}
+
+/**
+ * Turns a record field into a UTC date-time, keeping the instant. A UTC date-time is returned as
+ * it is, so a record rebuilt from itself keeps its dates; anything unreadable (an empty or
+ * malformed text, null, a number) gives an invalid date-time, which the record decides about.
+ */
+export function readDateTime(value: unknown): UtcDateTime {
+  if (isDateTime(value)) return value.isUTC() ? value : value.utc();
+  if (value instanceof Date) return utcFromMillis(value.getTime());
+  if (typeof value === 'string') return readDateText(value);
+  return invalidDateTime();
+}
+
+/** As `readDateTime`, but an empty value (null, missing, blank text) is no date at all. */
+export function readOptionalDateTime(value: unknown): UtcDateTime | null {
+  const empty =
+    value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+  return empty ? null : readDateTime(value);
+}
+
+/** 00:00:00.000 UTC of the value's UTC calendar day. */
+export const startOfUtcDay = (value: Dayjs): UtcDateTime => value.utc().startOf('day');
+
+/** The form every date-time sent to the server takes: UTC wall time without an offset. */
+export const toServerDateText = (value: Dayjs): string => value.utc().format(TIMESTAMP_FORMAT);

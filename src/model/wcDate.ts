@@ -1,0 +1,53 @@
+/**
+ * Week-commencing dates. A company's weeks start on its `WCStartDay`; a week is always taken from
+ * the UTC calendar day of a date, so a local time just after midnight east of UTC still belongs to
+ * the previous UTC day's week.
+ */
+import { URL_DATE } from '../app/constants';
+
+import { type DateInput, type Dayjs, type UtcDateTime, readDateTime, startOfUtcDay } from './dates';
+import { WCStartDay } from './enums';
+
+const DAYS_PER_WEEK = 7;
+
+/** A start day from a server record may be a number text, null or out of range: use Monday then. */
+function normaliseStartDay(value: unknown): WCStartDay {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 6
+    ? (n as WCStartDay)
+    : WCStartDay.MONDAY;
+}
+
+export class WCDate {
+  /** Any date within the week, in UTC. */
+  readonly date: UtcDateTime;
+  readonly startDay: WCStartDay;
+
+  constructor(date: DateInput, startDay: number) {
+    this.date = readDateTime(date);
+    this.startDay = normaliseStartDay(startDay);
+    Object.freeze(this);
+  }
+
+  /** The first day of the week at 00:00 UTC: the latest start weekday not after the UTC day. */
+  toMoment(): UtcDateTime {
+    const day = startOfUtcDay(this.date);
+    const back = (day.day() - this.startDay + DAYS_PER_WEEK) % DAYS_PER_WEEK;
+    return day.subtract(back, 'day');
+  }
+
+  /** The week key, "YYYYMMDD" of the first day. */
+  toUrlDate(): string {
+    return toUrlDate(this.toMoment());
+  }
+
+  /** Whether the instant falls in [start, start + 7 days). */
+  contains(value: Dayjs): boolean {
+    const start = this.toMoment();
+    const t = value.valueOf();
+    return t >= start.valueOf() && t < start.add(DAYS_PER_WEEK, 'day').valueOf();
+  }
+}
+
+/** The calendar date of the value in its own zone as "YYYYMMDD". */
+export const toUrlDate = (value: Dayjs): string => value.format(URL_DATE);
