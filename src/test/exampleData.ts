@@ -1,0 +1,222 @@
+/**
+ * Example data for tests: small builders of records and server answers, each starting from valid
+ * defaults that the test overrides.
+ *
+ * The contract: a test relies only on what it sets itself. What a builder happens to contain
+ * beyond that (which company, which day, how many hours) may change at any time; if a test needs
+ * a value, it passes it. Everything returned is frozen, so a test cannot leak changes into another.
+ *
+ * Server answers (`*Json`, `syncAnswer`) are plain JSON as the server sends it, with date texts;
+ * records are built from them by the real builders.
+ *
+ * Use as `import * as eg from '../test/exampleData'` and write `eg.taskItem({ Hours: 2 })`.
+ */
+import { type UtcDateTime, readDateTime } from '../model/dates';
+import { WCStartDay } from '../model/enums';
+import {
+  ActivityRecord,
+  AvailableActivitiesRecord,
+  CompanyRecord,
+  RecentTask,
+  type SyncAbsenceSource,
+  SyncStateRecord,
+  TaskItemRecord,
+  TimesheetRecord,
+  UserConfigRecord,
+  WeekDataItemRecord,
+} from '../model/serverRecords';
+
+type Json = Readonly<Record<string, unknown>>;
+
+/** Freezes plain objects and lists all the way down; date-times are immutable already. */
+function deepFreeze<T>(value: T): T {
+  const plain =
+    Array.isArray(value) ||
+    (typeof value === 'object' &&
+      value !== null &&
+      Object.getPrototypeOf(value) === Object.prototype);
+  if (plain && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+/** A UTC date-time from a text such as "2020-01-06" or "2020-01-06T09:30:00". */
+export function utc(text: string): UtcDateTime {
+  const d = readDateTime(text);
+  if (!d.isValid()) throw new Error(`exampleData.utc: unreadable date ${text}`);
+  return d;
+}
+
+/** A Monday, the first day of a week under the default start day. */
+export const weekStart: UtcDateTime = utc('2020-01-06');
+export const weekKey = '20200106';
+
+// ---- Server answers -------------------------------------------------------------------------
+
+export const companyJson = (overrides: Json = {}): Json =>
+  deepFreeze({ Id: 1, IsDefault: true, Name: 'Harbour Works', ...overrides });
+
+export const taskItemJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    CompanyId: 1,
+    Level1Id: 11,
+    Level2Id: 21,
+    Level3Id: 0,
+    Level4Id: 0,
+    Level5Id: 0,
+    Hours: 1.5,
+    Note: '',
+    AbsenceReason: '',
+    CreatedOn: '2020-01-06T08:00:00',
+    TimeStamp: 'AAAAAAAAB9E=',
+    ValidationMessage: '',
+    State: 0,
+    Date: '2020-01-06T00:00:00',
+    ModifiedOn: '2020-01-06T08:00:00',
+    Id: 101,
+    OldId: 0,
+    ...overrides,
+  });
+
+export const timesheetJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    ApprovalState: 0,
+    ErrorMessage: null,
+    ExtraHours: 10,
+    MaxHours: 60,
+    MinHours: 30,
+    StdHours: 37.5,
+    TimeUnitsId: 1,
+    WCStartDay: WCStartDay.MONDAY,
+    LastPostedTimesheetDate: null,
+    PostedDate: null,
+    WCDate: '2020-01-06T00:00:00',
+    ...overrides,
+  });
+
+export const weekDataJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    ApprovalState: 0,
+    ErrorMessage: null,
+    IsPosted: false,
+    PostedDate: '0001-01-01T00:00:00',
+    WcDate: '2020-01-06T00:00:00',
+    ...overrides,
+  });
+
+export const userConfigJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    CompanyList: {
+      Companies: [companyJson(), companyJson({ Id: 2, IsDefault: false, Name: 'Northgate Ltd' })],
+    },
+    DefaultCompanyId: 1,
+    ErrorMessage: { _Key: '', _Value: '' },
+    HasHR: true,
+    HasHolidayRequestCancelRole: true,
+    HasTimeEntryRole: true,
+    JoiningDate: '2018-03-01T00:00:00',
+    KnownAs: 'Sam',
+    PasswordExpires: '2030-01-01T00:00:00',
+    SoxRequired: false,
+    StaffId: 42,
+    ...overrides,
+  });
+
+export const activityJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    CanAdd: false,
+    CompanyId: 1,
+    Id: 11,
+    IsTemplate: false,
+    Locked: false,
+    Name: 'Client A',
+    ParentId: null,
+    ...overrides,
+  });
+
+export const availableActivitiesJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    DefaultNames: {
+      CompanyId: 1,
+      CompanyName: 'Harbour Works',
+      Level1: 'Client',
+      Level2: 'Project',
+      Level3: '',
+      Level4: '',
+      Level5: '',
+    },
+    Level1: [activityJson()],
+    Level2: [activityJson({ Id: 21, Name: 'Project X', ParentId: 11, CanAdd: true })],
+    Level3: [],
+    Level4: [],
+    Level5: [],
+    ...overrides,
+  });
+
+/** The answer of a full synchronisation. */
+export const syncAnswer = (overrides: Json = {}): Json =>
+  deepFreeze({
+    UserConfig: userConfigJson(),
+    TimesheetConfig: timesheetJson(),
+    TaskList: { TaskItems: [taskItemJson()] },
+    WeekData: [weekDataJson()],
+    RecentTasks: [{ CompanyId: 1, LevelId: 21, LevelNo: 2 }],
+    AbsenceItems: { AbsenceCollection: [] },
+    AbsenceTypes: [],
+    AbsenceYears: [],
+    ...overrides,
+  });
+
+// ---- Records ----------------------------------------------------------------------------------
+
+export const company = (overrides: Partial<CompanyRecord> = {}): CompanyRecord =>
+  CompanyRecord({ ...companyJson(), ...overrides });
+
+export const taskItem = (overrides: Partial<TaskItemRecord> = {}): TaskItemRecord =>
+  TaskItemRecord({ ...taskItemJson(), ...overrides });
+
+export const timesheet = (overrides: Partial<TimesheetRecord> = {}): TimesheetRecord =>
+  TimesheetRecord({ ...timesheetJson(), ...overrides });
+
+export const weekData = (overrides: Partial<WeekDataItemRecord> = {}): WeekDataItemRecord =>
+  WeekDataItemRecord({ ...weekDataJson(), ...overrides });
+
+export const userConfig = (overrides: Partial<UserConfigRecord> = {}): UserConfigRecord =>
+  UserConfigRecord({ ...userConfigJson(), ...overrides });
+
+export const activity = (overrides: Partial<ActivityRecord> = {}): ActivityRecord =>
+  ActivityRecord({ ...activityJson(), ...overrides });
+
+export const availableActivities = (
+  overrides: Partial<AvailableActivitiesRecord> = {},
+): AvailableActivitiesRecord =>
+  AvailableActivitiesRecord({ ...availableActivitiesJson(), ...overrides });
+
+export const recentTask = (overrides: Partial<RecentTask> = {}): RecentTask =>
+  RecentTask({ CompanyId: 1, LevelId: 21, LevelNo: 2, ...overrides });
+
+export const syncState = (overrides: Partial<SyncStateRecord> = {}): SyncStateRecord =>
+  SyncStateRecord({ ...syncAnswer(), ...overrides });
+
+/** An absence in the app's form, as the server-form records are built from. */
+export const absence = (
+  overrides: Partial<SyncAbsenceSource> & Json = {},
+): SyncAbsenceSource & Json =>
+  deepFreeze({
+    HolidayId: 0,
+    HolidayYearId: 0,
+    PublicHolidayId: 0,
+    From: utc('2020-01-08'),
+    From_IsStartPM: 0,
+    To: utc('2020-01-09'),
+    To_IsEndPM: 1,
+    YearId: 7,
+    TypeId: 2,
+    isApproved: false,
+    isPublic: false,
+    Days: 1,
+    ApprovalState: 6,
+    ...overrides,
+  });
