@@ -1,0 +1,100 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyReply } from 'fastify';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * The file under `root` that a URL path names, or null when the path is refused: undecodable,
+ * with a NUL or a backslash, or with a segment that starts with a dot ("..", hidden files).
+ * The result still has to be checked against symbolic links (`insideRoot`).
+ */
+export function staticFilePath(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/').filter((s) => s !== '');
+  if (segments.some((s) => s.startsWith('.'))) return null;
+  const file = path.resolve(root, ...segments);
+  return insideRoot(root, file) ? file : null;
+}
+
+function insideRoot(root: string, file: string): boolean {
+  const relative = path.relative(root, file);
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+}
+
+/** The real path of a regular file inside the real root, or null. */
+async function realFile(root: string, file: string): Promise<string | null> {
+  try {
+    const real = await fs.realpath(file);
+    if (!insideRoot(root, real)) return null;
+    return (await fs.stat(real)).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+async function send(reply: FastifyReply, file: string, cache: string) {
+  const body = await fs.readFile(file);
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return reply
+    .code(200)
+    .header('Content-Type', type)
+    .header('Cache-Control', cache)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(body);
+}
+
+/**
+ * Serves the built web app: the file the path names, or index.html for any other path, so that
+ * the app's own routes load it.
+ */
+export async function serveStatic(reply: FastifyReply, root: string, urlPath: string) {
+  const file = staticFilePath(root, urlPath);
+  if (file === null) return reply.code(400).send({ error: 'The path is not allowed.' });
+  let realRoot: string;
+  try {
+    realRoot = await fs.realpath(root);
+  } catch {
+    return notBuilt(reply);
+  }
+  const found = await realFile(realRoot, path.join(realRoot, path.relative(root, file)));
+  if (found !== null && path.basename(found) !== 'index.html') {
+    return send(reply, found, 'public, max-age=300');
+  }
+  const index = await realFile(realRoot, path.join(realRoot, 'index.html'));
+  return index === null ? notBuilt(reply) : send(reply, index, 'no-cache');
+}
+
+function notBuilt(reply: FastifyReply) {
+  return reply
+    .code(404)
+    .type('text/plain; charset=utf-8')
+    .send('The web app has not been built. Run "npm start", which builds it.');
+}
