@@ -1,5 +1,5 @@
 import { addDays, formatDay, parseTimestamp, startOfUtcDay, WEEK_MS } from '../dates';
-import { badRequest } from '../errors';
+import { badRequest, HttpError } from '../errors';
 import { nextTimeStamp } from '../timeStamps';
 import type { Activity, Company, LevelIds, StoreData, TaskItem, User } from '../types';
 import { userCompany } from './lookup';
@@ -124,74 +124,85 @@ export function applyTaskItems(
   now: number,
 ): void {
   inputs.forEach((input, index) => {
-    const fail = (message: string) => itemError(index, message);
-    const company = userCompany(draft, user, input.CompanyId);
-    if (scope.companyId !== undefined && input.CompanyId !== scope.companyId) {
-      throw fail(`the item belongs to company ${input.CompanyId}, not ${scope.companyId}.`);
-    }
-    if (
-      scope.week !== undefined &&
-      (input.date < scope.week || input.date >= scope.week + WEEK_MS)
-    ) {
-      throw fail(`${formatDay(input.date)} is not in the week of ${formatDay(scope.week)}.`);
-    }
-    const stored = findStored(draft, user, input);
-    if (input.Id !== 0 && stored === undefined && input.State !== DELETED) {
-      throw fail(`unknown task item ${input.Id}.`);
-    }
-    if (stored !== undefined) {
-      const locked = lockedReason(draft, user, stored);
-      if (locked !== null) throw fail(locked);
-      if (stored.AbsenceReason !== '') {
-        throw fail('the item was made from an absence booking and cannot be changed.');
-      }
-      if (stored.CompanyId !== input.CompanyId) {
-        throw fail(`task item ${stored.Id} belongs to another company.`);
-      }
-    }
-    if (input.State === DELETED) {
-      if (stored !== undefined) draft.taskItems.splice(draft.taskItems.indexOf(stored), 1);
-      return;
-    }
-
-    const activity = taskActivity(company, input.levels);
-    if (!activity.CanAdd || activity.Locked)
-      throw fail(`no time can be booked to ${activity.Name}.`);
-    if (input.date < startOfUtcDay(user.joiningDate)) {
-      throw fail('time cannot be booked before the joining date.');
-    }
-    const locked = lockedReason(draft, user, input);
-    if (locked !== null) throw fail(locked);
-    const clash = draft.taskItems.find(
-      (i) => i !== stored && i.userId === user.id && sameTask(i, input),
-    );
-    if (clash !== undefined) {
-      throw fail(`task item ${clash.Id} already books this task on ${formatDay(input.date)}.`);
-    }
-
-    const fields = {
-      levels: input.levels,
-      date: input.date,
-      Hours: input.Hours,
-      Note: input.Note,
-      modifiedOn: now,
-      TimeStamp: nextTimeStamp(draft),
-    };
-    if (stored !== undefined) {
-      Object.assign(stored, fields);
-    } else {
-      draft.taskItems.push({
-        ...fields,
-        Id: draft.nextTaskId++,
-        userId: user.id,
-        CompanyId: input.CompanyId,
-        AbsenceReason: '',
-        createdOn: now,
-        // Approval belongs to the server: whatever state an upload names, a new item is live.
-        State: 0,
-      });
+    try {
+      applyTaskItem(draft, user, input, scope, now);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      throw itemError(index, error.message.charAt(0).toLowerCase() + error.message.slice(1));
     }
   });
+}
+
+function applyTaskItem(
+  draft: StoreData,
+  user: User,
+  input: TaskItemInput,
+  scope: UploadScope,
+  now: number,
+): void {
+  const company = userCompany(draft, user, input.CompanyId);
+  if (scope.companyId !== undefined && input.CompanyId !== scope.companyId) {
+    throw badRequest(`the item belongs to company ${input.CompanyId}, not ${scope.companyId}.`);
+  }
+  if (scope.week !== undefined && (input.date < scope.week || input.date >= scope.week + WEEK_MS)) {
+    throw badRequest(`${formatDay(input.date)} is not in the week of ${formatDay(scope.week)}.`);
+  }
+  const stored = findStored(draft, user, input);
+  if (input.Id !== 0 && stored === undefined && input.State !== DELETED) {
+    throw badRequest(`unknown task item ${input.Id}.`);
+  }
+  if (stored !== undefined) {
+    if (stored.AbsenceReason !== '') {
+      throw badRequest('the item was made from an absence booking and cannot be changed.');
+    }
+    const locked = lockedReason(draft, user, stored);
+    if (locked !== null) throw badRequest(locked);
+    if (stored.CompanyId !== input.CompanyId) {
+      throw badRequest(`task item ${stored.Id} belongs to another company.`);
+    }
+  }
+  if (input.State === DELETED) {
+    if (stored !== undefined) draft.taskItems.splice(draft.taskItems.indexOf(stored), 1);
+    return;
+  }
+
+  const activity = taskActivity(company, input.levels);
+  if (!activity.CanAdd || activity.Locked)
+    throw badRequest(`no time can be booked to ${activity.Name}.`);
+  if (input.date < startOfUtcDay(user.joiningDate)) {
+    throw badRequest('time cannot be booked before the joining date.');
+  }
+  const locked = lockedReason(draft, user, input);
+  if (locked !== null) throw badRequest(locked);
+  const clash = draft.taskItems.find(
+    (i) => i !== stored && i.userId === user.id && sameTask(i, input),
+  );
+  if (clash !== undefined) {
+    throw badRequest(`task item ${clash.Id} already books this task on ${formatDay(input.date)}.`);
+  }
+
+  const fields = {
+    levels: input.levels,
+    date: input.date,
+    Hours: input.Hours,
+    Note: input.Note,
+    modifiedOn: now,
+    TimeStamp: nextTimeStamp(draft),
+  };
+  if (stored !== undefined) {
+    Object.assign(stored, fields);
+  } else {
+    draft.taskItems.push({
+      ...fields,
+      Id: draft.nextTaskId++,
+      userId: user.id,
+      CompanyId: input.CompanyId,
+      AbsenceReason: '',
+      createdOn: now,
+      // Approval belongs to the server: whatever state an upload names, a new item is live.
+      State: 0,
+    });
+  }
 }
 
 /** The user's items of one company from `from` (inclusive) for `days` days, in date order. */
