@@ -1,0 +1,91 @@
+/**
+ * Building the web app for `npm start`: it is rebuilt only when stale, that is when
+ * dist/index.html is missing, older than the newest of its sources, or built for another server
+ * address than the one the server is about to listen on.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export interface WebBuild {
+  repoRoot: string;
+  distDir: string;
+  /** The server address the built app calls (`EXPO_PUBLIC_VELORIN_API`), ending in "/". */
+  apiAddress: string;
+}
+
+/** What the bundle is made from; the optional ones count when they exist. */
+const INPUTS = [
+  'src',
+  'app.json',
+  'package-lock.json',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+/** Written beside the build; a dot file, so the server never serves it. */
+const STAMP = '.velorin-build.json';
+
+function newestIn(file: string): number {
+  const stats = statSync(file);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(file, { withFileTypes: true })) {
+    if (entry.name === 'node_modules') continue;
+    newest = Math.max(newest, newestIn(path.join(file, entry.name)));
+  }
+  return newest;
+}
+
+export function newestInputTime(repoRoot: string): number {
+  return INPUTS.map((name) => path.join(repoRoot, name))
+    .filter((file) => existsSync(file))
+    .reduce((newest, file) => Math.max(newest, newestIn(file)), 0);
+}
+
+function builtFor(distDir: string): string | undefined {
+  try {
+    const stamp: unknown = JSON.parse(readFileSync(path.join(distDir, STAMP), 'utf8'));
+    return typeof stamp === 'object' && stamp !== null && 'api' in stamp
+      ? String(stamp.api)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function isWebBuildStale(build: WebBuild): boolean {
+  const index = path.join(build.distDir, 'index.html');
+  if (!existsSync(index)) return true;
+  if (statSync(index).mtimeMs < newestInputTime(build.repoRoot)) return true;
+  return builtFor(build.distDir) !== build.apiAddress;
+}
+
+/** The address a browser on this machine reaches the server at. */
+export function apiAddressFor(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const bracketed = reachable.includes(':') ? `[${reachable}]` : reachable;
+  return `http://${bracketed}:${port}/`;
+}
+
+export function buildWebApp(build: WebBuild): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', build.distDir],
+    {
+      cwd: build.repoRoot,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_VELORIN_API: build.apiAddress,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The web build failed (exit ${result.status ?? result.signal ?? 'unknown'}).`);
+  }
+  writeFileSync(path.join(build.distDir, STAMP), JSON.stringify({ api: build.apiAddress }));
+}
