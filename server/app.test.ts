@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DEMO_USER } from './settings';
 import { asUser, startServer, type TestServer } from './testSupport';
