@@ -7,6 +7,9 @@ import { TOKEN_LIFETIME_SECONDS } from './settings';
 import type { Store } from './store';
 import type { User } from './types';
 
+/** More live tokens than this and the oldest is forgotten, so repeated logins cannot fill memory. */
+const MAX_TOKENS = 10000;
+
 /** Bearer tokens issued by the password grant. They live only in memory and are never logged. */
 export class TokenRegistry {
   private readonly tokens = new Map<string, { userId: number; expires: number }>();
@@ -14,6 +17,10 @@ export class TokenRegistry {
   issue(userId: number, now: number): { token: string; expires: number } {
     for (const [token, entry] of this.tokens) {
       if (entry.expires <= now) this.tokens.delete(token);
+    }
+    if (this.tokens.size >= MAX_TOKENS) {
+      const oldest = this.tokens.keys().next().value;
+      if (oldest !== undefined) this.tokens.delete(oldest);
     }
     const token = randomBytes(32).toString('base64url');
     const expires = now + TOKEN_LIFETIME_SECONDS * 1000;
