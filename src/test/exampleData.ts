@@ -220,3 +220,33 @@ export const absence = (
     ApprovalState: 6,
     ...overrides,
   });
+
+// ---- Actions ----------------------------------------------------------------------------------
+
+/** The shape of the store's actions, spelled out so that this module stays free of app imports. */
+interface ExampleAction {
+  type: string;
+  payload?: unknown;
+  meta?: unknown;
+  error?: boolean;
+}
+
+/** A server call's SUCCESS: the payload is the HTTP response, whose `data` is the answer body. */
+export const successAction = (
+  actionSet: { readonly SUCCESS: string },
+  body: unknown,
+  tag = '',
+  meta: Json = {},
+): ExampleAction =>
+  deepFreeze({
+    type: actionSet.SUCCESS,
+    payload: { data: body, status: 200 },
+    meta: { ...meta, tag },
+  });
+
+/** A write recorded offline: the payload's `data` is the body the upload would have sent. */
+export const offlineAction = (
+  actionSet: { readonly OFFLINE: string },
+  body: unknown,
+  tag: string,
+): ExampleAction => deepFreeze({ type: actionSet.OFFLINE, payload: { data: body }, meta: { tag } });
