@@ -7,6 +7,14 @@ import { responsesReducer } from '../api/responses';
 import { appInfo } from '../session/appInfo';
 import { authentication } from '../session/authentication';
 import { connected } from '../session/connected';
+import { availableActivities } from '../state/availableActivities';
+import { cachedTasks } from '../state/cachedTasks';
+import { recentTasks } from '../state/recentTasks';
+import { stopwatch } from '../state/stopwatch';
+import { taskList } from '../state/taskList';
+import { timesheets } from '../state/timesheets';
+import { addTaskView, sharedView, taskDetailView } from '../state/views';
+import { weekData } from '../state/weekData';
 
 /**
  * The state tree. The order of the slices is the order of the tree, which the persisted copy and the
@@ -15,26 +23,26 @@ import { connected } from '../session/connected';
 const slices = {
   appInfo,
   authentication,
-  stopwatch: constantSlice({}),
+  stopwatch,
   absence: constantSlice({}),
   absenceTypes: constantSlice([]),
   absenceYears: constantSlice([]),
-  availableActivities: constantSlice({}),
-  taskList: constantSlice({}),
-  weekData: constantSlice([]),
-  recentTasks: constantSlice([]),
+  availableActivities,
+  taskList,
+  weekData,
+  recentTasks,
   cachedAbsence: constantSlice({ requests: [], cancels: [] }),
-  cachedTasks: constantSlice({}),
+  cachedTasks,
   connected,
   options: constantSlice({ logTimerStart: true, timerRounding: 1 }),
   responses: responsesReducer,
   companyConfig: constantSlice({}),
   syncState: constantSlice({}),
-  timesheets: constantSlice({}),
+  timesheets,
   nav,
-  taskDetailView: constantSlice({ currentTaskAppId: null }),
-  sharedView: constantSlice({}),
-  addTaskView: constantSlice({ selectedLevels: [] }),
+  taskDetailView,
+  sharedView,
+  addTaskView,
 };
 
 const combined = combineReducers(slices);
