@@ -16,6 +16,8 @@ import { readDateTime, type Dayjs, type UtcDateTime } from '../model/dates';
 import type { CompanyRecord, SyncStateRecord, UserConfigRecord } from '../model/syncRecords';
 import type { TimesheetRecord } from '../model/taskRecords';
 
+export { connectedSelector, tokenSelector } from '../session/selectors';
+
 /** The members of the session slices that these selectors read. */
 export interface OptionsSlice {
   readonly logTimerStart: boolean;
@@ -35,7 +37,6 @@ export const taskListSelector = (state: { taskList: TaskListState }) => state.ta
 export const innerCachedTaskListSelector = (state: { cachedTasks: TaskListState }) =>
   state.cachedTasks;
 export const weekDataSelector = (state: { weekData: WeekDataState }) => state.weekData;
-export const connectedSelector = (state: { connected: boolean }) => state.connected;
 export const lastUpdatedSelector = (state: { appInfo: { readonly lastUpdate?: Dayjs } }) =>
   state.appInfo.lastUpdate;
 export const availableActivitiesSelector = (state: {
