@@ -69,10 +69,14 @@ export function apiAddressFor(host: string, port: number): string {
   return `http://${bracketed}:${port}/`;
 }
 
+/**
+ * Exports the web bundle. `--clear` because Metro's cache would otherwise keep the server
+ * address inlined by an earlier build made for another address.
+ */
 export function buildWebApp(build: WebBuild): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', build.distDir],
+    ['expo', 'export', '--platform', 'web', '--output-dir', build.distDir, '--clear'],
     {
       cwd: build.repoRoot,
       stdio: 'inherit',
