@@ -1,0 +1,38 @@
+/**
+ * The web's store of the persisted copy: IndexedDB, since localStorage holds only about 5 MB and
+ * the SQLite build for the web needs cross-origin isolation headers the server does not send.
+ */
+import type { KeyValueStorage } from './storage';
+import { openObjectStore, requestResult, transactionDone } from './storageIndexedDb';
+
+const DATABASE = 'velorin-state';
+const STORE = 'entries';
+
+const database = () => openObjectStore(DATABASE, STORE);
+
+export const storage = {
+  async getAllKeys() {
+    const db = await database();
+    const keys = await requestResult(
+      db.transaction(STORE, 'readonly').objectStore(STORE).getAllKeys(),
+    );
+    return keys.filter((key): key is string => typeof key === 'string');
+  },
+  async multiGet(keys) {
+    const db = await database();
+    const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+    const values = await Promise.all(keys.map((key) => requestResult<unknown>(store.get(key))));
+    return values.map((value) => (typeof value === 'string' ? value : null));
+  },
+  async write(sets, removals) {
+    if (sets.length === 0 && removals.length === 0) return;
+    const db = await database();
+    // One transaction for both: IndexedDB commits it whole or not at all.
+    const transaction = db.transaction(STORE, 'readwrite');
+    const done = transactionDone(transaction);
+    const store = transaction.objectStore(STORE);
+    for (const [key, value] of sets) store.put(value, key);
+    for (const key of removals) store.delete(key);
+    await done;
+  },
+} satisfies KeyValueStorage;
