@@ -11,6 +11,12 @@
  *
  * Use as `import * as eg from '../test/exampleData'` and write `eg.taskItem({ Hours: 2 })`.
  */
+import {
+  AbsenceRecord,
+  AbsenceStateRecord,
+  AbsenceTypeRecord,
+  AbsenceYearRecord,
+} from '../model/absenceRecords';
 import { type UtcDateTime, readDateTime } from '../model/dates';
 import { WCStartDay } from '../model/enums';
 import {
@@ -250,3 +256,80 @@ export const offlineAction = (
   body: unknown,
   tag: string,
 ): ExampleAction => deepFreeze({ type: actionSet.OFFLINE, payload: { data: body }, meta: { tag } });
+
+// ---- Absence ----------------------------------------------------------------------------------
+
+export const absenceTypeJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    CompanyId: 1,
+    Id: 2,
+    Name: 'Annual Leave',
+    PrintCharacter: 'H',
+    IsAnnual: true,
+    IsPublic: false,
+    ...overrides,
+  });
+
+export const absenceYearJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    CompanyId: 1,
+    Id: 7,
+    Year: 2020,
+    Start: '2020-01-01T00:00:00',
+    End: '2020-12-31T00:00:00',
+    ...overrides,
+  });
+
+/** One booking as the server reports it. */
+export const absenceBookingJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    HolidayId: 501,
+    HolidayYearId: 7,
+    PublicHolidayId: 0,
+    From: '2020-03-05T00:00:00',
+    From_IsStartPM: 0,
+    To: '2020-03-06T00:00:00',
+    To_IsEndPM: 1,
+    YearId: 7,
+    TypeId: 2,
+    isApproved: false,
+    isPublic: false,
+    Days: 2,
+    ApprovalState: 1,
+    ...overrides,
+  });
+
+/** The absence state of one year and type, as in an answer's `AbsenceCollection`. */
+export const absenceStateJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    YearId: 7,
+    TypeId: 2,
+    Remaining: 12.5,
+    TotalAvailable: 25,
+    Requested: [],
+    Approved: [],
+    Previous: [],
+    ...overrides,
+  });
+
+/** The answer to an absence request or cancellation that the server accepted. */
+export const absenceAnswerJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    ErrorMessage: null,
+    AbsenceCollection: [absenceStateJson()],
+    AbsenceTypes: [absenceTypeJson()],
+    AbsenceYears: [absenceYearJson()],
+    ...overrides,
+  });
+
+export const absenceType = (overrides: Partial<AbsenceTypeRecord> = {}): AbsenceTypeRecord =>
+  AbsenceTypeRecord({ ...absenceTypeJson(), ...overrides });
+
+export const absenceYear = (overrides: Partial<AbsenceYearRecord> = {}): AbsenceYearRecord =>
+  AbsenceYearRecord({ ...absenceYearJson(), ...overrides });
+
+export const absenceBooking = (overrides: Partial<AbsenceRecord> = {}): AbsenceRecord =>
+  AbsenceRecord({ ...absenceBookingJson(), ...overrides });
+
+export const absenceState = (overrides: Partial<AbsenceStateRecord> = {}): AbsenceStateRecord =>
+  AbsenceStateRecord({ ...absenceStateJson(), ...overrides });
