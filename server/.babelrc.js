@@ -1,3 +1,0 @@
-// The Node test project has no project-wide Babel configuration; this gives the server's
-// TypeScript the same preset the app's tests use.
-module.exports = { presets: [require.resolve('expo/internal/babel-preset')] };
