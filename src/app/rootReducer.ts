@@ -7,7 +7,9 @@ import { responsesReducer } from '../api/responses';
 import { appInfo } from '../session/appInfo';
 import { authentication } from '../session/authentication';
 import { connected } from '../session/connected';
+import { absence, absenceTypes, absenceYears } from '../state/absenceSlices';
 import { availableActivities } from '../state/availableActivities';
+import { cachedAbsence } from '../state/cachedAbsence';
 import { cachedTasks } from '../state/cachedTasks';
 import { recentTasks } from '../state/recentTasks';
 import { stopwatch } from '../state/stopwatch';
@@ -24,14 +26,14 @@ const slices = {
   appInfo,
   authentication,
   stopwatch,
-  absence: constantSlice({}),
-  absenceTypes: constantSlice([]),
-  absenceYears: constantSlice([]),
+  absence,
+  absenceTypes,
+  absenceYears,
   availableActivities,
   taskList,
   weekData,
   recentTasks,
-  cachedAbsence: constantSlice({ requests: [], cancels: [] }),
+  cachedAbsence,
   cachedTasks,
   connected,
   options: constantSlice({ logTimerStart: true, timerRounding: 1 }),

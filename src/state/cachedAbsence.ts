@@ -1,0 +1,101 @@
+/**
+ * The offline absence cache: requests and cancellations made while offline, in order of arrival,
+ * waiting for the next synchronisation to send them.
+ *
+ * What a synchronisation request tells this slice, in its actions' `meta`:
+ *
+ *     meta.sentAbsence: { requests: AbsenceRecord[]; cancels: AbsenceRecord[] }
+ *
+ * the entries its body was made from, the very record objects taken from this slice when the
+ * extract was made (the slice value itself will do). Its SYNC_SUCCESS removes exactly those
+ * entries, compared by identity: an entry added after the extract, even an identical one, is
+ * another object and waits for the next synchronisation. A SYNC_SUCCESS without `sentAbsence`
+ * (a request that carried no absence) removes nothing.
+ */
+import { offlineBodyOf } from './absenceAnswers';
+import { CANCEL_ABSENCE, REQUEST_ABSENCE, SYNC } from '../api/actionSets';
+import type { AppAction } from '../app/actions';
+import {
+  type AbsenceRecord,
+  type CachedAbsenceRecord,
+  AbsenceFromRequestRecord,
+  EMPTY_CACHED_ABSENCE,
+  hasReadableDates,
+} from '../model/absenceRecords';
+import { isSameAbsence } from '../model/absenceRules';
+import { isPlainObject } from '../model/record';
+
+export type CachedAbsenceState = CachedAbsenceRecord;
+
+/** The meta data of a synchronisation request that carried cached absence. */
+export interface SyncSentAbsenceMeta {
+  readonly sentAbsence: {
+    readonly requests: readonly AbsenceRecord[];
+    readonly cancels: readonly AbsenceRecord[];
+  };
+}
+
+/**
+ * The bookings of an OFFLINE action's body (a list of absences in server form). An entry whose
+ * dates cannot be read could never be sent, so it is not kept.
+ */
+function offlineBookings(action: AppAction): AbsenceRecord[] {
+  return offlineBodyOf(action)
+    .filter(isPlainObject)
+    .map((absence) => AbsenceFromRequestRecord(absence))
+    .filter(hasReadableDates);
+}
+
+function addRequests(state: CachedAbsenceState, action: AppAction): CachedAbsenceState {
+  const added = offlineBookings(action);
+  if (added.length === 0) return state;
+  return Object.freeze({ ...state, requests: Object.freeze([...state.requests, ...added]) });
+}
+
+/**
+ * A cancellation of a request that was never sent withdraws that request (the first that names
+ * the same booking); any other cancellation waits to be sent.
+ */
+function addCancel(state: CachedAbsenceState, cancel: AbsenceRecord): CachedAbsenceState {
+  const index = state.requests.findIndex((request) => isSameAbsence(request, cancel));
+  if (index >= 0) {
+    const requests = state.requests.filter((_, i) => i !== index);
+    return Object.freeze({ ...state, requests: Object.freeze(requests) });
+  }
+  return Object.freeze({ ...state, cancels: Object.freeze([...state.cancels, cancel]) });
+}
+
+function sentEntries(action: AppAction, list: 'requests' | 'cancels'): ReadonlySet<unknown> {
+  const sent = isPlainObject(action.meta) ? action.meta.sentAbsence : undefined;
+  const entries = isPlainObject(sent) ? sent[list] : undefined;
+  return new Set(Array.isArray(entries) ? (entries as unknown[]) : []);
+}
+
+function withoutSent(list: readonly AbsenceRecord[], sent: ReadonlySet<unknown>) {
+  if (sent.size === 0) return list;
+  const left = list.filter((entry) => !sent.has(entry));
+  return left.length === list.length ? list : Object.freeze(left);
+}
+
+function removeSent(state: CachedAbsenceState, action: AppAction): CachedAbsenceState {
+  const requests = withoutSent(state.requests, sentEntries(action, 'requests'));
+  const cancels = withoutSent(state.cancels, sentEntries(action, 'cancels'));
+  if (requests === state.requests && cancels === state.cancels) return state;
+  return Object.freeze({ requests, cancels });
+}
+
+export function cachedAbsence(
+  state: CachedAbsenceState = EMPTY_CACHED_ABSENCE,
+  action: AppAction,
+): CachedAbsenceState {
+  switch (action.type) {
+    case REQUEST_ABSENCE.OFFLINE:
+      return addRequests(state, action);
+    case CANCEL_ABSENCE.OFFLINE:
+      return offlineBookings(action).reduce(addCancel, state);
+    case SYNC.SUCCESS:
+      return removeSent(state, action);
+    default:
+      return state;
+  }
+}
