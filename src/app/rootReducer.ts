@@ -6,7 +6,10 @@ import { nav } from './nav';
 import { responsesReducer } from '../api/responses';
 import { appInfo } from '../session/appInfo';
 import { authentication } from '../session/authentication';
+import { companyConfig } from '../session/companyConfig';
 import { connected } from '../session/connected';
+import { options } from '../session/options';
+import { syncState } from '../session/syncState';
 import { absence, absenceTypes, absenceYears } from '../state/absenceSlices';
 import { availableActivities } from '../state/availableActivities';
 import { cachedAbsence } from '../state/cachedAbsence';
@@ -36,10 +39,10 @@ const slices = {
   cachedAbsence,
   cachedTasks,
   connected,
-  options: constantSlice({ logTimerStart: true, timerRounding: 1 }),
+  options,
   responses: responsesReducer,
-  companyConfig: constantSlice({}),
-  syncState: constantSlice({}),
+  companyConfig,
+  syncState,
   timesheets,
   nav,
   taskDetailView,
