@@ -1,24 +1,99 @@
-import { constantSlice } from '../app/slice';
+/**
+ * The session as the login screens see it: the bearer token, the PIN digest, the count of wrong
+ * PINs and whether the set-PIN page shows.
+ */
+/* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
+import {
+  attemptPinLogin,
+  hideSetPinPage,
+  resetAuthPin,
+  showSetPinPage,
+  updateAuthPin,
+} from './actions';
+import { isPinDigest, type PinDigest } from './pinDigest';
+import { LOGIN, SYNC } from '../api/actionSets';
+import type { AppAction } from '../app/actions';
+import { isPlainObject, SimpleRecord } from '../model/record';
 
-export interface PinDigest {
-  readonly salt: string;
-  readonly digest: string;
-}
+export type { PinDigest } from './pinDigest';
 
-export interface AuthenticationState {
+export interface AuthenticationStateRecord {
   /** Wrong PINs since the count was last reset; null reads as 0. */
   readonly tries: number | null;
-  /** null: no PIN set since the last reset; '' : the user removed the PIN. */
+  /**
+   * null: no PIN set since the last reset; '': the user removed the PIN. Both mean there is no PIN
+   * to log in with; only the settings tell them apart.
+   */
   readonly pin: PinDigest | '' | null;
+  /** Of the last successful login; the stored copy keeps it in protected storage only. */
   readonly token: string | null;
   readonly showSetPinPage: boolean;
 }
 
-export const initialAuthentication: AuthenticationState = Object.freeze({
+export const AuthenticationStateRecord = SimpleRecord<AuthenticationStateRecord>({
   tries: null,
   pin: null,
   token: null,
   showSetPinPage: false,
 });
 
-export const authentication = constantSlice<AuthenticationState>(initialAuthentication);
+/** Kept under its earlier name for the code that reads the slice's type. */
+export type AuthenticationState = AuthenticationStateRecord;
+
+export const initialAuthentication: AuthenticationStateRecord = AuthenticationStateRecord({});
+
+/** The same state when nothing would change, so that memoised selectors keep their results. */
+function withChanges(
+  state: AuthenticationStateRecord,
+  changes: Partial<AuthenticationStateRecord>,
+): AuthenticationStateRecord {
+  const same = (Object.keys(changes) as (keyof AuthenticationStateRecord)[]).every((key) =>
+    Object.is(state[key], changes[key]),
+  );
+  return same ? state : AuthenticationStateRecord({ ...state, ...changes });
+}
+
+const memberOf = (value: unknown, key: string): unknown =>
+  isPlainObject(value) ? value[key] : undefined;
+
+/** The answer body's `access_token`; an answer without a usable one gives no session. */
+function tokenOfLoginAnswer(action: AppAction): string | null {
+  const token = memberOf(memberOf(action.payload, 'data'), 'access_token');
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** Only a server that answered 401 to a synchronisation ends the session. */
+function isUnauthorisedAnswer(action: AppAction): boolean {
+  return memberOf(memberOf(action.payload, 'response'), 'status') === 401;
+}
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+export function authentication(
+  state: AuthenticationStateRecord = initialAuthentication,
+  action: AppAction,
+): AuthenticationStateRecord {
+  if (attemptPinLogin.match(action)) {
+    const tries = memberOf(action.payload, 'tries');
+    return isCount(tries) ? withChanges(state, { tries }) : state;
+  }
+  if (updateAuthPin.match(action)) {
+    // Anything but a well-formed digest (a PIN in clear passed by mistake, say) removes the PIN.
+    const pin = memberOf(action.payload, 'pin');
+    return withChanges(state, { pin: isPinDigest(pin) ? pin : '' });
+  }
+  if (showSetPinPage.match(action)) return withChanges(state, { showSetPinPage: true });
+  if (hideSetPinPage.match(action)) return withChanges(state, { showSetPinPage: false });
+  if (resetAuthPin.match(action)) return withChanges(state, { pin: null, token: null, tries: 0 });
+  switch (action.type) {
+    case LOGIN.SUCCESS:
+      return withChanges(state, { token: tokenOfLoginAnswer(action) });
+    case LOGIN.FAILURE:
+      return withChanges(state, { token: null });
+    case SYNC.FAILURE:
+      return isUnauthorisedAnswer(action) ? withChanges(state, { token: null }) : state;
+    default:
+      return state;
+  }
+}

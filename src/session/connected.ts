@@ -4,6 +4,9 @@ import { connectivityChange, type AppAction } from '../app/actions';
 export const initialConnection = true;
 
 export function connected(state: boolean = initialConnection, action: AppAction): boolean {
-  if (connectivityChange.match(action)) return action.payload.isConnected;
+  if (connectivityChange.match(action)) {
+    const isConnected: unknown = action.payload?.isConnected;
+    return typeof isConnected === 'boolean' ? isConnected : state;
+  }
   return state;
 }
