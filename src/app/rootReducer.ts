@@ -1,7 +1,6 @@
 import { combineReducers } from 'redux';
 
 import { cleanLogout, type AppAction } from './actions';
-import { constantSlice } from './slice';
 import { nav } from './nav';
 import { responsesReducer } from '../api/responses';
 import { appInfo } from '../session/appInfo';
