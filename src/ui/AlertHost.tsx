@@ -1,0 +1,100 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+
+import * as platformAlerts from '../platform/alerts';
+import type { AlertButton, AlertsAdapter } from '../platform/alerts';
+import { theme } from './theme';
+
+export interface AlertHostProps {
+  /** Where the alerts come from; the platform's adapter unless a test gives its own. */
+  alerts?: Pick<AlertsAdapter, 'pendingAlerts' | 'subscribeAlerts' | 'answerAlert'>;
+}
+
+/**
+ * The in-app alert dialog for platforms without a system one (the web). It shows the oldest
+ * waiting alert over everything; on the phones there is never one waiting, so it draws nothing.
+ * Mount it once, last, in the root view.
+ */
+export function AlertHost({ alerts = platformAlerts }: AlertHostProps) {
+  const pending = useSyncExternalStore(
+    alerts.subscribeAlerts,
+    alerts.pendingAlerts,
+    alerts.pendingAlerts,
+  );
+  const alert = pending[0];
+  if (alert === undefined) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View
+        accessibilityRole="alert"
+        accessibilityLabel={alert.title}
+        aria-modal
+        style={styles.dialog}
+      >
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message === undefined || alert.message === '' ? null : (
+          <Text style={styles.message}>{alert.message}</Text>
+        )}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <DialogButton
+              key={index}
+              button={button}
+              onPress={() => alerts.answerAlert(alert.id, index)}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function DialogButton({ button, onPress }: { button: AlertButton; onPress: () => void }) {
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      accessibilityLabel={button.text}
+      onPress={onPress}
+      underlayColor={theme.BASE_CONTAINER_GREY}
+      style={styles.button}
+    >
+      <Text
+        style={[
+          styles.buttonText,
+          button.style === 'destructive' ? styles.destructive : null,
+          button.style === 'cancel' ? styles.cancel : null,
+        ]}
+      >
+        {button.text}
+      </Text>
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.BASE_CONTAINER_PADDING,
+    zIndex: 1000,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    marginHorizontal: 'auto',
+    backgroundColor: 'white',
+    borderRadius: theme.BORDER_RADIUS_SMALL,
+    paddingTop: theme.LARGE_SPACE,
+    paddingHorizontal: theme.LARGE_SPACE,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
+  message: { fontSize: 16, color: '#5f5f5f', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 2 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: theme.BRAND_PURPLE },
+  destructive: { color: theme.COLOR_ERROR },
+  cancel: { color: theme.DEFAULT_FONT_COLOR },
+});

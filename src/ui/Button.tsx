@@ -1,0 +1,32 @@
+import { StyleSheet, Text, TouchableHighlight } from 'react-native';
+
+export interface ButtonProps {
+  text: string;
+  onPress: () => void;
+}
+
+/** The plain white button of the action sheet. */
+export function Button({ text, onPress }: ButtonProps) {
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      underlayColor="#eeeeee"
+      style={styles.button}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 36,
+    borderRadius: 6,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#0069d5', fontSize: 18, textAlign: 'center' },
+});

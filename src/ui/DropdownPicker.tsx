@@ -1,0 +1,170 @@
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ActionModal } from './ActionModal';
+import {
+  chosenLabel,
+  dropdownItems,
+  effectiveValue,
+  type DropdownItem,
+  type DropdownOption,
+  type DropdownValue,
+} from './dropdownRules';
+import { Icon } from './Icon';
+import { theme } from './theme';
+
+export interface DropdownPickerProps {
+  options: readonly DropdownOption[];
+  selectedValue: DropdownValue | null | undefined;
+  placeholder?: string;
+  disabled?: boolean;
+  /** Told the newly chosen value; null when the placeholder is chosen. */
+  onValueChange: (value: DropdownValue | null) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A drop-down list on Android and the web, a line that opens a wheel on iOS. When the selected
+ * value is not (or no longer) among the options, the picker falls back to the "0" entry and tells
+ * its owner, unless the owner had nothing selected.
+ */
+export function DropdownPicker({
+  options,
+  selectedValue,
+  placeholder,
+  disabled = false,
+  onValueChange,
+  containerStyle = styles.border,
+}: DropdownPickerProps) {
+  // The chosen value follows the inputs whenever they change, and the user's choice in between.
+  const [shown, setShown] = useState(() => ({
+    options,
+    selectedValue,
+    chosen: effectiveValue(options, selectedValue),
+  }));
+  let chosen = shown.chosen;
+  if (shown.options !== options || shown.selectedValue !== selectedValue) {
+    chosen = effectiveValue(options, selectedValue);
+    setShown({ options, selectedValue, chosen });
+  }
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // The owner hears of a fallback only when it had a selection before: an owner that never chose
+  // anything is not told that "All" now shows.
+  const previousSelected = useRef(selectedValue);
+  const reportFallback = useEffectEvent((value: DropdownValue | null) => onValueChange(value));
+  useEffect(() => {
+    const fallback = effectiveValue(options, selectedValue);
+    const hadSelection =
+      previousSelected.current !== null && previousSelected.current !== undefined;
+    previousSelected.current = selectedValue;
+    if (fallback !== selectedValue && hadSelection) reportFallback(fallback);
+  }, [options, selectedValue]);
+
+  const items = dropdownItems(options, placeholder);
+  const choose = (index: number) => {
+    const item = items[index];
+    if (item === undefined) return;
+    setShown((current) => ({ ...current, chosen: item.value }));
+    onValueChange(item.value);
+  };
+  const list = (
+    <ItemList
+      items={items}
+      chosen={chosen}
+      enabled={!disabled}
+      label={chosenLabel(options, chosen, placeholder)}
+      onChoose={choose}
+    />
+  );
+
+  if (Platform.OS !== 'ios') return <View style={containerStyle}>{list}</View>;
+
+  const label = chosenLabel(options, chosen, placeholder);
+  const caretColour = disabled ? 'grey' : theme.BRAND_LIGHT_PURPLE;
+  return (
+    <View style={containerStyle}>
+      <TouchableWithoutFeedback
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, expanded: sheetOpen }}
+        disabled={disabled}
+        onPress={() => setSheetOpen((open) => !open)}
+      >
+        <View style={styles.line}>
+          <Text style={styles.lineText} numberOfLines={1}>
+            {label}
+          </Text>
+          <View style={styles.carets}>
+            <Icon name="caret-up" size={12} color={caretColour} />
+            <Icon name="caret-down" size={12} color={caretColour} />
+          </View>
+        </View>
+      </TouchableWithoutFeedback>
+      <ActionModal modalVisible={sheetOpen} onCancel={() => setSheetOpen(false)} buttonText="Close">
+        {list}
+      </ActionModal>
+    </View>
+  );
+}
+
+interface ItemListProps {
+  items: readonly DropdownItem[];
+  chosen: DropdownValue | null;
+  enabled: boolean;
+  label: string;
+  onChoose: (index: number) => void;
+}
+
+/**
+ * The platform list. Its entries carry their position, not their value: the web's list hands back
+ * texts, and the placeholder's null is no value a list entry can carry.
+ */
+function ItemList({ items, chosen, enabled, label, onChoose }: ItemListProps) {
+  const selectedIndex = Math.max(
+    0,
+    items.findIndex((item) => item.value === chosen),
+  );
+  return (
+    <Picker
+      mode="dropdown"
+      enabled={enabled}
+      selectedValue={selectedIndex}
+      onValueChange={(_value, index) => onChoose(index)}
+      accessibilityLabel={label}
+      testID="dropdown-list"
+      dropdownIconColor={theme.BRAND_LIGHT_PURPLE}
+      style={styles.picker}
+    >
+      {items.map((item, index) => (
+        <Picker.Item key={index} label={item.label} value={index} />
+      ))}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  border: {
+    borderWidth: 2,
+    borderColor: theme.BRAND_LIGHT_PURPLE,
+    borderRadius: theme.BORDER_RADIUS_SMALL,
+  },
+  picker: { color: theme.DEFAULT_FONT_COLOR },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  lineText: { flex: 1, fontSize: 16, color: theme.DEFAULT_FONT_COLOR },
+  carets: { marginLeft: 8, alignItems: 'center' },
+});

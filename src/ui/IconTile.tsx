@@ -1,0 +1,67 @@
+import {
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { theme } from './theme';
+
+const DISABLED_COLOUR = '#c3c3bb';
+
+export interface IconTileProps {
+  icon: IconName;
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** A note under the text, shown whether or not the tile is disabled. */
+  disabledText?: string;
+  color?: string;
+  size?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+  underlayColor?: string;
+}
+
+/** A tile with an icon above its text, as on the home screen. */
+export function IconTile({
+  icon,
+  text,
+  onPress,
+  disabled = false,
+  disabledText,
+  color = theme.BRAND_PURPLE,
+  size = 15,
+  containerStyle = styles.tile,
+  underlayColor = 'white',
+}: IconTileProps) {
+  const shown = disabled ? DISABLED_COLOUR : color;
+  const note = disabledText !== undefined && disabledText !== '' ? disabledText : undefined;
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint={note}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      underlayColor={underlayColor}
+      style={containerStyle}
+    >
+      <View style={styles.content}>
+        <Icon name={icon} size={size + 6} color={shown} />
+        <Text style={[styles.text, { color: shown, fontSize: size }]}>{text}</Text>
+        {note === undefined ? null : <Text style={styles.note}>{note}</Text>}
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: 'white', width: 100, height: 78 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
+  note: { fontSize: 10, color: DISABLED_COLOUR, textAlign: 'center' },
+});

@@ -1,0 +1,139 @@
+import {
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { theme } from './theme';
+
+export type ThemedButtonType = 'primary' | 'alt' | 'success' | 'warning';
+
+export interface ButtonColours {
+  background: string;
+  border?: string;
+  pressed: string;
+  text: string;
+}
+
+const BY_TYPE: Record<ThemedButtonType, ButtonColours> = {
+  primary: {
+    background: theme.BRAND_PINK,
+    border: theme.BRAND_PURPLE_ACTIVE,
+    pressed: theme.BRAND_PINK_ACTIVE,
+    text: theme.WHITE,
+  },
+  alt: {
+    background: theme.BRAND_PURPLE,
+    border: theme.BRAND_PINK_ACTIVE,
+    pressed: theme.BRAND_PURPLE_ACTIVE,
+    text: theme.WHITE,
+  },
+  success: {
+    background: theme.SUCCESS,
+    border: theme.SUCCESS_ACTIVE,
+    pressed: theme.SUCCESS_ACTIVE,
+    text: theme.WHITE,
+  },
+  warning: {
+    background: theme.WARNING,
+    border: theme.WARNING_ACTIVE,
+    pressed: theme.WARNING_ACTIVE,
+    text: theme.WHITE,
+  },
+};
+
+const PLAIN: ButtonColours = {
+  background: theme.BRAND_PURPLE,
+  pressed: theme.BRAND_PINK_ACTIVE,
+  text: theme.WHITE,
+};
+
+const DISABLED: ButtonColours = {
+  background: theme.BASE_CONTAINER_GREY,
+  border: theme.BORDER_GREY,
+  pressed: theme.BASE_CONTAINER_GREY,
+  text: theme.DISABLED_TEXT_COLOR,
+};
+
+/** The colours of a button; a disabled one looks the same whatever its type. */
+export function buttonColours(type: string | undefined, disabled: boolean): ButtonColours {
+  if (disabled) return DISABLED;
+  return type !== undefined && Object.hasOwn(BY_TYPE, type)
+    ? BY_TYPE[type as ThemedButtonType]
+    : PLAIN;
+}
+
+export interface ThemedButtonProps {
+  /** "primary", "alt", "success" or "warning"; anything else is the plain style. */
+  type?: string;
+  text: string;
+  icon?: IconName;
+  iconRight?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+}
+
+export function ThemedButton({
+  type,
+  text,
+  icon,
+  iconRight = false,
+  disabled = false,
+  onPress,
+  containerStyle,
+  buttonStyle,
+}: ThemedButtonProps) {
+  const colours = buttonColours(type, disabled);
+  const iconView =
+    icon === undefined ? null : (
+      <Icon
+        name={icon}
+        size={18}
+        color={colours.text}
+        style={iconRight ? styles.iconRight : styles.iconLeft}
+      />
+    );
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <TouchableHighlight
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        underlayColor={colours.pressed}
+        style={[
+          styles.button,
+          { backgroundColor: colours.background },
+          colours.border === undefined ? null : { borderColor: colours.border, borderWidth: 1 },
+          buttonStyle,
+        ]}
+      >
+        <View style={styles.content}>
+          {iconRight ? null : iconView}
+          <Text style={[styles.text, { color: colours.text }]}>{text}</Text>
+          {iconRight ? iconView : null}
+        </View>
+      </TouchableHighlight>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'stretch', paddingHorizontal: theme.BASE_CONTAINER_PADDING },
+  button: {
+    borderRadius: theme.BORDER_RADIUS,
+    paddingVertical: 12,
+    paddingHorizontal: theme.SMALL_SPACE,
+  },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  iconLeft: { marginRight: 10 },
+  iconRight: { marginLeft: 10 },
+});
