@@ -1,5 +1,6 @@
 import { SYNC } from './actionSets';
 import { queueRequest, queueSync, type RequestJob } from './queue';
+import { reconnectSync } from './sync';
 import type { AppAction } from '../app/actions';
 import { connectivityChange } from '../app/actions';
 import type { AppMiddleware } from '../app/store';
@@ -25,7 +26,9 @@ function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as Promise<unknown> | undefined)?.then === 'function';
 }
 
-export function createModernSync(onReconnect: ReconnectHandler = () => undefined): AppMiddleware {
+export function createModernSync(
+  onReconnect: ReconnectHandler = (api) => api.dispatch(reconnectSync()),
+): AppMiddleware {
   const queue: QueueState = {
     isSyncing: false,
     queuedJobs: [],

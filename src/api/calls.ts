@@ -1,0 +1,197 @@
+/** Every call the app makes to the timesheet server. Reads go at once; writes travel as jobs. */
+import {
+  CANCEL_ABSENCE,
+  COMPANY_CONFIG,
+  GET_AVAILABLE_ACTIVITIES,
+  GET_TASK_LIST,
+  GET_TIMESHEET,
+  GET_WEEK_DATA,
+  LOGIN,
+  POST_WEEK,
+  PUT_TASK_LIST,
+  REQUEST_ABSENCE,
+  SYNC,
+  type AsyncActionSet,
+} from './actionSets';
+import { offlineAwareRequest, type WriteCallback } from './offlineAwareRequest';
+import { queueRequest } from './queue';
+import { requestWithConfig, type HttpMethod } from './request';
+import { URL_DATE, VELORIN_API } from '../app/constants';
+import type { AppThunk } from '../app/store';
+import { nowUtc, type Dayjs } from '../model/dates';
+import { ApprovalState, type Rounding, type TimeUnit } from '../model/enums';
+import { SyncAbsenceRecord, type SyncAbsenceSource } from '../model/absenceSyncRecords';
+import type { TaskItemRecord } from '../model/taskRecords';
+import { taskListReverse } from '../model/serverForm';
+import { tokenSelector } from '../session/selectors';
+
+type Token = string | null | undefined;
+
+export function authHeaders(token: Token, contentType = 'application/json') {
+  return {
+    'Content-Type': contentType,
+    Accept: '*/*',
+    Authorization: `bearer ${token ?? ''}`,
+  };
+}
+
+const api = (path: string) => `${VELORIN_API}${path}`;
+const urlDate = (date: Dayjs) => date.format(URL_DATE);
+
+function read(actionSet: AsyncActionSet, path: string, token: Token, tag = '') {
+  return requestWithConfig(
+    actionSet,
+    { url: api(path), method: 'GET', headers: authHeaders(token) },
+    { tag },
+  );
+}
+
+function formBody(fields: readonly (readonly [string, string])[]): string {
+  return fields
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+export function login(username: string, password: string) {
+  const body = formBody([
+    ['grant_type', 'password'],
+    ['username', username],
+    ['password', password],
+  ]);
+  return requestWithConfig(LOGIN, {
+    url: api('AuthToken'),
+    method: 'POST',
+    data: body,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+}
+
+export const companyConfig = (token: Token) => read(COMPANY_CONFIG, 'v1/Home/Config/0', token);
+
+export const getTimesheet = (token: Token, date: Dayjs) =>
+  read(GET_TIMESHEET, `v1/Tasks/${urlDate(date)}/`, token, urlDate(date));
+
+export const getAvailableActivities = (token: Token, companyId: number) =>
+  read(GET_AVAILABLE_ACTIVITIES, `v1/Tasks/Available/${companyId}/0`, token, String(companyId));
+
+export const getWeekData = (token: Token, year: number) =>
+  read(GET_WEEK_DATA, `v1/Tasks/WeekData/0/${year}`, token);
+
+export const getTaskList = (
+  token: Token,
+  companyId: number,
+  date: Dayjs,
+  defaultCompanyId: number,
+) =>
+  read(
+    GET_TASK_LIST,
+    `v1/Tasks/TaskList/${companyId}/${urlDate(date)}`,
+    token,
+    [companyId, urlDate(date), defaultCompanyId].join(':'),
+  );
+
+/** The week's task list of one company, sent when the queue runs the job, with the token then held. */
+export function putTaskList(
+  week: string,
+  companyId: number,
+  tasks: readonly TaskItemRecord[],
+  extraTagParts: readonly string[] = [],
+  callback?: WriteCallback,
+  rounding?: Rounding,
+  timeUnit?: TimeUnit,
+): AppThunk {
+  return (dispatch, getState) => {
+    dispatch(
+      queueRequest(() =>
+        dispatch(
+          offlineAwareRequest(
+            PUT_TASK_LIST,
+            api(`v1/tasks/tasklist/${companyId}/${week}`),
+            'PUT',
+            taskListReverse(tasks, rounding, timeUnit),
+            [companyId, week, ...extraTagParts].join(':'),
+            { callback },
+            authHeaders(tokenSelector(getState())),
+          ),
+        ),
+      ),
+    );
+  };
+}
+
+export const putTask = (
+  week: string,
+  task: TaskItemRecord,
+  rounding?: Rounding,
+  timeUnit?: TimeUnit,
+) => putTaskList(week, task.CompanyId, [task], [], undefined, rounding, timeUnit);
+
+/** A task in the form that asks the server to remove it. */
+export function deletedForm(task: TaskItemRecord): TaskItemRecord {
+  return { ...task, State: ApprovalState.DELETED, ModifiedOn: nowUtc(), Hours: 0, Note: '' };
+}
+
+/** Removes tasks of one company from a week; the list holds at least one task. */
+export const deleteTaskList = (week: string, tasks: readonly TaskItemRecord[]) =>
+  putTaskList(week, tasks[0].CompanyId, tasks.map(deletedForm), ['delete']);
+
+export function postWeek(date: Dayjs, callback?: WriteCallback): AppThunk {
+  return (dispatch, getState) => {
+    dispatch(
+      queueRequest(() => {
+        const day = urlDate(date);
+        return dispatch(
+          offlineAwareRequest(
+            POST_WEEK,
+            api(`v1/tasks/weekdata/post/0/${day}`),
+            'POST',
+            [],
+            day,
+            { callback },
+            authHeaders(tokenSelector(getState()) ?? ''),
+          ),
+        );
+      }),
+    );
+  };
+}
+
+function absenceWrite(
+  actionSet: typeof REQUEST_ABSENCE,
+  path: string,
+  token: Token,
+  absence: SyncAbsenceSource,
+) {
+  return offlineAwareRequest(
+    actionSet,
+    api(path),
+    'POST',
+    [SyncAbsenceRecord(absence)],
+    `${absence.YearId}:${absence.TypeId}`,
+    {},
+    authHeaders(token),
+  );
+}
+
+/** Callers dispatch this inside a request job; the token is fixed when the job is made. */
+export const requestAbsence = (token: Token, absence: SyncAbsenceSource) =>
+  absenceWrite(REQUEST_ABSENCE, 'v1/absence/0', token, absence);
+
+export const cancelAbsenceRequest = (token: Token, absence: SyncAbsenceSource) =>
+  absenceWrite(CANCEL_ABSENCE, 'v1/absence/cancel/0', token, absence);
+
+export function syncRequest(
+  token: Token,
+  companyId: number,
+  week: string,
+  body: unknown,
+  meta?: Readonly<Record<string, unknown>>,
+) {
+  const method: HttpMethod = 'POST';
+  return requestWithConfig(
+    SYNC,
+    { url: api(`v1/Sync/${companyId}/${week}`), method, data: body, headers: authHeaders(token) },
+    {},
+    meta,
+  );
+}

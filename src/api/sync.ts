@@ -1,0 +1,132 @@
+import { getAvailableActivities, syncRequest } from './calls';
+import { queueSync, type Synchronisation } from './queue';
+import { extractCacheWithSources, type CacheExtract, type SyncTaskItem } from './syncForm';
+import { SYNC_DEBOUNCE_TIME } from '../app/constants';
+import type { AppThunk, RootState } from '../app/store';
+import { readDateTime, nowUtc } from '../model/dates';
+import { SyncStateRecord } from '../model/syncRecords';
+import { WCDate } from '../model/wcDate';
+
+type Token = string | null | undefined;
+
+export interface SyncGroup {
+  date: WCDate;
+  companyId: number;
+  items: SyncTaskItem[];
+  /** Positions of the items in the list that was split. */
+  positions: number[];
+}
+
+/**
+ * Groups the items by company and week. Every group's week uses the start day of `date`, whatever
+ * company it is for; an item joins the first group of its company whose week contains its day.
+ */
+export function splitSyncTasksIntoGroups(
+  date: WCDate,
+  items: readonly SyncTaskItem[],
+): SyncGroup[] {
+  const groups: SyncGroup[] = [];
+  items.forEach((item, position) => {
+    const day = readDateTime(item.Date);
+    const group = groups.find((g) => g.companyId === item.CompanyId && g.date.contains(day));
+    if (group) {
+      group.items.push(item);
+      group.positions.push(position);
+    } else {
+      groups.push({
+        date: new WCDate(day, date.startDay),
+        companyId: item.CompanyId,
+        items: [item],
+        positions: [position],
+      });
+    }
+  });
+  return groups;
+}
+
+/** Sends the cached task lines per company and week, then the absence changes, then refreshes. */
+export function synchronisation(
+  token: Token,
+  date: WCDate,
+  extract: CacheExtract,
+): Synchronisation {
+  return async (dispatch) => {
+    const groups = splitSyncTasksIntoGroups(date, extract.body.TaskItems);
+    await Promise.all(
+      groups.map((group) =>
+        dispatch(
+          syncRequest(
+            token,
+            group.companyId,
+            group.date.toUrlDate(),
+            { TaskItems: group.items, AbsenceItems: [], AbsenceCancelledItems: [] },
+            { sentTasks: group.positions.map((position) => extract.sentTasks[position]) },
+          ),
+        ),
+      ),
+    );
+    const full = await dispatch(
+      syncRequest(
+        token,
+        0,
+        date.toUrlDate(),
+        {
+          TaskItems: [],
+          AbsenceItems: extract.body.AbsenceItems,
+          AbsenceCancelledItems: extract.body.AbsenceCancelledItems,
+        },
+        { sentAbsence: extract.sentAbsence },
+      ),
+    );
+    if (full?.data === undefined || full.data === null || full.data === '') return;
+    const companies = SyncStateRecord(full.data).UserConfig.CompanyList.Companies;
+    await Promise.all(
+      companies.map((company) => dispatch(getAvailableActivities(token, company.Id))),
+    );
+  };
+}
+
+/**
+ * The debounced trigger. The first call of a burst queues a synchronisation at once; the burst's
+ * latest call is queued again once the burst has been quiet for the debounce interval.
+ */
+function createSyncTrigger() {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let latest: { token: Token; date: WCDate } | undefined;
+
+  const queue = (
+    dispatch: Parameters<AppThunk>[0],
+    getState: () => RootState,
+    token: Token,
+    date: WCDate,
+  ) => dispatch(queueSync(synchronisation(token, date, extractCacheWithSources(getState()))));
+
+  return (token: Token, date: WCDate): AppThunk =>
+    (dispatch, getState) => {
+      if (timer === undefined) {
+        queue(dispatch, getState, token, date);
+      } else {
+        clearTimeout(timer);
+        latest = { token, date };
+      }
+      timer = setTimeout(() => {
+        timer = undefined;
+        const last = latest;
+        latest = undefined;
+        if (last) queue(dispatch, getState, last.token, last.date);
+      }, SYNC_DEBOUNCE_TIME);
+    };
+}
+
+/** One trigger for the life of the process; it is neither persisted nor reset at logout. */
+export const debouncedQueueSync = createSyncTrigger();
+
+/** A reconnection with a token synchronises the current week for the company's start day. */
+export function reconnectSync(): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const token = state.authentication.token;
+    if (!token) return;
+    dispatch(debouncedQueueSync(token, new WCDate(nowUtc(), state.companyConfig.WCStartDay)));
+  };
+}
