@@ -11,6 +11,13 @@ import { crashReportStep } from './pipeline/crashReport';
 import { expiryStep } from './pipeline/expiry';
 import { screenStackStep } from './pipeline/screenStack';
 import { rootReducer, type RootState } from './rootReducer';
+import {
+  NO_PERSISTENCE,
+  type PersistenceHandle,
+  type PersistenceOptions,
+  attachPersistence,
+  persistReducer,
+} from './persist/persistence';
 import { createModernSync } from '../api/modernSync';
 
 export type { RootState } from './rootReducer';
@@ -34,6 +41,31 @@ export function pipeline(): AppMiddleware[] {
   ];
 }
 
-export function createAppStore(preloadedState?: RootState): AppStore {
-  return createStore(rootReducer, preloadedState, applyMiddleware(...pipeline())) as AppStore;
+export interface AppStoreOptions {
+  readonly preloadedState?: RootState;
+  /**
+   * Where the persisted copy of the tree lives. Without it the tree lives in memory only, as in
+   * most tests; the app passes the device's storage (see persist/platform.ts).
+   */
+  readonly persistence?: PersistenceOptions;
+}
+
+export type PersistedAppStore = AppStore & { readonly persistence: PersistenceHandle };
+
+const isTree = (value: AppStoreOptions | RootState): value is RootState => 'nav' in value;
+
+/**
+ * The store factory: the root update function wrapped by the persistence layer, the pipeline
+ * steps in order, and the reading of the stored copy begun without waiting for it. A bare tree
+ * may be given in place of the options.
+ */
+export function createAppStore(options: AppStoreOptions | RootState = {}): PersistedAppStore {
+  const { preloadedState, persistence }: AppStoreOptions = isTree(options)
+    ? { preloadedState: options }
+    : options;
+  const reducer = persistence === undefined ? rootReducer : persistReducer(rootReducer);
+  const store = createStore(reducer, preloadedState, applyMiddleware(...pipeline())) as AppStore;
+  const handle = persistence === undefined ? NO_PERSISTENCE : attachPersistence(store, persistence);
+  handle.startReading();
+  return Object.assign(store, { persistence: handle });
 }

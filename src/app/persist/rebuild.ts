@@ -1,0 +1,193 @@
+/**
+ * The persisted slices and how each comes back from the stored copy: which records and dates are
+ * rebuilt, and whether the slice is kept in one entry or split into one entry per key (so that one
+ * edit rewrites one company's week, not the year).
+ *
+ * A rebuild trusts nothing: a stored value of the wrong shape throws `StoredShapeError`, and the
+ * reader then lets that slice (or that one entry of it) go while the others stand.
+ */
+import {
+  AbsenceStateRecord,
+  AbsenceYearRecord,
+  CachedAbsenceRecord,
+} from '../../model/absenceRecords';
+import { type UtcDateTime, readDateTime, utcFromMillis } from '../../model/dates';
+import type { AvailableActivitiesRecord } from '../../model/activityRecords';
+import { buildList, isPlainObject } from '../../model/record';
+import { SyncStateRecord } from '../../model/syncRecords';
+import { TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
+import { AuthenticationStateRecord } from '../../session/authentication';
+import { CompanyConfigRecord } from '../../session/companyConfig';
+import { initialOptions } from '../../session/options';
+import { EMPTY_TASK_LIST, type TaskListState, updateTaskList } from '../../state/taskListShape';
+import type { RootState } from '../rootReducer';
+import { withoutToken } from './storedForm';
+
+/** The slices that survive a restart, in the order of the tree. */
+export const PERSISTED_SLICES = [
+  'authentication',
+  'stopwatch',
+  'absence',
+  'absenceTypes',
+  'absenceYears',
+  'availableActivities',
+  'taskList',
+  'weekData',
+  'recentTasks',
+  'cachedAbsence',
+  'cachedTasks',
+  'options',
+  'companyConfig',
+  'syncState',
+  'timesheets',
+  'sharedView',
+] as const satisfies readonly (keyof RootState)[];
+
+export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
+export type PersistedState = Pick<RootState, PersistedSliceName>;
+
+export class StoredShapeError extends Error {}
+
+/** Shared by every rebuild of one read: texts already turned into dates. */
+export interface RebuildContext {
+  readDate(text: string): UtcDateTime;
+}
+
+/** A slice kept in one entry. */
+export interface WholeSlice<V> {
+  readonly layout: 'whole';
+  rebuild(stored: unknown, context: RebuildContext): V;
+}
+
+/**
+ * A dictionary kept in one entry per key (`byKey`) or per key of its inner dictionaries
+ * (`byWeekAndCompany`); `put` adds the entry at `path` to the value rebuilt so far.
+ */
+export interface KeyedSlice<V> {
+  readonly layout: 'byKey' | 'byWeekAndCompany';
+  readonly empty: V;
+  put(value: V, path: readonly string[], stored: unknown, context: RebuildContext): V;
+}
+
+export type SliceRebuild<V> = WholeSlice<V> | KeyedSlice<V>;
+
+function objectOf(stored: unknown): Readonly<Record<string, unknown>> {
+  if (!isPlainObject(stored)) throw new StoredShapeError('not an object');
+  return stored;
+}
+
+function listOf(stored: unknown): readonly unknown[] {
+  if (!Array.isArray(stored)) throw new StoredShapeError('not a list');
+  return stored;
+}
+
+function mapValues<V>(
+  stored: Readonly<Record<string, unknown>>,
+  build: (value: unknown) => V,
+): Readonly<Record<string, V>> {
+  const result: Record<string, V> = {};
+  for (const [key, value] of Object.entries(stored)) result[key] = build(value);
+  return Object.freeze(result);
+}
+
+const whole = <V>(rebuild: (stored: unknown, context: RebuildContext) => V): WholeSlice<V> => ({
+  layout: 'whole',
+  rebuild,
+});
+
+function byKey<E>(build: (stored: unknown) => E): KeyedSlice<Readonly<Record<string, E>>> {
+  return {
+    layout: 'byKey',
+    empty: Object.freeze({}),
+    put: (value, [key], stored) => Object.freeze({ ...value, [key]: build(stored) }),
+  };
+}
+
+const WEEK_KEY = /^\d{8}$/;
+const COMPANY_KEY = /^(0|[1-9]\d*)$/;
+const TASK_DATE_FIELDS = ['CreatedOn', 'Date', 'ModifiedOn'] as const;
+
+/**
+ * Each company's list goes in place through `updateTaskList`, which builds every item with
+ * `TaskItemRecord`. The dates are read first through the shared context, so that the many items
+ * of one day share one date value instead of each parsing the same text again; the items are the
+ * reader's own freshly parsed objects, so changing them in place is safe.
+ */
+const taskListByWeekAndCompany: KeyedSlice<TaskListState> = {
+  layout: 'byWeekAndCompany',
+  empty: EMPTY_TASK_LIST,
+  put(value, [week, company], stored, context) {
+    if (!WEEK_KEY.test(week) || !COMPANY_KEY.test(company)) {
+      throw new StoredShapeError('not a week and company');
+    }
+    const items = listOf(stored);
+    for (const item of items) {
+      if (!isPlainObject(item)) continue;
+      const fields = item as Record<string, unknown>;
+      for (const field of TASK_DATE_FIELDS) {
+        const text = fields[field];
+        if (typeof text === 'string') fields[field] = context.readDate(text);
+      }
+    }
+    return updateTaskList(value, week, Number(company), items);
+  },
+};
+
+/** The rebuilt `authentication` with the token that protected storage gave back. */
+export const withToken = (
+  authentication: PersistedState['authentication'],
+  token: string | null,
+): PersistedState['authentication'] => AuthenticationStateRecord({ ...authentication, token });
+
+function rebuildSharedView(stored: unknown): PersistedState['sharedView'] {
+  const { currentDate, ...rest } = objectOf(stored);
+  const date = currentDate === undefined || currentDate === null ? null : readDateTime(currentDate);
+  // An unreadable date would put the screens on no week at all; without one they show today's.
+  return Object.freeze(date?.isValid() ? { ...rest, currentDate: date } : rest);
+}
+
+// "Used as stored": the slice's JSON is its value. Only the outer shape can be checked here.
+const asStoredObject = <V>(stored: unknown): V => objectOf(stored) as V;
+const asStoredList = <V>(stored: unknown): V => listOf(stored) as V;
+
+export const REBUILD: { readonly [K in PersistedSliceName]: SliceRebuild<PersistedState[K]> } = {
+  // The token comes back from protected storage; the reader puts it in.
+  authentication: whole((stored) => AuthenticationStateRecord(withoutToken(objectOf(stored)))),
+  stopwatch: whole<PersistedState['stopwatch']>(asStoredObject),
+  absence: whole((stored) =>
+    mapValues(objectOf(stored), (year) => mapValues(objectOf(year), AbsenceStateRecord)),
+  ),
+  absenceTypes: whole<PersistedState['absenceTypes']>(asStoredList),
+  absenceYears: whole((stored) => buildList(listOf(stored), AbsenceYearRecord)),
+  availableActivities: byKey<AvailableActivitiesRecord>(asStoredObject),
+  taskList: taskListByWeekAndCompany,
+  weekData: whole((stored) => buildList(listOf(stored), WeekDataItemRecord)),
+  recentTasks: whole<PersistedState['recentTasks']>(asStoredList),
+  cachedAbsence: whole((stored) => CachedAbsenceRecord(objectOf(stored))),
+  cachedTasks: taskListByWeekAndCompany,
+  options: whole((stored) => Object.freeze({ ...initialOptions, ...objectOf(stored) })),
+  companyConfig: whole((stored) => CompanyConfigRecord(objectOf(stored))),
+  syncState: whole((stored) => SyncStateRecord(objectOf(stored))),
+  timesheets: byKey((stored) => TimesheetRecord(objectOf(stored))),
+  sharedView: whole(rebuildSharedView),
+};
+
+// The writer's own texts: toISOString() of a valid date. Days past the 28th and other forms go
+// the careful way, since the fast reading would roll 30 February over into March.
+const SAFE_ISO_TEXT =
+  /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+
+/** A fresh context for one read: each distinct date text is read once. */
+export function createRebuildContext(): RebuildContext {
+  const dates = new Map<string, UtcDateTime>();
+  return {
+    readDate(text) {
+      let date = dates.get(text);
+      if (date === undefined) {
+        date = SAFE_ISO_TEXT.test(text) ? utcFromMillis(Date.parse(text)) : readDateTime(text);
+        dates.set(text, date);
+      }
+      return date;
+    },
+  };
+}
