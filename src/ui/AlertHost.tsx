@@ -81,9 +81,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   dialog: {
-    alignSelf: 'stretch',
+    width: '100%',
     maxWidth: 420,
-    marginHorizontal: 'auto',
     backgroundColor: 'white',
     borderRadius: theme.BORDER_RADIUS_SMALL,
     paddingTop: theme.LARGE_SPACE,
