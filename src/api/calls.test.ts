@@ -26,6 +26,7 @@ import {
 } from './actionSets';
 import { connectivityChange } from '../app/actions';
 import { createAppStore, type AppStore } from '../app/store';
+import * as crashReports from '../platform/crashReports';
 import { nowUtc } from '../model/dates';
 import { Rounding, TimeUnit, WCStartDay } from '../model/enums';
 import { TaskItemRecord } from '../model/taskRecords';
@@ -237,7 +238,7 @@ describe('task-list writes', () => {
     expect(lastRequest().headers.authorization).toBe('bearer');
   });
 
-  it('fail after the write time-out, unrecorded and without the callback', async () => {
+  it('keep a write that got no answer within the time-out for the next synchronisation', async () => {
     const { store } = await loggedIn();
     const week = thisWeek().toUrlDate();
     await server.control('delay', { ms: 6000, path: '/v1/tasks/tasklist' });
@@ -248,9 +249,22 @@ describe('task-list writes', () => {
     const error = getErrorData(store.getState().responses, PUT_TASK_LIST, `1:${week}`);
     expect(error?.response).toBeUndefined();
     expect(error?.config?.timeout).toBe(5000);
-    expect(callback).not.toHaveBeenCalled();
+    expect(store.getState().cachedTasks[week]?.['1']?.[0]?.Note).toBe('Planning');
+    expect(callback).toHaveBeenCalledTimes(1);
     await server.control('clear');
   }, 10_000);
+
+  it('drop a write the server refused, without the callback', async () => {
+    const { store } = await loggedIn();
+    const week = thisWeek().toUrlDate();
+    await server.control('fail', { status: 500, path: '/v1/tasks/tasklist' });
+    const callback = jest.fn();
+    store.dispatch(putTaskList(week, 1, [adminTask()], [], callback));
+    await until(settled(store, `1:${week}`));
+
+    expect(store.getState().cachedTasks).toEqual({});
+    expect(callback).not.toHaveBeenCalled();
+  });
 });
 
 describe('other writes', () => {
@@ -268,6 +282,17 @@ describe('other writes', () => {
       '[]',
     ]);
     expect(sent.headers.authorization).toBe(`bearer ${token}`);
+  });
+
+  it('never keep a post that got no answer', async () => {
+    const { store } = await loggedIn();
+    await server.control('drop', { count: 1, path: '/v1/tasks/weekdata' });
+    const reached = jest.spyOn(crashReports, 'addBreadcrumb');
+    const callback = jest.fn();
+    store.dispatch(postWeek(thisWeek().toMoment(), callback));
+    await until(() => reached.mock.calls.some(([type]) => type === 'POST_WEEK_FAILURE'));
+    expect(reached.mock.calls.map(([type]) => type)).not.toContain('POST_WEEK_OFFLINE');
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -149,6 +149,8 @@ export function postWeek(date: Dayjs, callback?: WriteCallback): AppThunk {
             day,
             { callback },
             authHeaders(tokenSelector(getState()) ?? ''),
+            // A post is made only online and is never kept for later.
+            { keepUnanswered: false },
           ),
         );
       }),

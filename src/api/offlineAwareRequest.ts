@@ -1,5 +1,5 @@
 import type { OfflineActionSet } from './actionSets';
-import { requestWithConfig, type HttpMethod, type HttpResponse } from './request';
+import { requestWithConfig, type HttpError, type HttpMethod, type HttpResponse } from './request';
 import { REQUEST_TIMEOUT } from '../app/constants';
 import type { AppThunk } from '../app/store';
 
@@ -16,10 +16,17 @@ export interface OfflinePayload {
   callback?: WriteCallback;
 }
 
+/** Writes whose change is recorded locally when they get no answer; a week post is not. */
+export interface OfflineAwareSettings {
+  keepUnanswered?: boolean;
+}
+
 /**
  * A write: sent with the time-out of queued writes while the tree says the device is online,
- * recorded locally (the set's OFFLINE action) otherwise. The callback runs after the server's
- * success, or at once when the change was recorded, never after a failure.
+ * recorded locally (the set's OFFLINE action) otherwise. A write that got no answer at all (a
+ * time-out, a lost connection while the tree still says online) is recorded locally as well, so
+ * the next synchronisation sends it; one the server refused is not. The callback runs after the
+ * server's success, or once the change was recorded, never after a refusal.
  */
 export function offlineAwareRequest(
   actionSet: OfflineActionSet,
@@ -29,25 +36,35 @@ export function offlineAwareRequest(
   tag = '',
   options: WriteOptions = {},
   headers?: Readonly<Record<string, string>>,
+  { keepUnanswered = true }: OfflineAwareSettings = {},
 ): AppThunk<Promise<HttpResponse | undefined> | undefined> {
   return (dispatch, getState) => {
-    if (getState().connected) {
-      const sent = dispatch(
-        requestWithConfig(
-          actionSet,
-          { url, method, data: body, headers, timeout: REQUEST_TIMEOUT },
-          { tag },
-          options,
-        ),
-      );
-      return sent.then((response) => {
-        if (response) options.callback?.();
-        return response;
-      });
+    const recordOffline = () => {
+      const payload: OfflinePayload = { data: body, callback: options.callback };
+      dispatch({ type: actionSet.OFFLINE, payload, meta: { tag } });
+      options.callback?.();
+    };
+    if (!getState().connected) {
+      recordOffline();
+      return undefined;
     }
-    const payload: OfflinePayload = { data: body, callback: options.callback };
-    dispatch({ type: actionSet.OFFLINE, payload, meta: { tag } });
-    options.callback?.();
-    return undefined;
+    const sent = dispatch(
+      requestWithConfig(
+        actionSet,
+        { url, method, data: body, headers, timeout: REQUEST_TIMEOUT },
+        { tag, shouldRethrow: () => true },
+        options,
+      ),
+    );
+    return sent.then(
+      (response) => {
+        options.callback?.();
+        return response;
+      },
+      (error: HttpError) => {
+        if (keepUnanswered && error.response === undefined) recordOffline();
+        return undefined;
+      },
+    );
   };
 }

@@ -10,10 +10,11 @@ import { CONNECTION_ERR_MSG } from '../app/constants';
 import { createAppStore } from '../app/store';
 import * as eg from '../test/exampleData';
 
-// A server that answers every request with the body the test sets.
+// A server that answers every request with the status and body the test sets.
 let body = '';
+let status = 200;
 const server = http.createServer((_request, response) => {
-  response.writeHead(200, { 'Content-Type': 'application/json' });
+  response.writeHead(status, { 'Content-Type': 'application/json' });
   response.end(body);
 });
 let base = '';
@@ -23,8 +24,9 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const answered = (set: typeof REQUEST_ABSENCE, answer: unknown) => {
+const answered = (set: typeof REQUEST_ABSENCE, answer: unknown, answerStatus = 200) => {
   body = answer === undefined ? '' : JSON.stringify(answer);
+  status = answerStatus;
   return requestWithConfig(set, { url: `${base}/v1/absence/0`, method: 'POST' }, { tag: '7:2' });
 };
 // Nothing listens on port 1: the request is refused at once, as when the network is gone.
@@ -79,13 +81,15 @@ describe.each([
   });
 });
 
-test('a request that cannot reach the server shows the connection message', async () => {
+test('a request the server refuses shows the connection message; an unanswered one is kept quietly', async () => {
   const store = createAppStore();
   const stop = watchAbsenceAnswers(store);
-  await store.dispatch(refused(REQUEST_ABSENCE));
+  await store.dispatch(answered(REQUEST_ABSENCE, { error: 'boom' }, 500));
   expect(alert.mock.calls).toEqual([['Velorin', CONNECTION_ERR_MSG, undefined]]);
-  stop();
   await store.dispatch(refused(REQUEST_ABSENCE));
+  expect(alert).toHaveBeenCalledTimes(1);
+  stop();
+  await store.dispatch(answered(REQUEST_ABSENCE, { error: 'boom' }, 500));
   expect(alert).toHaveBeenCalledTimes(1);
 });
 

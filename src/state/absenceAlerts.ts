@@ -4,12 +4,12 @@
  * (alerts are side effects and stay out of the slices):
  * - an answer without a body, or with an `ErrorMessage`, shows that message (the slices keep
  *   their state);
- * - a request that could not reach the server shows the connection message. A failed
- *   cancellation shows nothing.
+ * - a request the server refused shows the connection message (one that got no answer was kept
+ *   for the next synchronisation). A failed cancellation shows nothing.
  */
 import { ABSENCE_ANSWER_TITLE, absenceAnswerProblem } from './absenceAnswers';
 import { CANCEL_ABSENCE, REQUEST_ABSENCE, type AsyncActionSet } from '../api/actionSets';
-import type { ResponseEntry, ResponsesState } from '../api/responses';
+import { isRefusal, type ResponseEntry, type ResponsesState } from '../api/responses';
 import { CONNECTION_ERR_MSG } from '../app/constants';
 import { showAlert } from '../platform/alerts';
 
@@ -24,7 +24,7 @@ function alertFor(actionSet: AsyncActionSet, entry: ResponseEntry): void {
   if (entry.requestState === 'SUCCESS') {
     const problem = absenceAnswerProblem(entry.data);
     if (problem !== undefined) showAlert(ABSENCE_ANSWER_TITLE, problem);
-  } else if (entry.requestState === 'FAILURE' && actionSet === REQUEST_ABSENCE) {
+  } else if (isRefusal(entry) && actionSet === REQUEST_ABSENCE) {
     showAlert(CONNECTION_ALERT_TITLE, CONNECTION_ERR_MSG);
   }
 }

@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { Alert } from 'react-native';
 
 import { watchTaskListUploadFailures } from './uploadFailureAlert';
@@ -6,10 +9,28 @@ import { requestWithConfig } from '../api/request';
 import { CONNECTION_ERR_MSG } from '../app/constants';
 import { createAppStore } from '../app/store';
 
-// Nothing listens on port 1: the request is refused at once, as when the network is gone.
+// A server that refuses every request.
+const server = http.createServer((_request, response) => {
+  response.writeHead(500, { 'Content-Type': 'application/json' });
+  response.end('{"error":"boom"}');
+});
+let base = '';
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
 const refused = (actionSet: typeof PUT_TASK_LIST | typeof SYNC, tag: string) =>
   requestWithConfig(
     actionSet,
+    { url: `${base}/v1/tasks/tasklist/3/20200106`, method: 'PUT' },
+    { tag },
+  );
+// Nothing listens on port 1: the request gets no answer, as when the network is gone.
+const unanswered = (tag: string) =>
+  requestWithConfig(
+    PUT_TASK_LIST,
     { url: 'http://127.0.0.1:1/v1/tasks/tasklist/3/20200106', method: 'PUT' },
     { tag },
   );
@@ -20,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
-test('every failed upload shows the connection alert once, and the task list is kept', async () => {
+test('every refused upload shows the connection alert once, and the task list is kept', async () => {
   const store = createAppStore();
   const stop = watchTaskListUploadFailures(store);
   const before = store.getState().taskList;
@@ -34,6 +55,14 @@ test('every failed upload shows the connection alert once, and the task list is 
   stop();
   await store.dispatch(refused(PUT_TASK_LIST, '3:20200106'));
   expect(alert).toHaveBeenCalledTimes(2);
+});
+
+test('an upload that got no answer shows nothing: it was kept for the next synchronisation', async () => {
+  const store = createAppStore();
+  const stop = watchTaskListUploadFailures(store);
+  await store.dispatch(unanswered('3:20200106'));
+  expect(alert).not.toHaveBeenCalled();
+  stop();
 });
 
 test('failures of other requests show nothing', async () => {

@@ -1,10 +1,10 @@
 /**
- * A task-list upload that fails while online is lost (it is neither applied nor cached), so the
- * user is told at once. The alert is a side effect and stays out of the slices: this listener
+ * A task-list upload that the server refused is lost (it is neither applied nor cached), so the
+ * user is told at once. One that got no answer was kept for the next synchronisation instead. The alert is a side effect and stays out of the slices: this listener
  * watches the request states and shows one alert for every upload whose request has just failed.
  */
 import { PUT_TASK_LIST } from '../api/actionSets';
-import type { ResponsesState } from '../api/responses';
+import { isRefusal, type ResponsesState } from '../api/responses';
 import { CONNECTION_ERR_MSG } from '../app/constants';
 import { showAlert } from '../platform/alerts';
 
@@ -25,7 +25,7 @@ export function watchTaskListUploadFailures(store: ObservableStore): () => void 
     previous = current;
     for (const [tag, entry] of Object.entries(current ?? {})) {
       // Every recorded step is a new entry, so a second failure of one tag is seen as well.
-      if (entry.requestState === 'FAILURE' && before?.[tag] !== entry) {
+      if (isRefusal(entry) && before?.[tag] !== entry) {
         showAlert(UPLOAD_FAILURE_TITLE, CONNECTION_ERR_MSG);
       }
     }
