@@ -1,11 +1,11 @@
 import { getAvailableActivities, syncRequest } from './calls';
 import { queueSync, type Synchronisation } from './queue';
 import { extractCacheWithSources, type CacheExtract, type SyncTaskItem } from './syncForm';
-import { SYNC_DEBOUNCE_TIME } from '../app/constants';
-import type { AppThunk, RootState } from '../app/store';
+import type { AppThunk } from '../app/store';
 import { readDateTime, nowUtc } from '../model/dates';
 import { SyncStateRecord } from '../model/syncRecords';
 import { WCDate } from '../model/wcDate';
+import { tokenSelector } from '../session/selectors';
 
 type Token = string | null | undefined;
 
@@ -52,19 +52,19 @@ export function synchronisation(
 ): Synchronisation {
   return async (dispatch) => {
     const groups = splitSyncTasksIntoGroups(date, extract.body.TaskItems);
-    await Promise.all(
-      groups.map((group) =>
-        dispatch(
-          syncRequest(
-            token,
-            group.companyId,
-            group.date.toUrlDate(),
-            { TaskItems: group.items, AbsenceItems: [], AbsenceCancelledItems: [] },
-            { sentTasks: group.positions.map((position) => extract.sentTasks[position]) },
-          ),
+    const groupRequests = groups.map((group) =>
+      dispatch(
+        syncRequest(
+          token,
+          group.companyId,
+          group.date.toUrlDate(),
+          { TaskItems: group.items, AbsenceItems: [], AbsenceCancelledItems: [] },
+          { sentTasks: group.positions.map((position) => extract.sentTasks[position]) },
         ),
       ),
     );
+    // Without groups the full request goes at once, still inside the dispatch that asked for it.
+    if (groupRequests.length > 0) await Promise.all(groupRequests);
     const full = await dispatch(
       syncRequest(
         token,
@@ -86,46 +86,23 @@ export function synchronisation(
   };
 }
 
-/**
- * The debounced trigger. The first call of a burst queues a synchronisation at once; the burst's
- * latest call is queued again once the burst has been quiet for the debounce interval.
- */
-function createSyncTrigger() {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let latest: { token: Token; date: WCDate } | undefined;
-
-  const queue = (
-    dispatch: Parameters<AppThunk>[0],
-    getState: () => RootState,
-    token: Token,
-    date: WCDate,
-  ) => dispatch(queueSync(synchronisation(token, date, extractCacheWithSources(getState()))));
-
-  return (token: Token, date: WCDate): AppThunk =>
-    (dispatch, getState) => {
-      if (timer === undefined) {
-        queue(dispatch, getState, token, date);
-      } else {
-        clearTimeout(timer);
-        latest = { token, date };
-      }
-      timer = setTimeout(() => {
-        timer = undefined;
-        const last = latest;
-        latest = undefined;
-        if (last) queue(dispatch, getState, last.token, last.date);
-      }, SYNC_DEBOUNCE_TIME);
-    };
-}
-
-/** One trigger for the life of the process; it is neither persisted nor reset at logout. */
-export const debouncedQueueSync = createSyncTrigger();
+/** Queues a synchronisation through the store's debounced trigger. */
+export const debouncedQueueSync =
+  (token: Token, date: WCDate): AppThunk =>
+  (dispatch, getState, { syncTrigger }) =>
+    syncTrigger(token, date, (extractedToken, extractedDate) =>
+      dispatch(
+        queueSync(
+          synchronisation(extractedToken, extractedDate, extractCacheWithSources(getState())),
+        ),
+      ),
+    );
 
 /** A reconnection with a token synchronises the current week for the company's start day. */
 export function reconnectSync(): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
-    const token = state.authentication.token;
+    const token = tokenSelector(state);
     if (!token) return;
     dispatch(debouncedQueueSync(token, new WCDate(nowUtc(), state.companyConfig.WCStartDay)));
   };

@@ -4,7 +4,7 @@ import {
   type Middleware,
   type Store,
 } from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
 import type { AppAction } from './actions';
 import { crashReportStep } from './pipeline/crashReport';
@@ -19,11 +19,16 @@ import {
   persistReducer,
 } from './persist/persistence';
 import { createModernSync } from '../api/modernSync';
+import { createSyncTrigger, type SyncTrigger } from '../api/syncTrigger';
 
 export type { RootState } from './rootReducer';
-export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
-/** A deferred action: run by the second pipeline step with (dispatch, getState). */
-export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AppAction>;
+/** What lives beside the tree for the life of the store, handed to every deferred action. */
+export interface StoreCompanions {
+  readonly syncTrigger: SyncTrigger;
+}
+export type AppDispatch = ThunkDispatch<RootState, StoreCompanions, AppAction>;
+/** A deferred action: run by the second pipeline step with (dispatch, getState, companions). */
+export type AppThunk<R = void> = ThunkAction<R, RootState, StoreCompanions, AppAction>;
 export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
 export type AppMiddleware = Middleware<object, RootState, AppDispatch>;
 
@@ -31,10 +36,10 @@ export type AppMiddleware = Middleware<object, RootState, AppDispatch>;
  * Every dispatched action passes these steps in this order. A step that dispatches starts again
  * at the first step, and that dispatch completes before the outer action goes on.
  */
-export function pipeline(): AppMiddleware[] {
+export function pipeline(companions: StoreCompanions): AppMiddleware[] {
   return [
     createModernSync(),
-    thunk as AppMiddleware,
+    withExtraArgument(companions) as AppMiddleware,
     expiryStep,
     screenStackStep,
     crashReportStep(),
@@ -64,7 +69,13 @@ export function createAppStore(options: AppStoreOptions | RootState = {}): Persi
     ? { preloadedState: options }
     : options;
   const reducer = persistence === undefined ? rootReducer : persistReducer(rootReducer);
-  const store = createStore(reducer, preloadedState, applyMiddleware(...pipeline())) as AppStore;
+  // The request queue (in the first step) and the synchronisation trigger are made once per store.
+  const companions: StoreCompanions = { syncTrigger: createSyncTrigger() };
+  const store = createStore(
+    reducer,
+    preloadedState,
+    applyMiddleware(...pipeline(companions)),
+  ) as AppStore;
   const handle = persistence === undefined ? NO_PERSISTENCE : attachPersistence(store, persistence);
   handle.startReading();
   return Object.assign(store, { persistence: handle });

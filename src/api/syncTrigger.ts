@@ -1,0 +1,33 @@
+import { SYNC_DEBOUNCE_TIME } from '../app/constants';
+import type { WCDate } from '../model/wcDate';
+
+type Token = string | null | undefined;
+type Queue = (token: Token, date: WCDate) => void;
+
+/** The debounced trigger: `queue` is what a call asks for, run at once or at the burst's end. */
+export type SyncTrigger = (token: Token, date: WCDate, queue: Queue) => void;
+
+/**
+ * A burst is a series of calls each less than the debounce interval after the one before. Its
+ * first call is queued at once; when further calls came, the last of them is queued once the
+ * burst has been quiet for the interval. The burst lives as long as the store.
+ */
+export function createSyncTrigger(): SyncTrigger {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let latest: { token: Token; date: WCDate; queue: Queue } | undefined;
+
+  return (token, date, queue) => {
+    if (timer === undefined) {
+      queue(token, date);
+    } else {
+      clearTimeout(timer);
+      latest = { token, date, queue };
+    }
+    timer = setTimeout(() => {
+      timer = undefined;
+      const last = latest;
+      latest = undefined;
+      last?.queue(last.token, last.date);
+    }, SYNC_DEBOUNCE_TIME);
+  };
+}
