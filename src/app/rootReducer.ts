@@ -4,7 +4,8 @@ import { cleanLogout, type AppAction } from './actions';
 import { nav } from './nav';
 import { responsesReducer } from '../api/responses';
 import { appInfo } from '../session/appInfo';
-import { authentication } from '../session/authentication';
+import { passwordLoginSucceeded } from '../session/actions';
+import { authentication, isOtherUser } from '../session/authentication';
 import { companyConfig } from '../session/companyConfig';
 import { connected } from '../session/connected';
 import { options } from '../session/options';
@@ -53,7 +54,32 @@ const combined = combineReducers(slices);
 
 export type RootState = ReturnType<typeof combined>;
 
+/**
+ * What a user switch keeps: the device's and the app's own state, the screen stack and the request
+ * states (the login that is under way is recorded there). Every other slice is the previous user's
+ * data: the persisted slices, the unsent caches among them, and the view slices.
+ */
+const KEPT_ON_USER_SWITCH = ['appInfo', 'authentication', 'connected', 'responses', 'nav'] as const;
+
+/**
+ * A password login of another user than the one whose data the tree holds (PASSWORD_LOGIN_SUCCEEDED,
+ * dispatched before that login's configuration and synchronisation are asked for): the previous
+ * user's slices are rebuilt from their initial values, so nothing of theirs is shown to the new
+ * user or sent with the new user's token. `authentication` handles the action itself, keeping the
+ * new token and user name.
+ */
+function forLoggedInUser(
+  state: RootState | undefined,
+  action: AppAction,
+): Partial<RootState> | undefined {
+  if (state === undefined || !passwordLoginSucceeded.match(action)) return state;
+  if (!isOtherUser(state.authentication.username, action.payload.username)) return state;
+  const kept: Partial<Record<keyof RootState, unknown>> = {};
+  for (const slice of KEPT_ON_USER_SWITCH) kept[slice] = state[slice];
+  return kept as Partial<RootState>;
+}
+
 /** CLEAN_LOGOUT discards the whole tree: every slice is rebuilt from its initial value. */
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
-  return combined(cleanLogout.match(action) ? undefined : state, action);
+  return combined(cleanLogout.match(action) ? undefined : forLoggedInUser(state, action), action);
 }

@@ -7,6 +7,8 @@ import { platformPersistence } from './persist/platform';
 import { RootView } from './RootView';
 import { createAppStore } from './store';
 import { installCrashReporting } from '../platform/crashReports';
+import { watchAbsenceAnswers } from '../state/absenceAlerts';
+import { watchTaskListUploadFailures } from '../state/uploadFailureAlert';
 
 export const APP_KEY = 'VelorinMobile';
 
@@ -17,6 +19,10 @@ export const APP_KEY = 'VelorinMobile';
 export function start(): () => React.JSX.Element {
   const store = createAppStore({ persistence: platformPersistence() });
   initializeAppState(store);
+  // The alerts about refused writes and absence answers come from the request states, whatever
+  // screen is showing, for the life of the process.
+  watchTaskListUploadFailures(store);
+  watchAbsenceAnswers(store);
   installCrashReporting(CRASH_REPORT_ENDPOINT);
   const App = () => <RootView store={store} />;
   AppRegistry.registerComponent(APP_KEY, () => App);

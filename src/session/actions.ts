@@ -27,6 +27,15 @@ export const attemptPinLogin = defineAction('PIN_ATTEMPT', (tries: number) => ({
 export const showSetPinPage = defineAction('SHOW_SET_PIN_PAGE');
 export const hideSetPinPage = defineAction('HIDE_SET_PIN_PAGE');
 
+/**
+ * A password login has succeeded for this user name, as typed. The tree remembers whose data it
+ * holds; when the name is another user's, that user's data is dropped (see the root reducer).
+ */
+export const passwordLoginSucceeded = defineAction(
+  'PASSWORD_LOGIN_SUCCEEDED',
+  (username: string) => ({ username }),
+);
+
 /** Forgets PIN and token: the next login needs the password. */
 export const resetAuthPin = defineAction('RESET_AUTH_PIN');
 

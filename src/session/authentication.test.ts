@@ -1,11 +1,12 @@
 import {
   attemptPinLogin,
   hideSetPinPage,
+  passwordLoginSucceeded,
   resetAuthPin,
   showSetPinPage,
   updateAuthPin,
 } from './actions';
-import { initialAuthentication, type AuthenticationStateRecord } from './authentication';
+import { AuthenticationStateRecord, initialAuthentication, isOtherUser } from './authentication';
 import { pinMatches } from './pinDigest';
 import { pinSelector, showSetPinPageSelector, tokenSelector, triesSelector } from './selectors';
 import { startServer, type TestServer } from '../../server/testSupport';
@@ -40,6 +41,7 @@ describe('authentication', () => {
       pin: null,
       token: null,
       showSetPinPage: false,
+      username: null,
     });
     expect(pinSelector(state)).toBeNull();
     expect(triesSelector(state)).toBeNull();
@@ -91,14 +93,15 @@ describe('authentication', () => {
     expect(triesSelector(store.getState())).toBe(0);
   });
 
-  it('clears PIN and token on RESET_AUTH_PIN and keeps the page flag', () => {
-    const store = storeWith({ ...loggedIn, showSetPinPage: true });
+  it('clears PIN and token on RESET_AUTH_PIN and keeps the page flag and the user name', () => {
+    const store = storeWith({ ...loggedIn, showSetPinPage: true, username: 'demo' });
     store.dispatch(resetAuthPin());
     expect(store.getState().authentication).toEqual({
       tries: 0,
       pin: null,
       token: null,
       showSetPinPage: true,
+      username: 'demo',
     });
   });
 
@@ -146,8 +149,38 @@ describe('authentication', () => {
     expect(store.getState().authentication).toMatchObject({ token: null, pin: digest, tries: 2 });
   });
 
+  it.each([
+    [null, 'demo', false],
+    ['demo', 'demo', false],
+    ['demo', 'DEMO', false],
+    ['Demo', 'solo', true],
+  ])('holding %p, a login of %p is another user: %p', (held, next, other) => {
+    expect(isOtherUser(held, next)).toBe(other);
+  });
+
+  it('remembers the user of a password login; the same user keeps PIN and count', () => {
+    const store = storeWith({ ...loggedIn, username: 'demo' });
+    store.dispatch(passwordLoginSucceeded('Demo'));
+    expect(store.getState().authentication).toEqual({ ...loggedIn, username: 'Demo' });
+  });
+
+  it("drops the previous user's PIN and count for another user and keeps the new token", () => {
+    const store = storeWith({ ...loggedIn, showSetPinPage: true, username: 'demo' });
+    store.dispatch(passwordLoginSucceeded('solo'));
+    expect(store.getState().authentication).toEqual({
+      ...initialAuthentication,
+      token: 'tok',
+      username: 'solo',
+    });
+  });
+
+  it('reads a stored user name of the wrong type as none', () => {
+    expect(AuthenticationStateRecord({ username: 42 }).username).toBeNull();
+    expect(AuthenticationStateRecord({ username: 'demo' }).username).toBe('demo');
+  });
+
   it('is back at its defaults after CLEAN_LOGOUT', () => {
-    const store = storeWith(loggedIn);
+    const store = storeWith({ ...loggedIn, username: 'demo' });
     store.dispatch(cleanLogout());
     expect(store.getState().authentication).toEqual(initialAuthentication);
   });

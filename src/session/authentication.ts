@@ -6,6 +6,7 @@
 import {
   attemptPinLogin,
   hideSetPinPage,
+  passwordLoginSucceeded,
   resetAuthPin,
   showSetPinPage,
   updateAuthPin,
@@ -13,7 +14,7 @@ import {
 import { isPinDigest, type PinDigest } from './pinDigest';
 import { LOGIN, SYNC } from '../api/actionSets';
 import type { AppAction } from '../app/actions';
-import { isPlainObject, SimpleRecord } from '../model/record';
+import { isPlainObject, RecordWithConstructor } from '../model/record';
 
 export type { PinDigest } from './pinDigest';
 
@@ -28,14 +29,28 @@ export interface AuthenticationStateRecord {
   /** Of the last successful login; the stored copy keeps it in protected storage only. */
   readonly token: string | null;
   readonly showSetPinPage: boolean;
+  /**
+   * Whose data the tree holds: the user name of the last successful password login, null before
+   * the first one. It outlives RESET_AUTH_PIN (the data stays on the device) and goes with
+   * CLEAN_LOGOUT (the data goes too).
+   */
+  readonly username: string | null;
 }
 
-export const AuthenticationStateRecord = SimpleRecord<AuthenticationStateRecord>({
-  tries: null,
-  pin: null,
-  token: null,
-  showSetPinPage: false,
-});
+/** The stored copy is read through this builder too, so a user name of the wrong type is none. */
+export const AuthenticationStateRecord = RecordWithConstructor(
+  {
+    tries: null as number | null,
+    pin: null as PinDigest | '' | null,
+    token: null as string | null,
+    showSetPinPage: false,
+    username: null as unknown,
+  },
+  (merged): AuthenticationStateRecord => ({
+    ...merged,
+    username: typeof merged.username === 'string' ? merged.username : null,
+  }),
+);
 
 /** Kept under its earlier name for the code that reads the slice's type. */
 export type AuthenticationState = AuthenticationStateRecord;
@@ -67,6 +82,15 @@ function isUnauthorisedAnswer(action: AppAction): boolean {
   return memberOf(memberOf(action.payload, 'response'), 'status') === 401;
 }
 
+/**
+ * Whether a login of `next` would put another user's data in front of them. User names are
+ * compared without regard to letter case, so that typing one's own name differently never throws
+ * away one's own unsent changes. A tree that holds no user name holds nobody's data yet.
+ */
+export function isOtherUser(held: string | null, next: string): boolean {
+  return held !== null && held.toLowerCase() !== next.toLowerCase();
+}
+
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
@@ -85,6 +109,14 @@ export function authentication(
   }
   if (showSetPinPage.match(action)) return withChanges(state, { showSetPinPage: true });
   if (hideSetPinPage.match(action)) return withChanges(state, { showSetPinPage: false });
+  if (passwordLoginSucceeded.match(action)) {
+    const username = memberOf(action.payload, 'username');
+    if (typeof username !== 'string') return state;
+    // Another user keeps only the token just issued: the PIN and its count were the previous user's.
+    return isOtherUser(state.username, username)
+      ? AuthenticationStateRecord({ token: state.token, username })
+      : withChanges(state, { username });
+  }
   if (resetAuthPin.match(action)) return withChanges(state, { pin: null, token: null, tries: 0 });
   switch (action.type) {
     case LOGIN.SUCCESS:

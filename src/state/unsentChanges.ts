@@ -1,0 +1,33 @@
+/**
+ * Changes made offline that the server has not seen yet: task items in the offline task cache and
+ * absence requests and cancellations in the offline absence cache. A logout discards them, so the
+ * screens show how many there are.
+ */
+import { createSelector } from 'reselect';
+
+import type { TaskListState } from './taskListShape';
+import type { CachedAbsenceRecord } from '../model/absenceRecords';
+import { pluralise } from '../model/absenceRules';
+
+const cachedTasksSelector = (state: { cachedTasks: TaskListState }) => state.cachedTasks;
+const cachedAbsenceSelector = (state: { cachedAbsence: CachedAbsenceRecord }) =>
+  state.cachedAbsence;
+
+function countTaskItems(cache: TaskListState): number {
+  let count = 0;
+  for (const week of Object.values(cache)) {
+    for (const items of Object.values(week)) count += items.length;
+  }
+  return count;
+}
+
+/** Cached task items plus cached absence requests and cancellations. */
+export const unsentChangesCountSelector = createSelector(
+  [cachedTasksSelector, cachedAbsenceSelector],
+  (tasks, absence): number =>
+    countTaskItems(tasks) + absence.requests.length + absence.cancels.length,
+);
+
+/** "1 unsent change", "3 unsent changes". */
+export const unsentChangesText = (count: number): string =>
+  `${count} unsent ${pluralise('change', count)}`;
