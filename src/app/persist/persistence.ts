@@ -187,10 +187,14 @@ export function attachPersistence(
     const prev = lastSeen;
     lastSeen = state;
     if (phase !== 'writing') return;
+    const background = state.appInfo !== prev.appInfo && !state.appInfo.isActive;
+    // After a failed write the retry writes whatever has changed by then; trying again on every
+    // change would rewrite whole slices against a storage that keeps failing.
+    if (retry !== undefined && !background) return;
     const urgent =
+      background ||
       state.cachedTasks !== prev.cachedTasks ||
-      state.cachedAbsence !== prev.cachedAbsence ||
-      (state.appInfo !== prev.appInfo && !state.appInfo.isActive);
+      state.cachedAbsence !== prev.cachedAbsence;
     if (urgent) void runWrites();
     else if (PERSISTED_SLICES.some((slice) => state[slice] !== prev[slice])) writeSoon();
   });

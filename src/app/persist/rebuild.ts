@@ -105,14 +105,27 @@ function byKey<E>(build: (stored: unknown) => E): KeyedSlice<Readonly<Record<str
 
 const WEEK_KEY = /^\d{8}$/;
 const COMPANY_KEY = /^(0|[1-9]\d*)$/;
-const TASK_DATE_FIELDS = ['CreatedOn', 'Date', 'ModifiedOn'] as const;
-
 /**
- * Each company's list goes in place through `updateTaskList`, which builds every item with
- * `TaskItemRecord`. The dates are read first through the shared context, so that the many items
- * of one day share one date value instead of each parsing the same text again; the items are the
- * reader's own freshly parsed objects, so changing them in place is safe.
+ * A stored item with its three date texts already read through the shared context, so that the
+ * many items of one day share one date value instead of each parsing the same text. The copy has
+ * the record's own shape, which the record builder then copies fastest. Anything unusual goes to
+ * the builder as it is.
  */
+function withStoredDates(item: unknown, context: RebuildContext): unknown {
+  if (!isPlainObject(item) || Object.prototype.hasOwnProperty.call(item, '__proto__')) return item;
+  const { CreatedOn, Date, ModifiedOn } = item;
+  if (typeof CreatedOn !== 'string' || typeof Date !== 'string' || typeof ModifiedOn !== 'string') {
+    return item;
+  }
+  return {
+    ...item,
+    CreatedOn: context.readDate(CreatedOn),
+    Date: context.readDate(Date),
+    ModifiedOn: context.readDate(ModifiedOn),
+  };
+}
+
+/** Each company's list goes in place through `updateTaskList`, which builds every item with `TaskItemRecord`. */
 const taskListByWeekAndCompany: KeyedSlice<TaskListState> = {
   layout: 'byWeekAndCompany',
   empty: EMPTY_TASK_LIST,
@@ -120,15 +133,7 @@ const taskListByWeekAndCompany: KeyedSlice<TaskListState> = {
     if (!WEEK_KEY.test(week) || !COMPANY_KEY.test(company)) {
       throw new StoredShapeError('not a week and company');
     }
-    const items = listOf(stored);
-    for (const item of items) {
-      if (!isPlainObject(item)) continue;
-      const fields = item as Record<string, unknown>;
-      for (const field of TASK_DATE_FIELDS) {
-        const text = fields[field];
-        if (typeof text === 'string') fields[field] = context.readDate(text);
-      }
-    }
+    const items = listOf(stored).map((item) => withStoredDates(item, context));
     return updateTaskList(value, week, Number(company), items);
   },
 };
