@@ -1,0 +1,98 @@
+/**
+ * Reading back a year of a heavy user's data: the time from the stored texts to a store whose
+ * tree holds every rebuilt slice, beside a bare JSON.parse of the same texts. The reading rebuilds
+ * every record and date, so it cannot be as fast as the parse; it should stay within 3 times it.
+ *
+ *   npx tsx bench/rehydrate.bench.ts
+ */
+import '../src/test/nodePlatformStubs';
+
+import { legacy_createStore as createStore } from 'redux';
+
+import { attachPersistence, persistReducer } from '../src/app/persist/persistence';
+import { rootReducer, type RootState } from '../src/app/rootReducer';
+import { heavyUserSlices } from '../src/test/heavyUser';
+import { MemorySecureToken, MemoryStorage } from '../src/test/memoryStorage';
+
+const VERSION = '1.0.0';
+const LIMIT = 3;
+const AIM = 1.5;
+const RUNS = 15;
+
+function openStore(storage: MemoryStorage, secure: MemorySecureToken, preloaded?: RootState) {
+  const store = createStore(persistReducer(rootReducer), preloaded);
+  const persistence = attachPersistence(store, {
+    storage,
+    secureToken: secure,
+    appVersion: VERSION,
+  });
+  persistence.startReading();
+  return { store, persistence };
+}
+
+/** The stored copy as the app writes it, through the real persistence layer. */
+async function writeHeavyCopy() {
+  const storage = new MemoryStorage();
+  const secure = new MemorySecureToken();
+  const initial = rootReducer(undefined, { type: '@@bench/INIT' });
+  const { persistence } = openStore(storage, secure, { ...initial, ...heavyUserSlices() });
+  await persistence.ready;
+  await persistence.flush();
+  return { entries: [...storage.entries], token: secure.token };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+async function main(): Promise<void> {
+  const { entries, token } = await writeHeavyCopy();
+  const texts = entries.map(([, value]) => value);
+  const total = texts.reduce((sum, value) => sum + value.length, 0);
+  const [largestKey, largest] = entries.reduce((a, b) => (b[1].length > a[1].length ? b : a));
+
+  function bareParse() {
+    const start = performance.now();
+    for (const value of texts) JSON.parse(value);
+    return performance.now() - start;
+  }
+
+  let tasks = 0;
+  async function readToStore() {
+    const storage = new MemoryStorage(entries);
+    const start = performance.now();
+    const { store, persistence } = openStore(storage, new MemorySecureToken(token));
+    await persistence.ready;
+    const elapsed = performance.now() - start;
+    tasks = Object.values(store.getState().taskList).reduce(
+      (sum, week) => sum + Object.values(week).reduce((n, list) => n + list.length, 0),
+      0,
+    );
+    return elapsed;
+  }
+
+  for (let i = 0; i < 3; i += 1) {
+    bareParse();
+    await readToStore();
+  }
+  const parseTimes: number[] = [];
+  const readTimes: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    parseTimes.push(bareParse());
+    readTimes.push(await readToStore());
+  }
+  const [parse, read] = [median(parseTimes), median(readTimes)];
+  const ratio = read / parse;
+
+  console.log(`stored copy: ${entries.length} entries, ${(total / 1e6).toFixed(2)} MB of text`);
+  console.log(`largest entry: ${largestKey}, ${(largest.length / 1024).toFixed(1)} KiB`);
+  console.log(`task items read back: ${tasks}`);
+  console.log(`bare JSON.parse of the same texts: ${ms(parse)} (median of ${RUNS})`);
+  console.log(`stored texts to a ready store:     ${ms(read)} (median of ${RUNS})`);
+  console.log(
+    `ratio: ${ratio.toFixed(2)} (limit ${LIMIT}, aim ${AIM})${ratio > LIMIT ? '  OVER THE LIMIT' : ''}`,
+  );
+  if (ratio > LIMIT) process.exitCode = 1;
+}
+
+void main();
