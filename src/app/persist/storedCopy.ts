@@ -108,8 +108,10 @@ export function parseHeader(text: string): CopyHeader | undefined {
   };
 }
 
-export function headerText(writtenAt: number, layout: Readonly<Record<string, StoredLayout>>) {
-  return JSON.stringify({ version: STORED_COPY_VERSION, writtenAt, layout });
+/** The header's text, from each keyed slice's layout already written as JSON. */
+export function headerText(writtenAt: number, layouts: readonly (readonly [string, string])[]) {
+  const layout = layouts.map(([slice, text]) => `${JSON.stringify(slice)}:${text}`).join(',');
+  return `{"version":${STORED_COPY_VERSION},"writtenAt":${JSON.stringify(writtenAt)},"layout":{${layout}}}`;
 }
 
 /** The paths of the entries one layout lists. */

@@ -3,6 +3,7 @@
  * objects, dates as ISO 8601 texts in UTC) except `authentication`, whose token never enters the
  * copy: the copy notes only whether one is kept in protected storage.
  */
+import { isDateTime } from '../../model/dates';
 import { isPlainObject } from '../../model/record';
 
 /** The member of the stored `authentication` that stands in for the token. */
@@ -31,7 +32,26 @@ export function withoutToken(stored: Readonly<Record<string, unknown>>): Record<
   return rest;
 }
 
+/**
+ * The value with every date-time as its ISO 8601 text in UTC (null when invalid), which is what
+ * JSON.stringify makes of a date-time too, only faster: the date library's own conversion first
+ * asks whether the date is valid by rendering it as a text.
+ */
+function withDateTexts(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (isDateTime(value)) {
+    const millis = value.valueOf();
+    return Number.isNaN(millis) ? null : new Date(millis).toISOString();
+  }
+  if (Array.isArray(value)) return value.map(withDateTexts);
+  if (!isPlainObject(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) copy[key] = withDateTexts(value[key]);
+  return copy;
+}
+
 /** The text of one entry of the stored copy. */
 export function storedText(slice: string, value: unknown): string {
-  return JSON.stringify(slice === 'authentication' ? storedAuthentication(value) : value) ?? 'null';
+  const stored = slice === 'authentication' ? storedAuthentication(value) : value;
+  return JSON.stringify(withDateTexts(stored)) ?? 'null';
 }

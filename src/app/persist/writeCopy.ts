@@ -5,7 +5,7 @@
  * costs the entry of one company's week rather than the year.
  */
 import { PERSISTED_SLICES, REBUILD, type PersistedSliceName, type PersistedState } from './rebuild';
-import { type StoredLayout, entryKeyOf, headerText } from './storedCopy';
+import { entryKeyOf, headerText } from './storedCopy';
 import { storedText } from './storedForm';
 import { isPlainObject } from '../../model/record';
 import type { StorageEntry } from '../../platform/storage';
@@ -91,20 +91,42 @@ function diffByWeekAndCompany(
   }
 }
 
-/** Which keyed entries the tree has now: what the header lists. */
-function layoutOf(state: PersistedState): Record<string, StoredLayout> {
-  const layout: Record<string, StoredLayout> = {};
-  for (const slice of PERSISTED_SLICES) {
-    const rule = REBUILD[slice];
-    if (rule.layout === 'byKey') {
-      layout[slice] = entriesOf(state[slice]).map(([key]) => key);
-    } else if (rule.layout === 'byWeekAndCompany') {
-      layout[slice] = entriesOf(state[slice]).map(
-        ([week, companies]) => [week, entriesOf(companies).map(([company]) => company)] as const,
-      );
-    }
+// The header lists every keyed entry and goes with every write, so its parts are kept by the
+// identity of what they describe: an edit re-renders one week's part, not the year's.
+const companyListTexts = new WeakMap<object, string>();
+const layoutTexts = new WeakMap<object, string>();
+
+function companyListText(companies: unknown): string {
+  if (!isPlainObject(companies)) return '[]';
+  let text = companyListTexts.get(companies);
+  if (text === undefined) {
+    text = JSON.stringify(entriesOf(companies).map(([company]) => company));
+    companyListTexts.set(companies, text);
   }
-  return layout;
+  return text;
+}
+
+/** The header's list of the keyed entries of one slice, as JSON. */
+function layoutText(slice: PersistedSliceName, value: unknown): string {
+  if (!isPlainObject(value)) return '[]';
+  let text = layoutTexts.get(value);
+  if (text === undefined) {
+    const entries = entriesOf(value);
+    text =
+      REBUILD[slice].layout === 'byKey'
+        ? JSON.stringify(entries.map(([key]) => key))
+        : `[${entries.map(([week, companies]) => `[${JSON.stringify(week)},${companyListText(companies)}]`).join(',')}]`;
+    layoutTexts.set(value, text);
+  }
+  return text;
+}
+
+/** Which keyed entries the tree has now: what the header lists. */
+function layoutOf(state: PersistedState): [string, string][] {
+  return PERSISTED_SLICES.filter((slice) => REBUILD[slice].layout !== 'whole').map((slice) => [
+    slice,
+    layoutText(slice, state[slice]),
+  ]);
 }
 
 export const tokenOf = (state: PersistedState): string | null => {
