@@ -31,33 +31,24 @@ import { nowUtc } from '../model/dates';
 import { Rounding, TimeUnit, WCStartDay } from '../model/enums';
 import { TaskItemRecord } from '../model/taskRecords';
 import { WCDate } from '../model/wcDate';
-import { DEMO_USER, startStandInServer, type StandInServer } from '../test/standInServer';
+import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../app/config', () => require('../test/standInServer').configPointingAtTestServer());
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-  process.env.VELORIN_TEST_API = server.base;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('reset');
-  server.seen.length = 0;
-});
+const standIn = withStandInServer();
 
 async function loggedIn(): Promise<{ store: AppStore; token: string }> {
   const store = createAppStore();
   await store.dispatch(login(DEMO_USER.username, DEMO_USER.password));
   const token = store.getState().authentication.token;
   if (!token) throw new Error('login failed');
-  server.seen.length = 0;
+  standIn().seen.length = 0;
   return { store, token };
 }
 
 const thisWeek = () => new WCDate(nowUtc(), WCStartDay.MONDAY);
-const lastRequest = () => server.apiRequests().at(-1)!;
+const lastRequest = () => standIn().apiRequests().at(-1)!;
 
 describe('login', () => {
   it('posts the password grant as a percent-encoded form and keeps the token', async () => {
@@ -143,15 +134,6 @@ describe('reads', () => {
   });
 });
 
-/** Waits for the queue to have sent a write and the answer to have been recorded. */
-async function until(condition: () => boolean, ms = 8000) {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 const settled = (store: AppStore, tag: string) => () => {
   const entry = store.getState().responses[PUT_TASK_LIST.REQUEST]?.[tag];
   return entry?.requestState === 'SUCCESS' || entry?.requestState === 'FAILURE';
@@ -224,7 +206,7 @@ describe('task-list writes', () => {
 
     expect(callback).toHaveBeenCalledTimes(1);
     expect(store.getState().cachedTasks[week]?.['1']).toHaveLength(1);
-    expect(server.apiRequests()).toEqual([]);
+    expect(standIn().apiRequests()).toEqual([]);
   });
 
   it('go without a token with a bare "bearer "', async () => {
@@ -241,7 +223,7 @@ describe('task-list writes', () => {
   it('keep a write that got no answer within the time-out for the next synchronisation', async () => {
     const { store } = await loggedIn();
     const week = thisWeek().toUrlDate();
-    await server.control('delay', { ms: 6000, path: '/v1/tasks/tasklist' });
+    await standIn().control('delay', { ms: 6000, path: '/v1/tasks/tasklist' });
     const callback = jest.fn();
     store.dispatch(putTaskList(week, 1, [adminTask()], [], callback));
     await until(settled(store, `1:${week}`));
@@ -251,13 +233,13 @@ describe('task-list writes', () => {
     expect(error?.config?.timeout).toBe(5000);
     expect(store.getState().cachedTasks[week]?.['1']?.[0]?.Note).toBe('Planning');
     expect(callback).toHaveBeenCalledTimes(1);
-    await server.control('clear');
+    await standIn().control('clear');
   }, 10_000);
 
   it('drop a write the server refused, without the callback', async () => {
     const { store } = await loggedIn();
     const week = thisWeek().toUrlDate();
-    await server.control('fail', { status: 500, path: '/v1/tasks/tasklist' });
+    await standIn().control('fail', { status: 500, path: '/v1/tasks/tasklist' });
     const callback = jest.fn();
     store.dispatch(putTaskList(week, 1, [adminTask()], [], callback));
     await until(settled(store, `1:${week}`));
@@ -286,7 +268,7 @@ describe('other writes', () => {
 
   it('never keep a post that got no answer', async () => {
     const { store } = await loggedIn();
-    await server.control('drop', { count: 1, path: '/v1/tasks/weekdata' });
+    await standIn().control('drop', { count: 1, path: '/v1/tasks/weekdata' });
     const reached = jest.spyOn(crashReports, 'addBreadcrumb');
     const callback = jest.fn();
     store.dispatch(postWeek(thisWeek().toMoment(), callback));
@@ -311,7 +293,7 @@ describe('other writes', () => {
       Days: 1.5,
     };
     store.dispatch(queueRequest(() => store.dispatch(write(token, absence))));
-    await until(() => server.apiRequests().length > 0);
+    await until(() => standIn().apiRequests().length > 0);
     const sent = lastRequest();
     expect([sent.method, sent.url]).toEqual(['POST', path]);
     expect(sent.body).toBe(

@@ -10,32 +10,15 @@ import { TaskItemRecord } from '../model/taskRecords';
 import { WCDate } from '../model/wcDate';
 import * as crashReports from '../platform/crashReports';
 import { MemorySecureToken, MemoryStorage } from '../test/memoryStorage';
-import { DEMO_USER, startStandInServer, type StandInServer } from '../test/standInServer';
+import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../app/config', () => require('../test/standInServer').configPointingAtTestServer());
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-  process.env.VELORIN_TEST_API = server.base;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('reset');
-  server.seen.length = 0;
-});
+const standIn = withStandInServer();
 
 const reached = jest.spyOn(crashReports, 'addBreadcrumb');
 const count = (type: string) => reached.mock.calls.filter(([t]) => t === type).length;
-
-async function until(condition: () => boolean, ms = 8000) {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const thisWeek = () => new WCDate(nowUtc(), WCStartDay.MONDAY);
 
@@ -63,7 +46,10 @@ function device() {
   };
 }
 
-const syncsSent = () => server.apiRequests().filter((r) => r.url.startsWith('/v1/Sync/'));
+const syncsSent = () =>
+  standIn()
+    .apiRequests()
+    .filter((r) => r.url.startsWith('/v1/Sync/'));
 
 describe('synchronisation', () => {
   it('sends an offline change after a restart, then empties the cache', async () => {
@@ -111,7 +97,7 @@ describe('synchronisation', () => {
       ]),
     );
 
-    await server.control('fail', { status: 500, path: `/v1/Sync/1/${week}` });
+    await standIn().control('fail', { status: 500, path: `/v1/Sync/1/${week}` });
     reached.mockClear();
     store.dispatch(connectivityChange(true));
     await until(() => count('GET_AVAILABLE_ACTIVITIES_SUCCESS') >= 2);

@@ -75,3 +75,33 @@ export function configPointingAtTestServer(): object {
     enumerable: true,
   });
 }
+
+/**
+ * Starts the stand-in server for the test file, points the app at it and resets it to its seed
+ * before each test. The file must also mock the config (see `configPointingAtTestServer`).
+ */
+export function withStandInServer(): () => StandInServer {
+  let server: StandInServer | undefined;
+  beforeAll(async () => {
+    server = await startStandInServer();
+    process.env.VELORIN_TEST_API = server.base;
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await server?.control('reset');
+    server?.seen.splice(0);
+  });
+  return () => {
+    if (!server) throw new Error('the stand-in server has not started');
+    return server;
+  };
+}
+
+/** Waits, in real time, until the condition holds: for answers the app handles on its own. */
+export async function until(condition: () => boolean, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
