@@ -21,7 +21,7 @@ const weekdayToken: PluginFunc = (_options, dayjsClass) => {
   const proto = dayjsClass.prototype;
   const format = proto.format;
   proto.format = function (this: Dayjs, template?: string): string {
-    if (template === undefined || !this.isValid()) return format.call(this, template);
+    if (template === undefined || Number.isNaN(this.valueOf())) return format.call(this, template);
     const day = this.day();
     return format.call(
       this,
@@ -51,6 +51,9 @@ export const nowUtc = (): UtcDateTime => dayjs.utc();
 export const utcFromMillis = (millis: number): UtcDateTime => dayjs.utc(millis);
 
 export const invalidDateTime = (): UtcDateTime => dayjs.utc(NaN);
+
+/** `isValid()` without the text rendering dayjs does for it: cheap enough for bulk reads. */
+export const isValidDateTime = (value: Dayjs): boolean => !Number.isNaN(value.valueOf());
 
 // Server texts are "YYYY-MM-DDTHH:mm:ss" without an offset; the stored copy adds milliseconds and Z.
 const DATE_TEXT =

@@ -18,11 +18,14 @@ export function isPlainObject(value: unknown): value is Readonly<Record<string, 
 
 /**
  * The app's build compiles object spread to `Object.assign`, which would take a "__proto__" key of
- * a JSON answer as the record's prototype; no server field has that name, so it is dropped.
+ * a JSON answer as the record's prototype; no server field has that name, so it is dropped. Inputs
+ * without one (all but hostile ones) take the fast path: records are built by the thousand when
+ * the stored copy is read back.
  */
 function merge<D extends object>(defaults: D, input: unknown): D {
+  if (!isPlainObject(input)) return { ...defaults };
+  if (!Object.prototype.hasOwnProperty.call(input, '__proto__')) return { ...defaults, ...input };
   const merged: D = { ...defaults };
-  if (!isPlainObject(input)) return merged;
   for (const key of Object.keys(input)) {
     if (key !== '__proto__') {
       Object.defineProperty(merged, key, {
@@ -44,11 +47,13 @@ export function SimpleRecord<F extends object>(defaults: F): RecordBuilder<Reado
 /**
  * The conversion sees the merged object (defaults filled in, extras kept), so it may rely on a
  * default being present. `D` types that merged object: converted fields are usually `unknown`
- * there, since they arrive as server texts, stored texts or already converted values.
+ * there, since they arrive as server texts, stored texts or already converted values. The merged
+ * object is made afresh for every call and belongs to the conversion, which may fill in its
+ * converted fields in place and return it (records built by the thousand save a copy that way).
  */
 export function RecordWithConstructor<D extends object, R extends object>(
   defaults: D,
-  conversion: (merged: Readonly<D>) => R,
+  conversion: (merged: D) => R,
 ): RecordBuilder<Readonly<R>> {
   const table = Object.freeze({ ...defaults });
   return (input?: unknown) => Object.freeze(conversion(merge(table, input)));

@@ -1,6 +1,12 @@
 /** Records of a week's work as the server sends them: task items, timesheet configuration, week data. */
 /* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
-import { type UtcDateTime, nowUtc, readDateTime, readOptionalDateTime } from './dates';
+import {
+  type UtcDateTime,
+  isValidDateTime,
+  nowUtc,
+  readDateTime,
+  readOptionalDateTime,
+} from './dates';
 import { ApprovalState, TimeUnit, WCStartDay } from './enums';
 import { RecordWithConstructor } from './record';
 
@@ -67,15 +73,14 @@ export const TaskItemRecord = RecordWithConstructor(
     ModifiedOn: EPOCH_TEXT as unknown,
   },
   (item): TaskItemRecord => {
+    // Filled in place: the stored copy holds thousands of items, read back at every start.
     const createdOn = readDateTime(item.CreatedOn);
-    return {
-      ...item,
-      Hours: readHours(item.Hours),
-      // An item created on the device has no creation time the server could read yet.
-      CreatedOn: createdOn.isValid() ? createdOn : nowUtc(),
-      Date: readDateTime(item.Date),
-      ModifiedOn: readDateTime(item.ModifiedOn),
-    };
+    item.Hours = readHours(item.Hours);
+    // An item created on the device has no creation time the server could read yet.
+    item.CreatedOn = isValidDateTime(createdOn) ? createdOn : nowUtc();
+    item.Date = readDateTime(item.Date);
+    item.ModifiedOn = readDateTime(item.ModifiedOn);
+    return item as TaskItemRecord;
   },
 );
 

@@ -107,9 +107,9 @@ const WEEK_KEY = /^\d{8}$/;
 const COMPANY_KEY = /^(0|[1-9]\d*)$/;
 /**
  * A stored item with its three date texts already read through the shared context, so that the
- * many items of one day share one date value instead of each parsing the same text. The copy has
- * the record's own shape, which the record builder then copies fastest. Anything unusual goes to
- * the builder as it is.
+ * many items of one day share one date value instead of each parsing the same text. The item is
+ * fresh from parsing the stored text and belongs to this read, so its dates are replaced in place.
+ * Anything unusual goes to the builder as it is.
  */
 function withStoredDates(item: unknown, context: RebuildContext): unknown {
   if (!isPlainObject(item) || Object.prototype.hasOwnProperty.call(item, '__proto__')) return item;
@@ -117,12 +117,11 @@ function withStoredDates(item: unknown, context: RebuildContext): unknown {
   if (typeof CreatedOn !== 'string' || typeof Date !== 'string' || typeof ModifiedOn !== 'string') {
     return item;
   }
-  return {
-    ...item,
-    CreatedOn: context.readDate(CreatedOn),
-    Date: context.readDate(Date),
-    ModifiedOn: context.readDate(ModifiedOn),
-  };
+  const owned = item as Record<string, unknown>;
+  owned.CreatedOn = context.readDate(CreatedOn);
+  owned.Date = context.readDate(Date);
+  owned.ModifiedOn = context.readDate(ModifiedOn);
+  return owned;
 }
 
 /** Each company's list goes in place through `updateTaskList`, which builds every item with `TaskItemRecord`. */
