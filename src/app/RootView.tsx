@@ -1,28 +1,104 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Provider, useSelector } from 'react-redux';
+/**
+ * The root of the app: the store for every screen, the status bar, the screen stack drawn from
+ * the `nav` slice, the hardware back button and the web's in-app alert dialog.
+ */
+import * as Font from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useEffect } from 'react';
+import {
+  BackHandler,
+  Platform,
+  StatusBar as DeviceStatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Provider, useDispatch, useSelector } from 'react-redux';
 
-import { currentScreenSelector } from './nav';
-import type { AppStore, RootState } from './store';
+import { pop } from './nav';
+import type { NavState, Screen } from './nav';
+import { ROUTES } from './routes';
+import { ScreenHeader } from './ScreenHeader';
+import { StackView } from './StackView';
+import type { AppDispatch, AppStore, RootState } from './store';
+import { AlertHost } from '../ui/AlertHost';
+import { ICON_FONTS } from '../ui/Icon';
+import { theme } from '../ui/theme';
 
-function CurrentScreen() {
-  const screen = useSelector((state: RootState) => currentScreenSelector(state));
+/**
+ * Android draws the app under the status bar, so the app paints the bar's background itself: a
+ * pink band as high as the bar. The web has no status bar.
+ */
+const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? (DeviceStatusBar.currentHeight ?? 0) : 0;
+
+const navSelector = (state: RootState): NavState => state.nav;
+
+/** One screen of the stack: its header, when it has one, over its content. */
+const ScreenFrame = memo(function ScreenFrame({
+  screen,
+  canGoBack,
+}: {
+  screen: Screen;
+  canGoBack: boolean;
+}) {
+  const dispatch = useDispatch<AppDispatch>();
+  const { Component, header } = ROUTES[screen.routeName];
+  const Buttons = header?.Buttons;
   return (
-    <View style={styles.screen} accessibilityLabel={screen.routeName}>
-      <Text style={styles.title}>Velorin</Text>
-      <Text>{screen.routeName}</Text>
+    <View style={styles.frame}>
+      {header === null ? null : (
+        <ScreenHeader
+          title={header.title}
+          onBack={canGoBack ? () => dispatch(pop()) : undefined}
+          right={Buttons === undefined ? null : <Buttons screen={screen} />}
+        />
+      )}
+      <View style={styles.body}>
+        <Component screen={screen} />
+      </View>
     </View>
   );
+});
+
+const renderScreen = (screen: Screen, position: number) => (
+  <ScreenFrame screen={screen} canGoBack={position > 0} />
+);
+
+function Stack() {
+  const nav = useSelector(navSelector);
+  return <StackView nav={nav} renderScreen={renderScreen} />;
 }
 
 export function RootView({ store }: { store: AppStore }) {
+  useEffect(() => {
+    // Each press goes back one screen; on the bottom screen it does nothing, and the app stays open.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      store.dispatch(pop());
+      return true;
+    });
+    return () => subscription.remove();
+  }, [store]);
+
+  useEffect(() => {
+    // The icons load their fonts when first drawn; loading them ahead spares a blank moment. A
+    // font that cannot load leaves its icons blank, nothing more.
+    Font.loadAsync(ICON_FONTS).catch(() => undefined);
+  }, []);
+
   return (
     <Provider store={store}>
-      <CurrentScreen />
+      <View style={styles.root}>
+        <StatusBar style="light" />
+        <View style={styles.statusBar} />
+        <Stack />
+        <AlertHost />
+      </View>
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
+  root: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
+  statusBar: { height: STATUS_BAR_HEIGHT, backgroundColor: theme.BRAND_PINK },
+  frame: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
+  body: { flex: 1 },
 });

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../ui/theme';
+import { ToolbarButton } from '../ui/ToolbarButton';
+
+export const HEADER_HEIGHT = 56;
+
+export interface ScreenHeaderProps {
+  /** Empty for a header without a title. */
+  title: string;
+  /** Given on every screen above the bottom of the stack. */
+  onBack?: () => void;
+  /** The screen's own header buttons, at the right. */
+  right?: ReactNode;
+}
+
+/** The header of a screen: pink, with the title and the buttons in white. */
+export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
+  return (
+    <View style={styles.header}>
+      {onBack === undefined ? (
+        <View style={styles.edge} />
+      ) : (
+        <ToolbarButton title="Back" icon="arrow-left" onPress={onBack} />
+      )}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.BRAND_PINK,
+    paddingHorizontal: 4,
+  },
+  edge: { width: 12 },
+  title: {
+    flex: 1,
+    color: theme.WHITE,
+    fontWeight: 'bold',
+    fontSize: 20,
+    marginHorizontal: 8,
+  },
+  right: { flexDirection: 'row', alignItems: 'center' },
+});

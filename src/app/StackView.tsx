@@ -1,0 +1,183 @@
+/**
+ * Draws the screen stack of the `nav` slice. Every screen of the stack stays mounted, so a screen
+ * keeps what the user typed while another lies over it; only the top one shows, and during a
+ * move the one it slides over or off. A screen that is added slides in from the right; one that
+ * is removed slides out to the right, over the screen that is then on top.
+ */
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { NavState, Screen } from './nav';
+
+/** The web has no native animation driver. */
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+export const TRANSITION_MS = 250;
+
+export type Transition =
+  /** `entering` slides in over `below`, the previous top (possibly gone from the stack by a reset). */
+  | { readonly kind: 'push'; readonly entering: string; readonly below: Screen }
+  /** `leaving`, no longer in the stack, slides off the new top. */
+  | { readonly kind: 'pop'; readonly leaving: Screen };
+
+export const topOf = (nav: NavState): Screen => nav.routes[nav.index];
+
+/** How the stack moves from `before` to `after`; null when the top screen stays. */
+export function transitionBetween(before: NavState, after: NavState): Transition | null {
+  const oldTop = topOf(before);
+  const newTop = topOf(after);
+  if (oldTop === undefined || newTop === undefined || oldTop.key === newTop.key) return null;
+  const wasInStack = before.routes.some((screen) => screen.key === newTop.key);
+  const stays = after.routes.some((screen) => screen.key === oldTop.key);
+  if (wasInStack && !stays) return { kind: 'pop', leaving: oldTop };
+  return { kind: 'push', entering: newTop.key, below: oldTop };
+}
+
+export interface StackLayer {
+  readonly screen: Screen;
+  /** Its position in the stack, or -1 for a screen that has left it and is still moving. */
+  readonly position: number;
+  readonly visible: boolean;
+  readonly moving: 'in' | 'out' | null;
+}
+
+/** The screens to draw, bottom first. */
+export function stackLayers(nav: NavState, transition: Transition | null): StackLayer[] {
+  const top = topOf(nav);
+  const layers: StackLayer[] = [];
+  if (transition?.kind === 'push' && !nav.routes.includes(transition.below)) {
+    layers.push({ screen: transition.below, position: -1, visible: true, moving: null });
+  }
+  nav.routes.forEach((screen, position) => {
+    const entering = transition?.kind === 'push' && transition.entering === screen.key;
+    const below = transition?.kind === 'push' && transition.below === screen;
+    layers.push({
+      screen,
+      position,
+      visible: screen === top || below,
+      moving: entering ? 'in' : null,
+    });
+  });
+  if (transition?.kind === 'pop') {
+    layers.push({ screen: transition.leaving, position: -1, visible: true, moving: 'out' });
+  }
+  return layers;
+}
+
+interface Shown {
+  readonly nav: NavState;
+  readonly transition: Transition | null;
+  /** 0 at the start of the move, 1 at its end. */
+  readonly progress: Animated.Value;
+}
+
+export interface StackViewProps {
+  nav: NavState;
+  /** Draws one screen; `position` is its place in the stack (0 at the bottom, -1 once removed). */
+  renderScreen: (screen: Screen, position: number) => ReactNode;
+}
+
+export function StackView({ nav, renderScreen }: StackViewProps) {
+  const { width } = useWindowDimensions();
+  const [shown, setShown] = useState<Shown>(() => ({
+    nav,
+    transition: null,
+    progress: new Animated.Value(1),
+  }));
+  let current = shown;
+  if (shown.nav !== nav) {
+    current = {
+      nav,
+      transition: transitionBetween(shown.nav, nav),
+      progress: new Animated.Value(0),
+    };
+    setShown(current);
+  }
+
+  useEffect(() => {
+    if (current.transition === null) return;
+    const animation = Animated.timing(current.progress, {
+      toValue: 1,
+      duration: TRANSITION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setShown((now) => (now === current ? { ...now, transition: null } : now));
+    });
+    return () => animation.stop();
+  }, [current]);
+
+  const slideIn = current.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  const slideOut = current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+
+  return (
+    <View style={styles.stack}>
+      {stackLayers(current.nav, current.transition).map((layer) => {
+        const moving =
+          layer.moving === 'in'
+            ? { transform: [{ translateX: slideIn }] }
+            : layer.moving === 'out'
+              ? { transform: [{ translateX: slideOut }] }
+              : null;
+        return (
+          <Layer
+            key={layer.screen.key}
+            visible={layer.visible}
+            style={moving}
+            // A screen on its way out no longer answers touches.
+            interactive={layer.moving !== 'out'}
+          >
+            <MemoScreen screen={layer.screen} position={layer.position} render={renderScreen} />
+          </Layer>
+        );
+      })}
+    </View>
+  );
+}
+
+interface LayerProps {
+  visible: boolean;
+  interactive: boolean;
+  style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  children: ReactNode;
+}
+
+/** Screens below the top are not drawn and are hidden from assistive technology. */
+function Layer({ visible, interactive, style, children }: LayerProps) {
+  return (
+    <Animated.View
+      pointerEvents={interactive ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[styles.layer, visible ? null : styles.hidden, style]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+interface MemoScreenProps {
+  screen: Screen;
+  position: number;
+  render: StackViewProps['renderScreen'];
+}
+
+/** A screen draws again only when its own entry or place changes, not on every move. */
+const MemoScreen = memo(function MemoScreen({ screen, position, render }: MemoScreenProps) {
+  return <>{render(screen, position)}</>;
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  layer: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,42 @@
+import { Linking, StyleSheet, Text } from 'react-native';
+
+import { showAlert } from '../platform/alerts';
+import { theme } from '../ui/theme';
+
+export const CANNOT_OPEN_URL = 'Could not handle url';
+
+/** Opens a mail or telephone address when the device can; otherwise says that it cannot. */
+export async function openAddress(url: string): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(url)) {
+      await Linking.openURL(url);
+      return;
+    }
+  } catch {
+    // A refusal to open is the same to the user as no app for the address.
+  }
+  showAlert(CANNOT_OPEN_URL);
+}
+
+export interface LinkProps {
+  text: string;
+  url: string;
+}
+
+/** A bold text that opens its address. */
+export function Link({ text, url }: LinkProps) {
+  return (
+    <Text
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => void openAddress(url)}
+      style={styles.link}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: theme.BRAND_LIGHT_PURPLE, fontWeight: 'bold' },
+});

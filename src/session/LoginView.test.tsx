@@ -1,0 +1,274 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { resetAuthPin, showSetPinPage } from './actions';
+import { AuthenticationStateRecord } from './authentication';
+import { LoginView } from './LoginView';
+import { makePinDigest, pinMatches } from './pinDigest';
+import { LOGIN } from '../api/actionSets';
+import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../app/config';
+import { connectivityChange } from '../app/actions';
+import { resetStack } from '../app/nav';
+import { RootView } from '../app/RootView';
+import { createAppStore, type AppStore } from '../app/store';
+import * as alerts from '../platform/alerts';
+import { DEMO_USER, startStandInServer, type StandInServer } from '../test/standInServer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('../app/config', () => require('../test/standInServer').configPointingAtTestServer());
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+
+const PIN = '1234';
+const digest = makePinDigest(PIN, new Uint8Array(16).fill(3));
+
+function storeWith(authentication: Partial<AuthenticationStateRecord>, connected = true): AppStore {
+  const initial = createAppStore().getState();
+  return createAppStore({
+    ...initial,
+    connected,
+    authentication: AuthenticationStateRecord({ ...initial.authentication, ...authentication }),
+  });
+}
+
+async function showLogin(store: AppStore) {
+  await render(
+    <Provider store={store}>
+      <LoginView />
+    </Provider>,
+  );
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const routes = (store: AppStore) => store.getState().nav.routes.map((s) => s.routeName);
+const auth = (store: AppStore) => store.getState().authentication;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the PIN form', () => {
+  test('three wrong PINs count down to "1 attempt", the fourth asks for the password', async () => {
+    const store = storeWith({ token: 'tok', pin: digest });
+    await showLogin(store);
+    const messages: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await type('PIN', '9999');
+      await press('Login');
+      messages.push(screen.getByText(/^Incorrect PIN/).props.children);
+      expect(field('PIN').props.value).toBe('');
+    }
+    expect(messages).toEqual([
+      'Incorrect PIN. 3 attempts remaining',
+      'Incorrect PIN. 2 attempts remaining',
+      'Incorrect PIN. 1 attempt remaining',
+    ]);
+    expect(auth(store).tries).toBe(3);
+
+    await type('PIN', '9999');
+    await press('Login');
+    expect(auth(store)).toMatchObject({ pin: null, token: null });
+    expect(field('Username')).toBeOnTheScreen();
+    expect(screen.queryByText(/Incorrect PIN/)).toBeNull();
+  });
+
+  test('a three-digit PIN is no attempt', async () => {
+    const store = storeWith({ token: 'tok', pin: digest, tries: 2 });
+    await showLogin(store);
+    await type('PIN', '123');
+    await press('Login');
+    expect(screen.getByText('PIN must be 4 digits long')).toBeOnTheScreen();
+    expect(auth(store).tries).toBe(2);
+  });
+
+  test('the right PIN reaches Home offline without a request, and Home resets the count', async () => {
+    const store = storeWith({ token: 'tok', pin: digest, tries: 2 }, false);
+    const dispatched = jest.spyOn(store, 'dispatch');
+    await render(<RootView store={store} />);
+    await type('PIN', PIN);
+    await press('Login');
+    expect(routes(store)).toEqual(['Home']);
+    expect(auth(store)).toMatchObject({ token: 'tok', tries: 0, showSetPinPage: false });
+    const types = dispatched.mock.calls.map(([action]) => (action as { type?: string }).type);
+    expect(types.filter((t) => t?.endsWith('_REQUEST'))).toEqual([]);
+  });
+
+  test('"Login with desktop username and password" forgets PIN and token', async () => {
+    const store = storeWith({ token: 'tok', pin: digest });
+    await showLogin(store);
+    await fireEvent.press(
+      screen.getByRole('link', { name: 'Login with desktop username and password' }),
+    );
+    expect(auth(store)).toMatchObject({ pin: null, token: null });
+    expect(field('Password')).toBeOnTheScreen();
+  });
+});
+
+describe('the entry check', () => {
+  test.each([
+    ['a token without a PIN', { token: 'tok', pin: null }],
+    ['a token and a removed PIN', { token: 'tok', pin: '' as const }],
+    ['a PIN without a token', { token: null, pin: digest }],
+  ])('%s: RESET_AUTH_PIN and the password form', async (_case, authentication) => {
+    const store = storeWith(authentication);
+    await showLogin(store);
+    expect(auth(store)).toMatchObject({ token: null, pin: null });
+    expect(field('Username')).toBeOnTheScreen();
+  });
+
+  test('keeps a full session, and runs again for every new Login screen', async () => {
+    const store = storeWith({ token: 'tok', pin: digest });
+    await render(<RootView store={store} />);
+    expect(field('PIN')).toBeOnTheScreen();
+    expect(auth(store).token).toBe('tok');
+    await act(() => store.dispatch(resetStack([{ routeName: 'Home' }])));
+    await act(() => store.dispatch({ type: 'UPDATE_PIN', payload: { pin: '' } }));
+    await act(() => store.dispatch(resetStack([{ routeName: 'Login' }])));
+    expect(auth(store).token).toBeNull();
+  });
+});
+
+/** The Login screen as a password login leaves it. */
+async function showSetPin(): Promise<AppStore> {
+  const store = storeWith({});
+  await showLogin(store);
+  await act(() => {
+    store.dispatch({ type: LOGIN.SUCCESS, payload: { data: { access_token: 'tok' } } });
+    store.dispatch(showSetPinPage());
+  });
+  return store;
+}
+
+describe('the set-PIN page', () => {
+  test('"Set PIN" needs four digits, stores only the digest and goes Home', async () => {
+    const store = await showSetPin();
+    await type('PIN', '432');
+    await press('Set PIN');
+    expect(screen.getByText('PIN must be 4 digits long')).toBeOnTheScreen();
+    expect(auth(store).pin).toBeNull();
+
+    await type('PIN', '4321');
+    await press('Set PIN');
+    expect(pinMatches(auth(store).pin, '4321')).toBe(true);
+    expect(auth(store).showSetPinPage).toBe(false);
+    expect(routes(store)).toEqual(['Home']);
+  });
+
+  test('"... or continue to Homescreen" leaves no PIN', async () => {
+    const store = await showSetPin();
+    await fireEvent.press(screen.getByRole('link', { name: '... or continue to Homescreen' }));
+    expect(auth(store)).toMatchObject({ pin: null, showSetPinPage: false, token: 'tok' });
+    expect(routes(store)).toEqual(['Home']);
+  });
+
+  test('gives way to the password form when the session has gone', async () => {
+    const store = await showSetPin();
+    await act(() => store.dispatch(resetAuthPin()));
+    expect(auth(store).showSetPinPage).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Set PIN' })).toBeNull();
+    expect(field('Username')).toBeOnTheScreen();
+  });
+});
+
+describe('the password form', () => {
+  test.each([
+    ['', '', 'Please enter your username', 'Please enter your password'],
+    ['demo', '', null, 'Please enter your password'],
+    ['', 'secret', 'Please enter your username', null],
+  ])('user name %p and password %p: the missing ones are named', async (user, pass, e1, e2) => {
+    const store = storeWith({});
+    await showLogin(store);
+    await type('Username', user);
+    await type('Password', pass);
+    await press('Login');
+    for (const [text, expected] of [
+      ['Please enter your username', e1],
+      ['Please enter your password', e2],
+    ] as const) {
+      if (expected === null) expect(screen.queryByText(text)).toBeNull();
+      else expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(store.getState().responses).toEqual({});
+  });
+
+  test('offline the Login button is disabled', async () => {
+    const store = storeWith({});
+    await showLogin(store);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    await act(() => store.dispatch(connectivityChange(false)));
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+  });
+
+  test.each([
+    [true, SUPPORT_EMAIL, `mailto:${SUPPORT_EMAIL}`],
+    [true, SUPPORT_PHONE, `tel:${SUPPORT_PHONE_DIAL}`],
+    [false, SUPPORT_EMAIL, null],
+  ])('a support link (openable: %p) %p', async (openable, text, opened) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(openable);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    // The toolkit's test set-up makes these mocks already; spying keeps their earlier calls.
+    canOpen.mockClear();
+    open.mockClear();
+    const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    await showLogin(storeWith({}));
+    await fireEvent.press(screen.getByRole('link', { name: text }));
+    await waitFor(() => expect(canOpen).toHaveBeenCalled());
+    if (opened === null) {
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not handle url'));
+      expect(open).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(open).toHaveBeenCalledWith(opened));
+      expect(alert).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('logging in with the stand-in server', () => {
+  let server: StandInServer;
+  beforeAll(async () => {
+    server = await startStandInServer();
+    process.env.VELORIN_TEST_API = server.base;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.control('reset'));
+
+  test("a refusal shows the server's text; the next try clears it and leads to the set-PIN page", async () => {
+    const store = storeWith({});
+    await showLogin(store);
+    await type('Username', DEMO_USER.username);
+    await type('Password', 'wrong');
+    await press('Login');
+    expect(await screen.findByText('The user name or password is incorrect.')).toBeOnTheScreen();
+
+    server.seen.length = 0;
+    await type('Password', DEMO_USER.password);
+    await press('Login');
+    expect(screen.queryByText('The user name or password is incorrect.')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Set PIN' })).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(server.apiRequests().map((r) => r.url)).toEqual(
+        expect.arrayContaining(['/AuthToken', '/v1/Home/Config/0']),
+      ),
+    );
+    // The chain ends with the available tasks of every company of the synchronisation.
+    await waitFor(() =>
+      expect(server.apiRequests().some((r) => r.url.startsWith('/v1/Tasks/Available/'))).toBe(true),
+    );
+    await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
+    expect(auth(store)).toMatchObject({ showSetPinPage: true, username: DEMO_USER.username });
+  });
+
+  test.each([
+    ['without an answer', 'drop'],
+    ['with an answer that is no token', 'malformed'],
+  ])('a login that fails %s shows the general message', async (_case, fault) => {
+    await server.control(fault, { path: '/AuthToken' });
+    const store = storeWith({});
+    await showLogin(store);
+    await type('Username', DEMO_USER.username);
+    await type('Password', DEMO_USER.password);
+    await press('Login');
+    expect(await screen.findByText('An error occured. Please try again.')).toBeOnTheScreen();
+    expect(auth(store).showSetPinPage).toBe(false);
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * The Login route: the password form, the PIN form or the set-PIN page, whichever the tree asks
+ * for, under the logo band and with the loading overlay while the login chain runs.
+ */
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { attemptPinLogin, resetAuthPin, updateAuthPin } from './actions';
+import { goToHome, loginEntryCheck, loginWithPassword } from './loginActions';
+import {
+  LOGIN_FAILED_MESSAGE,
+  loginErrorSelector,
+  loginFormSelector,
+  loginLoadingSelector,
+} from './loginSelectors';
+import { PasswordForm } from './PasswordForm';
+import { PinForm, type PinAnswer } from './PinForm';
+import { pinLogin, setPinError } from './pinRules';
+import { connectedSelector, pinSelector, triesSelector } from './selectors';
+import { SetPinForm } from './SetPinForm';
+import type { AppDispatch, RootState } from '../app/store';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { LOGOS } from '../ui/logos';
+import { theme } from '../ui/theme';
+
+export function LoginView() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const form = useSelector(loginFormSelector);
+  const loginError = useSelector(loginErrorSelector);
+  const connected = useSelector(connectedSelector);
+  const loading = useSelector(loginLoadingSelector);
+
+  // Each Login screen checks once, when it is created: at a start before the stored state is
+  // back, after an expiry or a logout with whatever the tree then holds.
+  useEffect(() => {
+    dispatch(loginEntryCheck());
+  }, [dispatch]);
+
+  const onPasswordLogin = async (username: string, password: string) => {
+    const result = await dispatch(loginWithPassword(username, password));
+    return result === 'unusable' ? LOGIN_FAILED_MESSAGE : null;
+  };
+
+  // The PIN rules read the tree as it is at the press, not as it was at the last drawing.
+  const onPinLogin = (typed: string): PinAnswer => {
+    const state = store.getState();
+    const outcome = pinLogin(pinSelector(state), typed, triesSelector(state));
+    switch (outcome.kind) {
+      case 'home':
+        dispatch(goToHome());
+        return { error: '', clear: false };
+      case 'tooShort':
+        return { error: outcome.error, clear: false };
+      case 'reset':
+        dispatch(resetAuthPin());
+        return { error: '', clear: true };
+      case 'wrong':
+        dispatch(attemptPinLogin(outcome.tries));
+        return { error: outcome.error, clear: true };
+    }
+  };
+
+  const onSetPin = (typed: string) => {
+    const error = setPinError(typed);
+    if (error !== null) return error;
+    dispatch(updateAuthPin(typed));
+    dispatch(goToHome());
+    return null;
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LogoBand />
+        <View style={styles.form}>
+          {form === 'setPin' ? (
+            <SetPinForm onSetPin={onSetPin} onContinue={() => dispatch(goToHome())} />
+          ) : form === 'pin' ? (
+            <PinForm onLogin={onPinLogin} onUsePassword={() => dispatch(resetAuthPin())} />
+          ) : (
+            <PasswordForm
+              loginError={loginError}
+              connected={connected}
+              loading={loading}
+              onLogin={onPasswordLogin}
+            />
+          )}
+        </View>
+      </ScrollView>
+      <LoadingOverlay isLoading={loading} overlay />
+    </View>
+  );
+}
+
+function LogoBand() {
+  return (
+    <View style={styles.band}>
+      <Image source={LOGOS.halfLogo} resizeMode="contain" style={styles.halfLogo} />
+      <Image
+        source={LOGOS.logo}
+        resizeMode="contain"
+        style={styles.logo}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Velorin"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1, paddingBottom: theme.LARGE_SPACE },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingRight: theme.LARGE_SPACE,
+    marginBottom: theme.LARGE_SPACE * 2,
+  },
+  halfLogo: { width: 120, height: 60 },
+  logo: { width: 158, height: 40, marginBottom: 10 },
+  form: { paddingHorizontal: theme.BASE_CONTAINER_PADDING },
+});

@@ -1,0 +1,63 @@
+/** What the Login screen does: the entry check, the login chain and the way to Home. */
+import { hideSetPinPage, passwordLoginSucceeded, resetAuthPin, showSetPinPage } from './actions';
+import { hasPinSelector } from './loginSelectors';
+import { tokenSelector } from './selectors';
+import { companyConfig, login } from '../api/calls';
+import { debouncedQueueSync } from '../api/sync';
+import { resetStack } from '../app/nav';
+import type { AppThunk } from '../app/store';
+import { nowUtc } from '../model/dates';
+import { isPlainObject } from '../model/record';
+import { WCDate } from '../model/wcDate';
+
+/** Run whenever a Login screen is created: without both PIN and token the password is needed. */
+export function loginEntryCheck(): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const token = tokenSelector(state);
+    if (!hasPinSelector(state) || token === null || token === '') dispatch(resetAuthPin());
+  };
+}
+
+/**
+ * How a password login ended: `refused` shows through the login error; `unusable` is an answer
+ * without a token, which the request states count as a success and so must be told apart.
+ */
+export type PasswordLoginResult = 'loggedIn' | 'refused' | 'unusable';
+
+function accessTokenOf(data: unknown): string | null {
+  const token = isPlainObject(data) ? data.access_token : undefined;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/**
+ * The login chain: each step waits for the previous answer. The set-PIN page shows as soon as the
+ * login is through; a failed configuration keeps the default one and starts no synchronisation.
+ * The week synchronised is that of the current UTC day under the company's start day.
+ */
+export function loginWithPassword(
+  username: string,
+  password: string,
+): AppThunk<Promise<PasswordLoginResult>> {
+  return async (dispatch, getState) => {
+    const answer = await dispatch(login(username, password));
+    if (answer === undefined) return 'refused';
+    const token = accessTokenOf(answer.data);
+    if (token === null) return 'unusable';
+    // Before anything of the new session is fetched, so another user's data is gone by then.
+    dispatch(passwordLoginSucceeded(username));
+    dispatch(showSetPinPage());
+    const config = await dispatch(companyConfig(token));
+    if (config === undefined) return 'loggedIn';
+    const startDay = getState().companyConfig.WCStartDay;
+    dispatch(debouncedQueueSync(token, new WCDate(nowUtc(), startDay)));
+    return 'loggedIn';
+  };
+}
+
+export function goToHome(): AppThunk {
+  return (dispatch) => {
+    dispatch(hideSetPinPage());
+    dispatch(resetStack([{ routeName: 'Home' }]));
+  };
+}

@@ -1,0 +1,85 @@
+/** The rules of the PIN forms: the PIN login, setting a PIN, changing and removing it. */
+import { isPinDigest, pinMatches } from './pinDigest';
+import { pluralise } from '../model/absenceRules';
+
+export const PIN_LENGTH = 4;
+
+export const PIN_LENGTH_ERROR = 'PIN must be 4 digits long';
+export const PINS_DIFFER_ERROR = 'PINs do not match';
+export const EXISTING_PIN_ERROR = 'Existing PIN incorrect';
+export const SAME_PIN_ERROR = 'New PIN must be different from existing PIN';
+
+/** Wrong PINs allowed before the password is asked for again. */
+export const MAX_PIN_TRIES = 3;
+
+const hasPinLength = (pin: string) => pin.length === PIN_LENGTH;
+
+export function incorrectPinMessage(triesBefore: number): string {
+  const left = MAX_PIN_TRIES - triesBefore;
+  return `Incorrect PIN. ${left} ${pluralise('attempt', left)} remaining`;
+}
+
+export type PinLoginOutcome =
+  | { readonly kind: 'home' }
+  | { readonly kind: 'tooShort'; readonly error: string }
+  /** The tries are used up: back to the password form. */
+  | { readonly kind: 'reset' }
+  | { readonly kind: 'wrong'; readonly tries: number; readonly error: string };
+
+/** "Login" on the PIN form; `tries` are the wrong PINs so far (null counts as 0). */
+export function pinLogin(stored: unknown, typed: string, tries: number | null): PinLoginOutcome {
+  if (pinMatches(stored, typed)) return { kind: 'home' };
+  if (!hasPinLength(typed)) return { kind: 'tooShort', error: PIN_LENGTH_ERROR };
+  const before = tries ?? 0;
+  // A count beyond the limit (a damaged stored copy) asks for the password as well.
+  if (before >= MAX_PIN_TRIES) return { kind: 'reset' };
+  return { kind: 'wrong', tries: before + 1, error: incorrectPinMessage(before) };
+}
+
+/** "Set PIN": the error to show, or null when the PIN can be stored. */
+export const setPinError = (typed: string): string | null =>
+  hasPinLength(typed) ? null : PIN_LENGTH_ERROR;
+
+export interface PinChange {
+  readonly existing: string;
+  readonly next: string;
+  readonly confirmation: string;
+}
+
+export interface PinChangeCheck {
+  readonly valid: boolean;
+  readonly pinError: string;
+  readonly existingPinError: string;
+}
+
+/**
+ * "Save Change": the checks run in a fixed order and a later text replaces an earlier one under
+ * the same field, so a two-digit PIN that also differs from its confirmation reads as too short.
+ * Null and empty both mean that no PIN is stored.
+ */
+export function checkPinChange(stored: unknown, change: PinChange): PinChangeCheck {
+  const hasPin = isPinDigest(stored);
+  let valid = true;
+  let pinError = '';
+  let existingPinError = '';
+  if (change.next !== change.confirmation) {
+    pinError = PINS_DIFFER_ERROR;
+    valid = false;
+  }
+  if (!hasPinLength(change.next)) {
+    pinError = PIN_LENGTH_ERROR;
+    valid = false;
+  }
+  if (hasPin && !pinMatches(stored, change.existing)) {
+    existingPinError = EXISTING_PIN_ERROR;
+    valid = false;
+  } else if (hasPin && pinMatches(stored, change.next)) {
+    pinError = SAME_PIN_ERROR;
+    valid = false;
+  }
+  return { valid, pinError, existingPinError };
+}
+
+/** "Remove PIN": the existing-PIN error, or null when the PIN can go. */
+export const removePinError = (stored: unknown, existing: string): string | null =>
+  isPinDigest(stored) && !pinMatches(stored, existing) ? EXISTING_PIN_ERROR : null;
