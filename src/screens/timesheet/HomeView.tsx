@@ -1,0 +1,233 @@
+/**
+ * The hub after login: quick actions, the four destinations and the status line that tells when
+ * data last came from the server and starts a synchronisation by hand.
+ */
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { knownWeekOr, lastUpdateText, startDayOf } from './homeStatus';
+import { debouncedQueueSync } from '../../api/sync';
+import { navigate } from '../../app/nav';
+import type { AppDispatch, RootState } from '../../app/store';
+import { attemptPinLogin } from '../../session/actions';
+import {
+  companyConfigSelector,
+  connectedSelector,
+  currentDateSelector,
+  earliestNonPostedWeekSelector,
+  hasHRSelector,
+  lastUpdatedSelector,
+  timesheetConfigWcDateSelector,
+  tokenSelector,
+} from '../../state/selectors';
+import { unsentChangesCountSelector, unsentChangesText } from '../../state/unsentChanges';
+import { setViewedDate } from '../../state/views';
+import type { Dayjs } from '../../model/dates';
+import { WCDate } from '../../model/wcDate';
+import { Icon } from '../../ui/Icon';
+import { IconTile } from '../../ui/IconTile';
+import { LogoFooter } from '../../ui/LogoFooter';
+import { theme } from '../../ui/theme';
+import { ThemedButton } from '../../ui/ThemedButton';
+import { ToolbarButton } from '../../ui/ToolbarButton';
+
+/** The timesheet screens are always offered. */
+const HAS_TIMESHEET = true;
+
+export interface HomeScreenProps {
+  lastUpdate: Dayjs | undefined;
+  connected: boolean;
+  hasHR: boolean;
+  unsentChanges: number;
+  onAddTaskPress: () => void;
+  onStopwatchPress: () => void;
+  onTimesheetPress: () => void;
+  onAbsencePress: () => void;
+  onSyncPress: () => void;
+}
+
+export function HomeScreen(props: HomeScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <LogoFooter />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Quick actions:</Text>
+        <ThemedButton
+          type="primary"
+          text="Select new task"
+          icon="velorin-task"
+          disabled={!HAS_TIMESHEET}
+          onPress={props.onAddTaskPress}
+          containerStyle={styles.button}
+        />
+        <ThemedButton
+          type="primary"
+          text="Timer"
+          icon="velorin-timer"
+          disabled={!HAS_TIMESHEET}
+          onPress={props.onStopwatchPress}
+          containerStyle={styles.button}
+        />
+        <Text style={styles.heading}>Go to:</Text>
+        <View style={styles.grid}>
+          <View style={styles.gridRow}>
+            <IconTile
+              icon="velorin-timesheet"
+              text="Timesheet Overview"
+              disabled={!HAS_TIMESHEET}
+              onPress={props.onTimesheetPress}
+              containerStyle={styles.tile}
+            />
+            <IconTile
+              icon="calendar"
+              text="Month View"
+              disabledText="(coming soon)"
+              disabled
+              onPress={() => undefined}
+              containerStyle={styles.tile}
+            />
+          </View>
+          <View style={styles.gridRow}>
+            <IconTile
+              icon="velorin-timecheck"
+              text="Time Check"
+              disabledText="(coming soon)"
+              disabled
+              onPress={() => undefined}
+              containerStyle={styles.tile}
+            />
+            <IconTile
+              icon="calendar-check-o"
+              text="Absence"
+              disabled={!props.hasHR}
+              onPress={props.onAbsencePress}
+              containerStyle={styles.tile}
+            />
+          </View>
+        </View>
+        <StatusLine
+          lastUpdate={props.lastUpdate}
+          connected={props.connected}
+          onPress={props.onSyncPress}
+        />
+        {props.unsentChanges > 0 ? (
+          <Text style={styles.unsent} accessibilityLiveRegion="polite">
+            {unsentChangesText(props.unsentChanges)}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface StatusLineProps {
+  lastUpdate: Dayjs | undefined;
+  connected: boolean;
+  onPress: () => void;
+}
+
+/** One touchable area, live only online. */
+function StatusLine({ lastUpdate, connected, onPress }: StatusLineProps) {
+  const text = lastUpdateText(lastUpdate, connected);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint={connected ? 'Synchronises with the server' : undefined}
+      accessibilityState={{ disabled: !connected }}
+      disabled={!connected}
+      onPress={onPress}
+      style={styles.status}
+    >
+      <Icon name={connected ? 'refresh' : 'ban'} size={14} color={theme.DEFAULT_FONT_COLOR} />
+      <Text style={styles.statusText}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The header's button to the settings. */
+export function HomeHeaderButtons() {
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <ToolbarButton title="Settings" icon="cog" onPress={() => dispatch(navigate('Settings'))} />
+  );
+}
+
+export function HomeView() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const lastUpdate = useSelector(lastUpdatedSelector);
+  const connected = useSelector(connectedSelector);
+  const hasHR = useSelector(hasHRSelector);
+  const unsentChanges = useSelector(unsentChangesCountSelector);
+
+  // Once, when the screen is created: a week to view if none is yet, and a fresh count of PINs.
+  useEffect(() => {
+    const state = store.getState();
+    if (currentDateSelector(state) === undefined) {
+      const startDay = startDayOf(companyConfigSelector(state));
+      dispatch(setViewedDate(knownWeekOr(timesheetConfigWcDateSelector(state), startDay)));
+    }
+    dispatch(attemptPinLogin(0));
+  }, [dispatch, store]);
+
+  const onSyncPress = () => {
+    const state = store.getState();
+    const token = tokenSelector(state);
+    if (!token) return;
+    const startDay = startDayOf(companyConfigSelector(state));
+    const week = knownWeekOr(earliestNonPostedWeekSelector(state), startDay);
+    dispatch(debouncedQueueSync(token, new WCDate(week, startDay)));
+  };
+
+  return (
+    <HomeScreen
+      lastUpdate={lastUpdate}
+      connected={connected}
+      hasHR={hasHR === true}
+      unsentChanges={unsentChanges}
+      onAddTaskPress={() => dispatch(navigate('AddTask'))}
+      onStopwatchPress={() => dispatch(navigate('Stopwatch'))}
+      onTimesheetPress={() => dispatch(navigate('Timesheet'))}
+      onAbsencePress={() => dispatch(navigate('Absence'))}
+      onSyncPress={onSyncPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
+  content: { paddingVertical: theme.LARGE_SPACE },
+  heading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: theme.DEFAULT_FONT_COLOR,
+    marginHorizontal: theme.BASE_CONTAINER_PADDING,
+    marginBottom: theme.SMALL_SPACE,
+  },
+  button: { marginBottom: theme.SMALL_SPACE },
+  grid: { marginHorizontal: theme.BASE_CONTAINER_PADDING, marginBottom: theme.LARGE_SPACE },
+  gridRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  tile: {
+    backgroundColor: 'white',
+    height: 78,
+    width: '48%',
+    borderRadius: theme.BORDER_RADIUS_SMALL,
+  },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: theme.SMALL_SPACE,
+  },
+  statusText: { color: theme.DEFAULT_FONT_COLOR, fontSize: 13, marginLeft: 6 },
+  unsent: {
+    textAlign: 'center',
+    color: theme.WARNING_ACTIVE,
+    fontSize: 13,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,109 @@
+/** The building blocks of the settings screens. */
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Rounding } from '../model/enums';
+import { DropdownPicker } from '../ui/DropdownPicker';
+import type { DropdownOption, DropdownValue } from '../ui/dropdownRules';
+import { theme } from '../ui/theme';
+
+/** A bold caption, its content, and a dividing line under them. */
+export function Section({ caption, children }: { caption: string; children?: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.caption} accessibilityRole="header">
+        {caption}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export interface SwitchRowProps {
+  caption: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+}
+
+export function SwitchRow({ caption, value, onValueChange, disabled = false }: SwitchRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowCaption}>{caption}</Text>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={caption}
+        accessibilityState={{ checked: value, disabled }}
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        trackColor={{ true: theme.BRAND_LIGHT_PURPLE, false: theme.BORDER_GREY }}
+        thumbColor={value ? theme.BRAND_PURPLE : theme.WHITE}
+      />
+    </View>
+  );
+}
+
+export const ROUNDING_OPTIONS: readonly DropdownOption[] = [
+  { value: Rounding.CEILING, label: 'Round up' },
+  { value: Rounding.FLOOR, label: 'Round down' },
+  { value: Rounding.NEAREST, label: 'Nearest Unit' },
+];
+
+/** The picker's value as a whole number; 0 when it cannot be read as one. */
+export function wholeNumberOf(value: DropdownValue | null): number {
+  const n = typeof value === 'string' ? Number.parseInt(value, 10) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
+}
+
+export interface TimerOptionsProps {
+  logTimerStart: boolean;
+  timerRounding: number;
+  onLogTimerStartChange: (value: boolean) => void;
+  onRoundingChange: (rounding: number) => void;
+}
+
+export function TimerOptions({
+  logTimerStart,
+  timerRounding,
+  onLogTimerStartChange,
+  onRoundingChange,
+}: TimerOptionsProps) {
+  return (
+    <Section caption="Timer">
+      <SwitchRow
+        caption="Record start times"
+        value={logTimerStart}
+        onValueChange={onLogTimerStartChange}
+      />
+      <View style={styles.row}>
+        <Text style={styles.rowCaption}>Rounding</Text>
+        <View style={styles.picker}>
+          <DropdownPicker
+            options={ROUNDING_OPTIONS}
+            selectedValue={timerRounding}
+            onValueChange={(value) => onRoundingChange(wholeNumberOf(value))}
+          />
+        </View>
+      </View>
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    paddingVertical: theme.SMALL_SPACE,
+    paddingHorizontal: theme.BASE_CONTAINER_PADDING,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.DIVIDER_GREY,
+  },
+  caption: { fontWeight: 'bold', fontSize: 16, color: '#444', marginBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: theme.ROW_VERTICAL_PADDING,
+  },
+  rowCaption: { fontSize: 15, color: theme.DEFAULT_FONT_COLOR, flexShrink: 1 },
+  picker: { width: 170 },
+});

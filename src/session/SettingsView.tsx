@@ -1,0 +1,101 @@
+import Constants from 'expo-constants';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { timerLogChanged, timerRoundingChanged } from './actions';
+import { pinSelector } from './selectors';
+import { TimerOptions } from './SettingsControls';
+import { logoutAsked, updateAvailableTasks } from './settingsActions';
+import { navigate } from '../app/nav';
+import type { AppDispatch, RootState } from '../app/store';
+import type { Rounding } from '../model/enums';
+import { connectedSelector } from '../state/accessors';
+import { theme } from '../ui/theme';
+import { ThemedButton } from '../ui/ThemedButton';
+
+export interface SettingsScreenProps {
+  logTimerStart: boolean;
+  timerRounding: number;
+  /** A PIN was set (a digest) or removed (empty); null means none was ever set. */
+  pinOffered: boolean;
+  connected: boolean;
+  version: string;
+  onLogTimerStartChange: (value: boolean) => void;
+  onRoundingChange: (rounding: number) => void;
+  onChangePin: () => void;
+  onUpdateTasks: () => void;
+  onLogout: () => void;
+}
+
+export function SettingsScreen(props: SettingsScreenProps) {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <TimerOptions
+        logTimerStart={props.logTimerStart}
+        timerRounding={props.timerRounding}
+        onLogTimerStartChange={props.onLogTimerStartChange}
+        onRoundingChange={props.onRoundingChange}
+      />
+      <View style={styles.buttons}>
+        <ThemedButton
+          text="Change PIN"
+          icon="lock"
+          disabled={!props.pinOffered}
+          onPress={props.onChangePin}
+          containerStyle={styles.button}
+        />
+        <ThemedButton
+          text="Update Available Tasks"
+          icon="refresh"
+          disabled={!props.connected}
+          onPress={props.onUpdateTasks}
+          containerStyle={styles.button}
+        />
+        <ThemedButton
+          text="Logout"
+          icon="long-arrow-left"
+          onPress={props.onLogout}
+          containerStyle={styles.button}
+        />
+      </View>
+      <Text style={styles.version}>{`v${props.version}`}</Text>
+    </ScrollView>
+  );
+}
+
+const appVersion = () => Constants.expoConfig?.version ?? '';
+
+export function SettingsView() {
+  const dispatch = useDispatch<AppDispatch>();
+  const options = useSelector((state: RootState) => state.options);
+  const pin = useSelector(pinSelector);
+  const connected = useSelector(connectedSelector);
+  return (
+    <SettingsScreen
+      logTimerStart={options.logTimerStart}
+      timerRounding={options.timerRounding}
+      pinOffered={pin !== null}
+      connected={connected}
+      version={appVersion()}
+      onLogTimerStartChange={(value) => dispatch(timerLogChanged(value))}
+      // The options slice keeps only a known rounding; a 0 from an unreadable choice changes nothing.
+      onRoundingChange={(rounding) => dispatch(timerRoundingChanged(rounding as Rounding))}
+      onChangePin={() => dispatch(navigate('AccountSettings'))}
+      onUpdateTasks={() => dispatch(updateAvailableTasks())}
+      onLogout={() => dispatch(logoutAsked())}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
+  content: { paddingBottom: theme.LARGE_SPACE },
+  buttons: { paddingTop: theme.LARGE_SPACE },
+  button: { marginBottom: theme.SMALL_SPACE },
+  version: {
+    textAlign: 'center',
+    color: theme.DEFAULT_FONT_COLOR,
+    fontSize: 13,
+    marginTop: theme.SMALL_SPACE,
+  },
+});
