@@ -1,0 +1,46 @@
+/**
+ * Once per run: find Chromium, build the web app for a stand-in server on a free port, and start
+ * that server with its test controls, serving the build on the same origin as the API. The
+ * scenarios read the address and the browser from the environment (see `env.ts`).
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { browserRequired, findChromium } from './chromium';
+import { handOver, type RunningHarness } from './env';
+import { freePort } from './freePort';
+import { apiAddressFor, buildWebApp } from '../../scripts/webBuild';
+import { createServer } from '../../server/app';
+
+declare global {
+  // Read by the global teardown, which runs in the same process.
+  var velorinE2eHarness: RunningHarness | undefined;
+}
+
+const HOST = '127.0.0.1';
+
+export default async function globalSetup(): Promise<void> {
+  const browser = findChromium();
+  if (!browser.found) {
+    if (browserRequired()) {
+      throw new Error(`The browser tests need Chromium: ${browser.reason}.`);
+    }
+    process.stdout.write(`\nBrowser tests skipped: ${browser.reason}.\n`);
+    handOver(process.env, { skipped: browser.reason });
+    return;
+  }
+
+  // The port comes first: the build inlines the server's address.
+  const port = await freePort();
+  const apiAddress = apiAddressFor(HOST, port);
+  const repoRoot = path.resolve(__dirname, '..', '..');
+  const distDir = mkdtempSync(path.join(tmpdir(), 'velorin-e2e-web-'));
+  process.stdout.write(`\nBuilding the web app for the browser tests (${apiAddress}) ...\n`);
+  buildWebApp({ repoRoot, distDir, apiAddress });
+
+  const server = createServer({ testControls: true, staticDir: distDir });
+  await server.listen({ port, host: HOST });
+  globalThis.velorinE2eHarness = { server, distDir };
+  handOver(process.env, { baseUrl: apiAddress, chromiumPath: browser.path });
+}

@@ -1,0 +1,106 @@
+/**
+ * One scenario's browser: a fresh phone-sized context (so fresh storage) on the one server. It
+ * notes every token the server hands out, keeps every request inside the server's origin, and at
+ * the end checks that the browser's storage holds none of those tokens in clear.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+
+import { describeValue, storedValues, valuesHolding } from './storage';
+
+/** A mid-range Android phone in portrait. */
+export const PHONE = {
+  viewport: { width: 412, height: 860 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
+
+const isLoginAnswer = (response: Response): boolean =>
+  new URL(response.url()).pathname === '/AuthToken' && response.request().method() === 'POST';
+
+async function accessTokenOf(response: Response): Promise<string | undefined> {
+  if (!response.ok()) return undefined;
+  const body: unknown = await response.json();
+  const token =
+    typeof body === 'object' && body !== null && 'access_token' in body
+      ? body.access_token
+      : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+export class Scenario {
+  /** Every token the server issued to this scenario's browser. */
+  readonly tokens = new Set<string>();
+  /** Requests that tried to leave the server's origin; they are refused. */
+  readonly strays: string[] = [];
+  private readonly pending: Promise<unknown>[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly baseUrl: string,
+  ) {}
+
+  static async open(browser: Browser, baseUrl: string): Promise<Scenario> {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const scenario = new Scenario(context, page, baseUrl);
+    const origin = new URL(baseUrl).origin;
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => {
+        scenario.strays.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+    page.on('response', (response) => {
+      if (!isLoginAnswer(response)) return;
+      scenario.pending.push(
+        accessTokenOf(response).then((token) => token !== undefined && scenario.tokens.add(token)),
+      );
+    });
+    return scenario;
+  }
+
+  /** The token of the next successful password login. */
+  async nextLoginToken(): Promise<string> {
+    const response = await this.page.waitForResponse((r) => isLoginAnswer(r) && r.ok());
+    const token = await accessTokenOf(response);
+    if (token === undefined) throw new Error('The login answer carried no access_token');
+    this.tokens.add(token);
+    return token;
+  }
+
+  async screenshot(name: string): Promise<void> {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    await this.page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+  }
+
+  /** Storage holds no issued token in clear, and nothing left the origin; then the context closes. */
+  async finish(): Promise<void> {
+    try {
+      await Promise.allSettled(this.pending);
+      // How the scenario left the screen, to look at when it failed.
+      const name = (expect.getState().currentTestName ?? 'scenario').replace(/[^\w]+/g, '-');
+      await this.screenshot(`end-${name.slice(0, 80)}`).catch(() => undefined);
+      await this.context.setOffline(false);
+      // The storage of the origin is read from a page of the origin that runs no app code.
+      if (!this.page.url().startsWith(this.baseUrl)) {
+        await this.page.goto(new URL('__test/controls', this.baseUrl).href);
+      }
+      const values = await storedValues(this.page);
+      const leaks = [...this.tokens].flatMap((token) =>
+        valuesHolding(values, token).map(describeValue),
+      );
+      expect(leaks).toEqual([]);
+      expect(this.strays).toEqual([]);
+    } finally {
+      await this.context.close();
+    }
+  }
+}

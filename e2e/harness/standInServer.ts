@@ -1,0 +1,53 @@
+/** The stand-in server's test controls, as the scenarios use them. */
+import type { LoggedRequest } from '../../server/testControls';
+
+export type { LoggedRequest } from '../../server/testControls';
+
+export interface RequestMatch {
+  /** A path prefix, such as "/v1/Sync". */
+  readonly path?: string;
+  readonly method?: string;
+}
+
+export class StandInControls {
+  constructor(private readonly baseUrl: string) {}
+
+  private async call(method: string, name: string, body?: object): Promise<unknown> {
+    const response = await fetch(new URL(`__test/${name}`, this.baseUrl), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`${method} /__test/${name} answered ${response.status}`);
+    }
+    return response.json();
+  }
+
+  /** Back to the seed, with no faults, no delays, no tokens and an empty request log. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset', {});
+  }
+
+  /** The next `count` requests that match answer `status` (500 unless given). */
+  async fail(match: RequestMatch, count: number, status = 500): Promise<void> {
+    await this.call('POST', 'fail', { ...match, count, status });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('POST', 'clear', {});
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const answer = (await this.call('GET', 'requests')) as { requests: LoggedRequest[] };
+    return answer.requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+}
+
+/** A synchronisation request as the server logged it: POST v1/Sync/<company>/<week>. */
+export const isSyncRequest = (request: LoggedRequest): boolean =>
+  request.method === 'POST' && /^\/v1\/Sync\//.test(request.url);

@@ -1,0 +1,118 @@
+/**
+ * What a user of the web app sees and does, by visible text and accessible role. The scenarios
+ * are written in these terms, so a change of layout that keeps the texts and roles keeps them.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
+
+export const SHORT_WAIT_MS = 15000;
+/** A synchronisation after a login fetches configuration, tasks and absence of every company. */
+export const SYNC_WAIT_MS = 45000;
+
+/** The status line's "Updated h:mma on DD.MM.YY". */
+export const UPDATED_TEXT = /^Updated \d{1,2}:\d{2}(am|pm) on \d{2}\.\d{2}\.\d{2}$/;
+
+export const field = (page: Page, label: string): Locator =>
+  page.getByLabel(label, { exact: true });
+
+/** A button of the page, or of a part of it such as a dialog. */
+export const button = (within: Page | Locator, name: string | RegExp): Locator =>
+  within.getByRole('button', { name, exact: true });
+
+export const text = (page: Page, value: string | RegExp): Locator =>
+  page.getByText(value, { exact: true });
+
+export async function shows(locator: Locator, timeout = SHORT_WAIT_MS): Promise<void> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+}
+
+export async function isGone(locator: Locator, timeout = SHORT_WAIT_MS): Promise<void> {
+  await locator.first().waitFor({ state: 'hidden', timeout });
+}
+
+/** Polls `check` until it holds; fails with `what` when it never does. */
+export async function eventually(
+  check: () => Promise<boolean>,
+  what: string,
+  timeout = SHORT_WAIT_MS,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check().catch(() => false)) return;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The character FontAwesome draws for an icon name. */
+export function glyphOf(name: keyof typeof glyphs): string {
+  return String.fromCodePoint(glyphs[name]);
+}
+
+export async function showsIcon(locator: Locator, name: keyof typeof glyphs): Promise<boolean> {
+  return ((await locator.textContent()) ?? '').includes(glyphOf(name));
+}
+
+// The three forms of the Login screen.
+
+export async function showsPasswordForm(page: Page): Promise<void> {
+  await shows(field(page, 'Username'));
+  await shows(field(page, 'Password'));
+  await shows(button(page, 'Login'));
+}
+
+export async function showsPinForm(page: Page): Promise<void> {
+  await shows(field(page, 'PIN'));
+  await shows(button(page, 'Login'));
+  await shows(text(page, 'Login with desktop username and password'));
+}
+
+export async function showsSetPinPage(page: Page): Promise<void> {
+  await shows(field(page, 'PIN'));
+  await shows(button(page, 'Set PIN'));
+  await shows(text(page, '... or continue to Homescreen'));
+}
+
+export async function passwordLogin(page: Page, username: string, password: string) {
+  await field(page, 'Username').fill(username);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Login').click();
+}
+
+export async function setPin(page: Page, pin: string): Promise<void> {
+  await showsSetPinPage(page);
+  await field(page, 'PIN').fill(pin);
+  await button(page, 'Set PIN').click();
+}
+
+export async function pinLogin(page: Page, pin: string): Promise<void> {
+  await field(page, 'PIN').fill(pin);
+  await button(page, 'Login').click();
+}
+
+// Home.
+
+export async function showsHome(page: Page): Promise<void> {
+  await shows(text(page, 'Quick actions:'));
+  await shows(text(page, 'Go to:'));
+}
+
+/** The status line at the bottom of Home: one touchable area with an icon and a short text. */
+export const statusLine = (page: Page): Locator =>
+  page.getByRole('button', { name: /^(Sync now|Offline|Updated .+)$/ });
+
+/** The status line's words, without the icon's glyph (a private-use character). */
+export async function statusText(page: Page): Promise<string> {
+  return (await statusLine(page).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
+/** No request of the login, the configuration or the synchronisation is still pending. */
+export async function loadingEnds(page: Page, timeout = SYNC_WAIT_MS): Promise<void> {
+  await isGone(page.getByRole('progressbar', { name: 'Loading' }), timeout);
+}
+
+export async function openSettings(page: Page): Promise<void> {
+  await button(page, 'Settings').click();
+  await shows(button(page, 'Logout'));
+}

@@ -1,0 +1,69 @@
+import { loginWithNewPin } from './harness/flows';
+import { describeInBrowser, useScenarios } from './harness/hooks';
+import { isSyncRequest } from './harness/standInServer';
+import {
+  button,
+  eventually,
+  pinLogin,
+  showsHome,
+  showsIcon,
+  showsPasswordForm,
+  showsPinForm,
+  statusLine,
+  statusText,
+  SYNC_WAIT_MS,
+  UPDATED_TEXT,
+} from './harness/user';
+
+describeInBrowser('offline', () => {
+  const run = useScenarios();
+
+  test('no password login offline; a PIN login reaches Home, whose status line waits for the connection', async () => {
+    const { scenario, server, baseUrl } = run;
+    const { page, context } = scenario;
+    await page.goto(baseUrl);
+    await showsPasswordForm(page);
+    await context.setOffline(true);
+    await eventually(() => button(page, 'Login').isDisabled(), 'Login to be disabled offline');
+    await context.setOffline(false);
+    await eventually(() => button(page, 'Login').isEnabled(), 'Login to be enabled online');
+    await loginWithNewPin(scenario, '1234');
+
+    await page.reload();
+    await showsPinForm(page);
+    await context.setOffline(true);
+    await pinLogin(page, '1234');
+    await showsHome(page);
+    await eventually(
+      async () => (await statusText(page)) === 'Offline',
+      'the line to read Offline',
+    );
+    expect(await showsIcon(statusLine(page), 'ban')).toBe(true);
+    expect(await statusLine(page).isDisabled()).toBe(true);
+
+    // The synchronisation that the returning connection starts fails, so that what the line
+    // shows next comes from the user's press.
+    await server.clearRequests();
+    await server.fail({ path: '/v1/Sync', method: 'POST' }, 1, 503);
+    await context.setOffline(false);
+    await eventually(
+      async () => (await statusText(page)) === 'Sync now' && (await statusLine(page).isEnabled()),
+      'the line to read "Sync now" and to be pressable',
+    );
+    expect(await showsIcon(statusLine(page), 'refresh')).toBe(true);
+    await eventually(
+      async () => (await server.requests()).some((r) => isSyncRequest(r) && r.status === 503),
+      'the synchronisation on reconnection',
+    );
+    expect(await statusText(page)).toBe('Sync now');
+
+    await server.clearRequests();
+    await statusLine(page).click();
+    await eventually(
+      async () => UPDATED_TEXT.test(await statusText(page)),
+      'the line to show the time of the update',
+      SYNC_WAIT_MS,
+    );
+    expect((await server.requests()).filter(isSyncRequest).map((r) => r.status)).toContain(200);
+  });
+});

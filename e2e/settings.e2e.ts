@@ -1,0 +1,112 @@
+import { loginWithNewPin } from './harness/flows';
+import { describeInBrowser, useScenarios } from './harness/hooks';
+import { describeValue, storedValues, valuesHolding } from './harness/storage';
+import {
+  cachedTaskEntries,
+  currentMondayWeekKey,
+  isProtectedToken,
+  seedCachedTask,
+  storedPinDigest,
+} from './harness/storedCopy';
+import {
+  button,
+  eventually,
+  field,
+  openSettings,
+  pinLogin,
+  shows,
+  showsHome,
+  showsPasswordForm,
+  showsPinForm,
+  text,
+} from './harness/user';
+import { ARDEN_ID } from '../server/seed';
+
+// Evaluated in the page as written.
+const SELECTED_TEXT =
+  '(select) => (select.selectedOptions[0] ? select.selectedOptions[0].text : null)';
+const UNSENT_NOTE = 'Unsent note written offline (browser test)';
+
+describeInBrowser('settings', () => {
+  const run = useScenarios();
+
+  test('the rounding survives a reload, a wrong existing PIN is refused, and Logout leaves no session behind', async () => {
+    const { scenario, server, baseUrl } = run;
+    const { page, context } = scenario;
+    await page.goto(baseUrl);
+    await loginWithNewPin(scenario, '1234');
+
+    await openSettings(page);
+    // The one drop-down list of the screen, in the row captioned "Rounding".
+    await shows(text(page, 'Rounding'));
+    const rounding = page.getByRole('combobox');
+    expect(await rounding.count()).toBe(1);
+    await rounding.selectOption({ label: 'Nearest Unit' });
+    await scenario.screenshot('settings');
+
+    // An offline edit left a task line unsent; synchronisations keep failing, so it stays.
+    await server.fail({ path: '/v1/Sync' }, 1000, 503);
+    const week = currentMondayWeekKey();
+    await seedCachedTask(page, baseUrl, {
+      week,
+      companyId: ARDEN_ID,
+      task: {
+        CompanyId: ARDEN_ID,
+        Id: 0,
+        Level1Id: 1,
+        Level2Id: 0,
+        Level3Id: 0,
+        Level4Id: 0,
+        Level5Id: 0,
+        Date: `${week.slice(0, 4)}-${week.slice(4, 6)}-${week.slice(6)}T00:00:00.000Z`,
+        Hours: 1.5,
+        Note: UNSENT_NOTE,
+        State: 0,
+      },
+    });
+    await page.goto(baseUrl);
+    await showsPinForm(page);
+    await pinLogin(page, '1234');
+    await showsHome(page);
+    await openSettings(page);
+    await eventually(
+      async () => (await rounding.locator('option:checked').textContent()) === 'Nearest Unit',
+      'the picker to show "Nearest Unit" after the reload',
+    );
+
+    await button(page, 'Change PIN').click();
+    await shows(page.getByRole('heading', { name: 'Account Settings' }));
+    await field(page, 'Existing PIN').fill('9999');
+    await field(page, 'New PIN').fill('4321');
+    await field(page, 'Confirm new PIN').fill('4321');
+    await button(page, 'Save Change').click();
+    await shows(text(page, 'Existing PIN incorrect'));
+
+    const before = await storedValues(page);
+    const digest = storedPinDigest(before);
+    expect(digest).toBeDefined();
+    expect(valuesHolding(before, UNSENT_NOTE)).not.toEqual([]);
+    expect(before.some(isProtectedToken)).toBe(true);
+
+    await button(page, 'Back').click();
+    await shows(page.getByRole('heading', { name: 'Settings' }));
+    await context.setOffline(true);
+    await button(page, 'Logout').click();
+    // With unsent changes the app asks first; the user confirms.
+    const warning = page.getByRole('alert', { name: 'Logout' });
+    await eventually(
+      async () => (await warning.isVisible()) || (await field(page, 'Username').isVisible()),
+      'the logout to ask or to happen',
+    );
+    if (await warning.isVisible()) await button(warning, 'Logout').click();
+    await showsPasswordForm(page);
+
+    await eventually(async () => {
+      const after = await storedValues(page);
+      return !after.some(isProtectedToken) && cachedTaskEntries(after).length === 0;
+    }, 'the token and the unsent lines to leave storage');
+    const after = await storedValues(page);
+    expect(valuesHolding(after, digest ?? '').map(describeValue)).toEqual([]);
+    expect(valuesHolding(after, UNSENT_NOTE).map(describeValue)).toEqual([]);
+  });
+});
