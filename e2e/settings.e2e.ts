@@ -22,9 +22,6 @@ import {
 } from './harness/user';
 import { ARDEN_ID } from '../server/seed';
 
-// Evaluated in the page as written.
-const SELECTED_TEXT =
-  '(select) => (select.selectedOptions[0] ? select.selectedOptions[0].text : null)';
 const UNSENT_NOTE = 'Unsent note written offline (browser test)';
 
 describeInBrowser('settings', () => {
