@@ -3,7 +3,7 @@
  * notes every token the server hands out, keeps every request inside the server's origin, and at
  * the end checks that the browser's storage holds none of those tokens in clear.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
@@ -76,9 +76,21 @@ export class Scenario {
     return token;
   }
 
+  /**
+   * A picture of the screen once it holds still: screens slide in, so a picture taken at once
+   * would catch the transition. Two equal pictures in a row mean it has ended.
+   */
   async screenshot(name: string): Promise<void> {
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    await this.page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+    let previous = await this.page.screenshot();
+    const end = Date.now() + 5000;
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const current = await this.page.screenshot();
+      if (current.equals(previous) || Date.now() > end) break;
+      previous = current;
+    }
+    writeFileSync(path.join(ARTIFACTS_DIR, `${name}.png`), previous);
   }
 
   /** Storage holds no issued token in clear, and nothing left the origin; then the context closes. */
