@@ -83,14 +83,13 @@ describe('the PIN form', () => {
 
   test('the right PIN reaches Home offline without a request, and Home resets the count', async () => {
     const store = storeWith({ token: 'tok', pin: digest, tries: 2 }, false);
-    const dispatched = jest.spyOn(store, 'dispatch');
     await render(<RootView store={store} />);
     await type('PIN', PIN);
     await press('Login');
     expect(routes(store)).toEqual(['Home']);
     expect(auth(store)).toMatchObject({ token: 'tok', tries: 0, showSetPinPage: false });
-    const types = dispatched.mock.calls.map(([action]) => (action as { type?: string }).type);
-    expect(types.filter((t) => t?.endsWith('_REQUEST'))).toEqual([]);
+    // Every request leaves its state in `responses`.
+    expect(store.getState().responses).toEqual({});
   });
 
   test('"Login with desktop username and password" forgets PIN and token', async () => {

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { HomeView } from './HomeView';
+import { CANCEL_ABSENCE, PUT_TASK_LIST, SYNC } from '../../api/actionSets';
+import { login } from '../../api/calls';
+import { connectivityChange } from '../../app/actions';
+import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { dayjs, nowUtc } from '../../model/dates';
+import { WCStartDay } from '../../model/enums';
+import { SyncStateRecord } from '../../model/syncRecords';
+import { WCDate } from '../../model/wcDate';
+import { AuthenticationStateRecord } from '../../session/authentication';
+import { CompanyConfigRecord } from '../../session/companyConfig';
+import { setViewedDate } from '../../state/views';
+import * as eg from '../../test/exampleData';
+import { DEMO_USER, startStandInServer, type StandInServer } from '../../test/standInServer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('../../app/config', () =>
+  require('../../test/standInServer').configPointingAtTestServer(),
+);
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+
+function storeWith(changes: Partial<RootState> = {}): AppStore {
+  const initial = createAppStore().getState();
+  return createAppStore({ ...initial, ...changes });
+}
+
+async function showHome(store: AppStore) {
+  await render(
+    <Provider store={store}>
+      <HomeView />
+    </Provider>,
+  );
+}
+
+const withLastUpdate = (lastUpdate: dayjs.Dayjs) => ({
+  appInfo: { ...createAppStore().getState().appInfo, lastUpdate },
+});
+
+describe('the status line', () => {
+  test.each([
+    ['Sync now', 'online before any answer', true, undefined],
+    ['Offline', 'offline before any answer', false, undefined],
+    // 15:05 on 18 December 2019 in the device's zone, whatever that zone is.
+    ['Updated 3:05pm on 18.12.19', 'after an answer', true, dayjs(new Date(2019, 11, 18, 15, 5))],
+    [
+      'Updated 9:00am on 18.12.19',
+      'offline after an answer',
+      false,
+      dayjs(new Date(2019, 11, 18, 9)),
+    ],
+    [
+      'Updated 3:05pm on 18.12.19',
+      'for a time held in UTC',
+      true,
+      dayjs(new Date(2019, 11, 18, 15, 5)).utc(),
+    ],
+  ])('reads "%s" %s', async (text, _case, connected, lastUpdate) => {
+    await showHome(storeWith({ connected, ...(lastUpdate ? withLastUpdate(lastUpdate) : {}) }));
+    const line = screen.getByRole('button', { name: text });
+    if (connected) expect(line).toBeEnabled();
+    else expect(line).toBeDisabled();
+  });
+
+  test('without a token a press does nothing', async () => {
+    const store = storeWith();
+    await showHome(store);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
+    expect(store.getState().responses).toEqual({});
+  });
+});
+
+describe('the manual synchronisation', () => {
+  let server: StandInServer;
+  beforeAll(async () => {
+    server = await startStandInServer();
+    process.env.VELORIN_TEST_API = server.base;
+  });
+  afterAll(() => server.close());
+
+  test('syncs the earliest week not posted, in Sunday weeks for a Sunday company, and says when', async () => {
+    const store = storeWith({
+      companyConfig: CompanyConfigRecord({ WCStartDay: WCStartDay.SUNDAY }),
+      syncState: SyncStateRecord(
+        eg.syncAnswer({
+          TimesheetConfig: eg.timesheetJson({ LastPostedTimesheetDate: '2020-01-01T00:00:00' }),
+        }),
+      ),
+    });
+    await store.dispatch(login(DEMO_USER.username, DEMO_USER.password));
+    server.seen.length = 0;
+    await showHome(store);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
+    // The week after the last posted day, 8 January 2020, commences on Sunday the 5th.
+    await waitFor(() =>
+      expect(server.apiRequests().map((r) => r.url)).toContain('/v1/Sync/0/20200105'),
+    );
+    expect(await screen.findByRole('button', { name: /^Updated / })).toBeOnTheScreen();
+  });
+});
+
+describe('the unsent changes', () => {
+  const taskEdit = (id: number) =>
+    eg.offlineAction(
+      PUT_TASK_LIST,
+      [eg.taskItemJson({ Id: id, Level2Id: 20 + id })],
+      `1:${eg.weekKey}`,
+    );
+
+  test('count task items and absence entries, and go when sent', async () => {
+    const store = storeWith({ connected: false });
+    await showHome(store);
+    expect(screen.queryByText(/unsent change/)).toBeNull();
+
+    await act(() => store.dispatch(taskEdit(1)));
+    expect(screen.getByText('1 unsent change')).toBeOnTheScreen();
+
+    await act(() => {
+      store.dispatch(taskEdit(2));
+      store.dispatch(
+        eg.offlineAction(
+          CANCEL_ABSENCE,
+          [{ From: '2020-02-03T00:00:00', To: '2020-02-04T00:00:00' }],
+          '1:1',
+        ),
+      );
+    });
+    expect(screen.getByText('3 unsent changes')).toBeOnTheScreen();
+
+    const cache = store.getState();
+    await act(() =>
+      store.dispatch({
+        ...eg.successAction(SYNC, eg.syncAnswer()),
+        meta: {
+          sentTasks: cache.cachedTasks[eg.weekKey]['1'],
+          sentAbsence: cache.cachedAbsence,
+        },
+      }),
+    );
+    expect(screen.queryByText(/unsent change/)).toBeNull();
+  });
+});
+
+describe('the tiles and buttons', () => {
+  test.each([
+    [true, true],
+    [false, false],
+  ])('with HasHR %p the Absence tile is enabled: %p', async (hasHR, enabled) => {
+    const syncState = SyncStateRecord(
+      eg.syncAnswer({ UserConfig: eg.userConfigJson({ HasHR: hasHR }) }),
+    );
+    const store = storeWith({ syncState });
+    await showHome(store);
+    const tile = screen.getByRole('button', { name: 'Absence' });
+    await fireEvent.press(tile);
+    if (enabled) {
+      expect(tile).toBeEnabled();
+      expect(store.getState().nav.routes.at(-1)?.routeName).toBe('Absence');
+    } else {
+      expect(tile).toBeDisabled();
+      expect(store.getState().nav.routes).toHaveLength(1);
+    }
+  });
+
+  test('Month View and Time Check are coming soon and never react', async () => {
+    const store = storeWith();
+    await showHome(store);
+    expect(screen.getAllByText('(coming soon)')).toHaveLength(2);
+    for (const name of ['Month View', 'Time Check']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+  });
+
+  test.each([
+    ['Select new task', 'AddTask'],
+    ['Timer', 'Stopwatch'],
+    ['Timesheet Overview', 'Timesheet'],
+  ])('%s opens %s', async (name, route) => {
+    const store = storeWith();
+    await showHome(store);
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(store.getState().nav.routes.map((s) => s.routeName)).toEqual(['Login', route]);
+  });
+});
+
+describe('when the screen is created', () => {
+  test("views the configuration's week when none is viewed, and resets the PIN count", async () => {
+    const store = storeWith({
+      syncState: SyncStateRecord(eg.syncAnswer()),
+      authentication: AuthenticationStateRecord({ token: 'tok', tries: 2 }),
+    });
+    await showHome(store);
+    expect(store.getState().sharedView.currentDate?.toISOString()).toBe('2020-01-06T00:00:00.000Z');
+    expect(store.getState().sharedView.currentDate?.isUTC()).toBe(true);
+    expect(store.getState().authentication.tries).toBe(0);
+  });
+
+  test('keeps a week already viewed', async () => {
+    const store = storeWith({ syncState: SyncStateRecord(eg.syncAnswer()) });
+    store.dispatch(setViewedDate(eg.utc('2019-12-02')));
+    await showHome(store);
+    expect(store.getState().sharedView.currentDate?.toISOString()).toBe('2019-12-02T00:00:00.000Z');
+  });
+
+  test('before the first synchronisation answer, views the current week rather than 1970', async () => {
+    const store = storeWith();
+    await showHome(store);
+    const thisWeek = new WCDate(nowUtc(), WCStartDay.MONDAY).toMoment();
+    expect(store.getState().sharedView.currentDate?.valueOf()).toBe(thisWeek.valueOf());
+  });
+});
+
+test('going offline disables the status line at once', async () => {
+  const store = storeWith();
+  await showHome(store);
+  await act(() => store.dispatch(connectivityChange(false)));
+  expect(screen.getByRole('button', { name: 'Offline' })).toBeDisabled();
+});
