@@ -16,8 +16,8 @@ import { setViewedDate } from '../../state/views';
 import * as eg from '../../test/exampleData';
 import { DEMO_USER, startStandInServer, type StandInServer } from '../../test/standInServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../../app/config', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('../../test/standInServer').configPointingAtTestServer(),
 );
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
