@@ -1,26 +1,20 @@
 import * as Sentry from '@sentry/react-native';
 
-type StateProvider = () => string;
+import { withState } from './crashReportState';
 
-let stateProvider: StateProvider | undefined;
+export { setReportStateProvider, withState } from './crashReportState';
 
-export function setReportStateProvider(provider: StateProvider): void {
-  stateProvider = provider;
+export interface CrashReports {
+  addBreadcrumb(message: string): void;
+  installCrashReporting(endpoint: string): void;
 }
 
-export function addBreadcrumb(message: string): void {
+export const addBreadcrumb = ((message: string) => {
   Sentry.addBreadcrumb({ category: 'action', message });
-}
-
-/** Attaches the (already redacted) tree to a report before it leaves the device. */
-export function withState<E extends { extra?: Record<string, unknown> }>(
-  event: E,
-): E & { extra?: Record<string, unknown> } {
-  return stateProvider ? { ...event, extra: { ...event.extra, state: stateProvider() } } : event;
-}
+}) satisfies CrashReports['addBreadcrumb'];
 
 /** Installs the client; without an endpoint nothing is sent anywhere. */
-export function installCrashReporting(endpoint: string): void {
+export const installCrashReporting = ((endpoint: string) => {
   if (endpoint === '') return;
   Sentry.init({ dsn: endpoint, beforeSend: withState });
-}
+}) satisfies CrashReports['installCrashReporting'];
