@@ -93,7 +93,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !API_PATH.test(urlPath)
     ) {
-      return serveStatic(reply, staticDir, urlPath);
+      const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+      return serveStatic(reply, staticDir, urlPath, gzip);
     }
     return reply.code(404).send({ error: `No route ${request.method} ${urlPath}.` });
   });

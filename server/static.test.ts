@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { staticFilePath } from './static';
 import { startServer, type TestServer } from './testSupport';
@@ -39,6 +40,14 @@ describe('serving the web app', () => {
       expect(answer.text).toBe('<html>app</html>');
       expect(answer.headers['content-type']).toMatch(/^text\/html/);
     }
+  });
+
+  it('compresses text files for browsers that accept gzip', async () => {
+    const answer = await server.send('/_expo/static/js/entry.js', {
+      headers: { 'accept-encoding': 'gzip, deflate' },
+    });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.raw).toString('utf8')).toBe('console.log(1);');
   });
 
   it('never answers API paths with the web app', async () => {

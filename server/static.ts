@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
 
@@ -60,22 +61,44 @@ async function realFile(root: string, file: string): Promise<string | null> {
   }
 }
 
-async function send(reply: FastifyReply, file: string, cache: string) {
-  const body = await fs.readFile(file);
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return reply
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf']);
+
+/** Compressed bodies by file and modification time: the bundle is compressed once per build. */
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function gzipOf(file: string): Promise<Buffer> {
+  const { mtimeMs } = await fs.stat(file);
+  const cached = gzipped.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.body;
+  const body = gzipSync(await fs.readFile(file));
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
+async function send(reply: FastifyReply, file: string, cache: string, gzip: boolean) {
+  const extension = path.extname(file).toLowerCase();
+  const type = TYPES[extension] ?? 'application/octet-stream';
+  const compress = gzip && COMPRESSIBLE.has(extension);
+  reply
     .code(200)
     .header('Content-Type', type)
     .header('Cache-Control', cache)
     .header('X-Content-Type-Options', 'nosniff')
-    .send(body);
+    .header('Vary', 'Accept-Encoding');
+  if (!compress) return reply.send(await fs.readFile(file));
+  return reply.header('Content-Encoding', 'gzip').send(await gzipOf(file));
 }
 
 /**
  * Serves the built web app: the file the path names, or index.html for any other path, so that
  * the app's own routes load it.
  */
-export async function serveStatic(reply: FastifyReply, root: string, urlPath: string) {
+export async function serveStatic(
+  reply: FastifyReply,
+  root: string,
+  urlPath: string,
+  gzip = false,
+) {
   const file = staticFilePath(root, urlPath);
   if (file === null) return reply.code(400).send({ error: 'The path is not allowed.' });
   let realRoot: string;
@@ -86,10 +109,10 @@ export async function serveStatic(reply: FastifyReply, root: string, urlPath: st
   }
   const found = await realFile(realRoot, path.join(realRoot, path.relative(root, file)));
   if (found !== null && path.basename(found) !== 'index.html') {
-    return send(reply, found, 'public, max-age=300');
+    return send(reply, found, 'public, max-age=300', gzip);
   }
   const index = await realFile(realRoot, path.join(realRoot, 'index.html'));
-  return index === null ? notBuilt(reply) : send(reply, index, 'no-cache');
+  return index === null ? notBuilt(reply) : send(reply, index, 'no-cache', gzip);
 }
 
 function notBuilt(reply: FastifyReply) {

@@ -13,6 +13,7 @@ export interface Answer {
   status: number;
   headers: http.IncomingHttpHeaders;
   text: string;
+  raw: Buffer;
   // The tests read answers loosely, as the app does; a wrong shape fails their expectations.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json(): any;
@@ -41,11 +42,13 @@ export function send(port: number, path: string, options: RequestOptions = {}): 
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('error', reject);
         response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const raw = Buffer.concat(chunks);
+          const text = raw.toString('utf8');
           resolve({
             status: response.statusCode ?? 0,
             headers: response.headers,
             text,
+            raw,
             json: () => JSON.parse(text),
           });
         });
