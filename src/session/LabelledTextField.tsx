@@ -35,7 +35,13 @@ export interface LabelledTextFieldProps {
 function kindProps(kind: TextFieldKind): TextInputProps {
   switch (kind) {
     case 'pin':
-      return { keyboardType: 'numeric', secureTextEntry: true, maxLength: PIN_LENGTH };
+      // A PIN is for this device only: no offer to remember or fill it in.
+      return {
+        keyboardType: 'numeric',
+        secureTextEntry: true,
+        maxLength: PIN_LENGTH,
+        autoComplete: 'off',
+      };
     case 'password':
       return { secureTextEntry: true };
     default:

@@ -1,6 +1,6 @@
 /** The building blocks of the settings screens. */
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Rounding } from '../model/enums';
 import { DropdownPicker } from '../ui/DropdownPicker';
@@ -18,6 +18,10 @@ export function Section({ caption, children }: { caption: string; children?: Rea
     </View>
   );
 }
+
+/** The web's switch takes the colour of its thumb when on from a prop of its own. */
+const WEB_SWITCH_COLOURS: object =
+  Platform.OS === 'web' ? { activeThumbColor: theme.BRAND_PURPLE } : {};
 
 export interface SwitchRowProps {
   caption: string;
@@ -39,6 +43,7 @@ export function SwitchRow({ caption, value, onValueChange, disabled = false }: S
         disabled={disabled}
         trackColor={{ true: theme.BRAND_LIGHT_PURPLE, false: theme.BORDER_GREY }}
         thumbColor={value ? theme.BRAND_PURPLE : theme.WHITE}
+        {...WEB_SWITCH_COLOURS}
       />
     </View>
   );
