@@ -6,7 +6,6 @@
  * Dates are UTC date-times, normally 00:00 of a day. The half-day markers are `AM_OR_PM` numbers;
  * wherever one is tested any non-zero value counts as PM (`isPM`).
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
 import { type UtcDateTime, readDateTime } from './dates';
 import { AM_OR_PM, ApprovalState } from './enums';
 import { RecordWithConstructor, SimpleRecord, buildList, isPlainObject } from './record';

@@ -1,5 +1,4 @@
 /** Absences in the form the server receives: requests, cancellations and the sync upload. */
-/* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
 import { type DateInput, toServerDateText, readDateTime, utcFromMillis } from './dates';
 import { AM_OR_PM } from './enums';
 import { RecordWithConstructor, buildList } from './record';

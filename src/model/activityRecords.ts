@@ -1,5 +1,4 @@
 /** A company's task hierarchy: its activities per level, the names of the levels, recent tasks. */
-/* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
 import { RecordWithConstructor, SimpleRecord, buildList } from './record';
 
 /** One activity of a level; found by level, `CompanyId` and `Id`. */

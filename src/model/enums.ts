@@ -3,7 +3,6 @@
  * plus a type of its values; the server sends and receives the numbers, and record fields hold
  * plain numbers because a server may send a value that has no name here.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration and the type of its values share one name */
 
 /** The unit in which a company enters and shows time (`TimeUnitsId`). */
 export const TimeUnit = Object.freeze({

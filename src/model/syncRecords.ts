@@ -1,5 +1,4 @@
 /** The synchronisation answer as kept in the state tree, with the user's configuration. */
-/* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
 import { type UtcDateTime, readDateTime } from './dates';
 import { RecordWithConstructor, SimpleRecord, buildList } from './record';
 import { EPOCH_TEXT, TimesheetRecord } from './taskRecords';

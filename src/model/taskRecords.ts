@@ -1,5 +1,4 @@
 /** Records of a week's work as the server sends them: task items, timesheet configuration, week data. */
-/* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
 import {
   type UtcDateTime,
   isValidDateTime,

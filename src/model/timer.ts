@@ -2,7 +2,6 @@
  * Stopwatch arithmetic. A timer keeps laps with absolute start and stop times rather than a running
  * count, so it goes on counting while no screen shows it, in the background and across restarts.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
 import { dayjs, readDateTime } from './dates';
 import { SimpleRecord } from './record';
 import type { TaskItemRecord } from './taskRecords';

@@ -2,7 +2,6 @@
  * The session as the login screens see it: the bearer token, the PIN digest, the count of wrong
  * PINs and whether the set-PIN page shows.
  */
-/* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
 import {
   attemptPinLogin,
   hideSetPinPage,

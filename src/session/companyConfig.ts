@@ -1,5 +1,4 @@
 /** The configuration of the current company: its name, the captions of its task levels and its week start. */
-/* eslint-disable @typescript-eslint/no-redeclare -- a builder and the type of what it builds share one name */
 import { COMPANY_CONFIG } from '../api/actionSets';
 import type { AppAction } from '../app/actions';
 import { WCStartDay } from '../model/enums';
