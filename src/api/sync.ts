@@ -6,6 +6,7 @@ import { readDateTime, nowUtc } from '../model/dates';
 import { SyncStateRecord } from '../model/syncRecords';
 import { WCDate } from '../model/wcDate';
 import { tokenSelector } from '../session/selectors';
+import { wcStartDaySelector } from '../state/accessors';
 
 type Token = string | null | undefined;
 
@@ -104,6 +105,6 @@ export function reconnectSync(): AppThunk {
     const state = getState();
     const token = tokenSelector(state);
     if (!token) return;
-    dispatch(debouncedQueueSync(token, new WCDate(nowUtc(), state.companyConfig.WCStartDay)));
+    dispatch(debouncedQueueSync(token, new WCDate(nowUtc(), wcStartDaySelector(state))));
   };
 }
