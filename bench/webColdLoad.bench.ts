@@ -6,7 +6,7 @@
  * with the same export and measured in the same run: the floor of any page built this way.
  *
  * Each page is served twice: gzip-compressed, as a web host would serve it (the figure the
- * targets apply to), and as the stand-in server sends it, uncompressed.
+ * targets apply to), and by the stand-in server itself (which compresses its text files too).
  *
  *   npx tsx bench/webColdLoad.bench.ts        (BENCH_RUNS=5 for more loads per figure)
  */
@@ -293,7 +293,7 @@ async function main(): Promise<void> {
       `${'Initial JavaScript, raw'.padEnd(34)}${cell(kB(appBytes.raw))}${cell(kB(bareBytes.raw))}`,
     );
     console.log(
-      `${'Login takes typing, uncompressed'.padEnd(34)}${cell(seconds(ready(app.name, 'plain')))}` +
+      `${'Login takes typing, stand-in server'.padEnd(34)}${cell(seconds(ready(app.name, 'plain')))}` +
         `${cell(seconds(ready(bare.name, 'plain')))}   (as the stand-in server sends it)`,
     );
     const missed = appReady > TARGET_READY_MS || appBytes.gzip > TARGET_JS_GZIP_BYTES;
