@@ -117,6 +117,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
+    paddingTop: theme.SMALL_SPACE,
     paddingRight: theme.LARGE_SPACE,
     marginBottom: theme.LARGE_SPACE * 2,
   },
