@@ -4,6 +4,8 @@ import { reconnectSync } from './sync';
 import type { AppAction } from '../app/actions';
 import { connectivityChange } from '../app/actions';
 import type { AppMiddleware } from '../app/store';
+import { passwordLoginSucceeded } from '../session/actions';
+import { isOtherUser } from '../session/authentication';
 
 /**
  * The request queue. It lives beside the tree for the life of the process: it is neither persisted
@@ -68,6 +70,14 @@ export function createModernSync(
         }
       } else if (connectivityChange.match(action) && action.payload.isConnected) {
         onReconnect(api);
+      } else if (
+        passwordLoginSucceeded.match(action) &&
+        isOtherUser(api.getState().authentication.username, action.payload.username)
+      ) {
+        // The held writes and synchronisation are the previous user's; run later, they would
+        // go out with the new user's token.
+        queue.queuedJobs = [];
+        queue.queuedSync = undefined;
       }
     };
 

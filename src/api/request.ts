@@ -90,9 +90,11 @@ export function requestWithConfig<T = unknown>(
   options: RequestOptions = {},
   metaData: MetaData = {},
 ): AppThunk<Promise<HttpResponse<T> | undefined>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const tag = options.tag ?? '';
-    const meta = { ...metaData, tag };
+    // Whose session made the request: an answer that arrives after another user has logged in
+    // belongs to the previous user and is kept out of the tree (see the root update function).
+    const meta = { ...metaData, tag, requestedFor: getState().authentication.username };
     dispatch({ type: actionSet.REQUEST, meta });
     dispatch(setRequestState(actionSet, 'REQUEST', null, tag));
     let response: HttpResponse<T>;

@@ -2,7 +2,7 @@ import { login, putTaskList } from './calls';
 import { queueSync } from './queue';
 import { debouncedQueueSync, synchronisation } from './sync';
 import { extractCacheWithSources } from './syncForm';
-import { connectivityChange } from '../app/actions';
+import { cleanLogout, connectivityChange } from '../app/actions';
 import { createAppStore } from '../app/store';
 import { nowUtc } from '../model/dates';
 import { WCStartDay } from '../model/enums';
@@ -142,20 +142,34 @@ describe('the debounced trigger', () => {
     jest.useRealTimers();
   });
 
+  function storeWithToken(token: string | null) {
+    const initial = createAppStore().getState();
+    return createAppStore({ ...initial, authentication: { ...initial.authentication, token } });
+  }
+
   it("queues the first call at once and the burst's last one after five quiet seconds", () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const store = createAppStore();
+    const store = storeWithToken('session-token');
     reached.mockClear();
-    const monday = thisWeek();
-    const sunday = new WCDate(nowUtc(), WCStartDay.SUNDAY);
 
-    store.dispatch(debouncedQueueSync('first-token', monday));
+    store.dispatch(debouncedQueueSync('session-token', thisWeek()));
     expect(count('QUEUE_SYNC')).toBe(1);
     jest.advanceTimersByTime(2000);
-    store.dispatch(debouncedQueueSync('second-token', sunday));
+    store.dispatch(debouncedQueueSync('session-token', new WCDate(nowUtc(), WCStartDay.SUNDAY)));
     jest.advanceTimersByTime(4999);
     expect(count('QUEUE_SYNC')).toBe(1);
     jest.advanceTimersByTime(1);
     expect(count('QUEUE_SYNC')).toBe(2);
+  });
+
+  it('drops the end of a burst whose session has ended meanwhile', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const store = storeWithToken('session-token');
+    reached.mockClear();
+    store.dispatch(debouncedQueueSync('session-token', thisWeek()));
+    store.dispatch(debouncedQueueSync('session-token', thisWeek()));
+    store.dispatch(cleanLogout());
+    jest.advanceTimersByTime(5000);
+    expect(count('QUEUE_SYNC')).toBe(1);
   });
 });

@@ -51,7 +51,7 @@ export function synchronisation(
   date: WCDate,
   extract: CacheExtract,
 ): Synchronisation {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const groups = splitSyncTasksIntoGroups(date, extract.body.TaskItems);
     const groupRequests = groups.map((group) =>
       dispatch(
@@ -80,6 +80,8 @@ export function synchronisation(
       ),
     );
     if (full?.data === undefined || full.data === null || full.data === '') return;
+    // The session may have ended while the answer was on its way; its companies are not the tree's.
+    if (tokenSelector(getState()) !== token) return;
     const companies = SyncStateRecord(full.data).UserConfig.CompanyList.Companies;
     await Promise.all(
       companies.map((company) => dispatch(getAvailableActivities(token, company.Id))),
@@ -91,13 +93,14 @@ export function synchronisation(
 export const debouncedQueueSync =
   (token: Token, date: WCDate): AppThunk =>
   (dispatch, getState, { syncTrigger }) =>
-    syncTrigger(token, date, (extractedToken, extractedDate) =>
+    syncTrigger(token, date, (burstToken, burstDate, late) => {
+      // A burst that ends after the session changed (a logout, another login) would send the
+      // caches of the tree as it is then with a token that is no longer its own.
+      if (late && burstToken !== tokenSelector(getState())) return;
       dispatch(
-        queueSync(
-          synchronisation(extractedToken, extractedDate, extractCacheWithSources(getState())),
-        ),
-      ),
-    );
+        queueSync(synchronisation(burstToken, burstDate, extractCacheWithSources(getState()))),
+      );
+    });
 
 /** A reconnection with a token synchronises the current week for the company's start day. */
 export function reconnectSync(): AppThunk {

@@ -2,7 +2,8 @@ import { SYNC_DEBOUNCE_TIME } from '../app/constants';
 import type { WCDate } from '../model/wcDate';
 
 type Token = string | null | undefined;
-type Queue = (token: Token, date: WCDate) => void;
+/** `late` is true for the call queued when its burst ends, some seconds after it was made. */
+type Queue = (token: Token, date: WCDate, late: boolean) => void;
 
 /** The debounced trigger: `queue` is what a call asks for, run at once or at the burst's end. */
 export type SyncTrigger = (token: Token, date: WCDate, queue: Queue) => void;
@@ -18,7 +19,7 @@ export function createSyncTrigger(): SyncTrigger {
 
   return (token, date, queue) => {
     if (timer === undefined) {
-      queue(token, date);
+      queue(token, date, false);
     } else {
       clearTimeout(timer);
       latest = { token, date, queue };
@@ -27,7 +28,7 @@ export function createSyncTrigger(): SyncTrigger {
       timer = undefined;
       const last = latest;
       latest = undefined;
-      last?.queue(last.token, last.date);
+      last?.queue(last.token, last.date, true);
     }, SYNC_DEBOUNCE_TIME);
   };
 }

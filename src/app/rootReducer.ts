@@ -79,7 +79,21 @@ function forLoggedInUser(
   return kept as Partial<RootState>;
 }
 
+/**
+ * An answer to a request that was made for someone else than the user whose data the tree now
+ * holds (a synchronisation still under way when another user logged in, or when the user logged
+ * out) is the previous user's data: no slice sees it. Its request state is recorded all the same,
+ * by the REQUEST_STATE action that follows it.
+ */
+function isAnswerForAnotherUser(state: RootState | undefined, action: AppAction): boolean {
+  const requestedFor = (action.meta as { requestedFor?: unknown } | undefined)?.requestedFor;
+  if (state === undefined || typeof requestedFor !== 'string') return false;
+  const holder = state.authentication.username;
+  return holder === null || isOtherUser(holder, requestedFor);
+}
+
 /** CLEAN_LOGOUT discards the whole tree: every slice is rebuilt from its initial value. */
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
+  if (state !== undefined && isAnswerForAnotherUser(state, action)) return state;
   return combined(cleanLogout.match(action) ? undefined : forLoggedInUser(state, action), action);
 }

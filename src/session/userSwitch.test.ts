@@ -5,8 +5,11 @@
 import { resetAuthPin, updateAuthPin, timerRoundingChanged } from './actions';
 import { loginWithPassword } from './loginActions';
 import { SOLO_USER } from '../../server/settings';
-import { GET_AVAILABLE_ACTIVITIES } from '../api/actionSets';
+import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../api/actionSets';
 import { putTaskList } from '../api/calls';
+import { queueSync } from '../api/queue';
+import { synchronisation } from '../api/sync';
+import { extractCacheWithSources } from '../api/syncForm';
 import { connectivityChange } from '../app/actions';
 import { resetStack } from '../app/nav';
 import { createAppStore, type AppStore, type RootState } from '../app/store';
@@ -161,4 +164,45 @@ test('the same user logging in again keeps their data, and their unsent changes 
   expect(sent?.body).toContain('Written offline by demo');
   expect(store.getState().cachedTasks).toEqual({});
   expect(store.getState().options.timerRounding).toBe(Rounding.NEAREST);
+});
+
+test("a synchronisation of the previous user still under way lands in nobody's tree, and their held write never goes", async () => {
+  const store = await device()();
+  await loggedInUntilSynced(store, DEMO_USER.username, DEMO_USER.password, [1, 2]);
+  const demoToken = store.getState().authentication.token;
+  const syncState = () => store.getState().responses[SYNC.REQUEST]?.['']?.requestState;
+
+  // Demo's next synchronisation is slow to answer; a write of demo's waits in the queue for it.
+  await standIn().control('delay', { ms: 1500, path: '/v1/Sync/' });
+  store.dispatch(
+    queueSync(synchronisation(demoToken, thisWeek(), extractCacheWithSources(store.getState()))),
+  );
+  const task = TaskItemRecord({
+    CompanyId: 1,
+    Level1Id: 101,
+    Level2Id: 1001,
+    Date: thisWeek().toMoment(),
+    Hours: 3,
+    Note: 'Held for demo',
+  });
+  store.dispatch(putTaskList(thisWeek().toUrlDate(), 1, [task]));
+
+  expect(await store.dispatch(loginWithPassword(SOLO_USER.username, SOLO_USER.password))).toBe(
+    'loggedIn',
+  );
+  // Demo's answer arrives after the switch (solo's own synchronisation was asked for while
+  // demo's ran, and so was dropped).
+  expect(syncState()).toBe('REQUEST');
+  await until(() => syncState() === 'SUCCESS');
+  await standIn().control('clear');
+
+  const state = store.getState();
+  expect([...tasksOfCompanies(state)].filter((id) => id !== String(SOLO_COMPANY))).toEqual([]);
+  expect(Object.keys(state.availableActivities)).not.toContain('1');
+  expect(state.syncState.UserConfig.CompanyList.Companies.map((c) => c.Id)).not.toContain(1);
+  const bodies = standIn()
+    .apiRequests()
+    .map((r) => r.body)
+    .join('\n');
+  expect(bodies).not.toContain('Held for demo');
 });
