@@ -36,7 +36,7 @@ describeInBrowser('settings', () => {
     await openSettings(page);
     // The one drop-down list of the screen, in the row captioned "Rounding".
     await shows(text(page, 'Rounding'));
-    const rounding = page.getByRole('combobox');
+    const rounding = page.getByRole('combobox', { name: 'Rounding' });
     expect(await rounding.count()).toBe(1);
     await rounding.selectOption({ label: 'Nearest Unit' });
     await scenario.screenshot('settings');

@@ -85,6 +85,7 @@ export function TimerOptions({
         <Text style={styles.rowCaption}>Rounding</Text>
         <View style={styles.picker}>
           <DropdownPicker
+            accessibilityLabel="Rounding"
             options={ROUNDING_OPTIONS}
             selectedValue={timerRounding}
             onValueChange={(value) => onRoundingChange(wholeNumberOf(value))}

@@ -98,7 +98,7 @@ describe('Settings', () => {
     );
     expect(store.getState().options.logTimerStart).toBe(false);
 
-    await fireEvent.press(screen.getByRole('combobox', { name: 'Round up' }));
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Rounding, Round up' }));
     await fireEvent(screen.getByTestId('dropdown-list'), 'change', {
       nativeEvent: { newIndex: 2, newValue: 2 },
     });

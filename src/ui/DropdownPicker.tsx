@@ -30,6 +30,8 @@ export interface DropdownPickerProps {
   /** Told the newly chosen value; null when the placeholder is chosen. */
   onValueChange: (value: DropdownValue | null) => void;
   containerStyle?: StyleProp<ViewStyle>;
+  /** What the choice is for ("Rounding"); assistive technology says it with the chosen entry. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -43,6 +45,7 @@ export function DropdownPicker({
   placeholder,
   disabled = false,
   onValueChange,
+  accessibilityLabel,
   containerStyle = styles.border,
 }: DropdownPickerProps) {
   // The chosen value follows the inputs whenever they change, and the user's choice in between.
@@ -82,7 +85,7 @@ export function DropdownPicker({
       items={items}
       chosen={chosen}
       enabled={!disabled}
-      label={chosenLabel(options, chosen, placeholder)}
+      label={accessibilityLabel ?? chosenLabel(options, chosen, placeholder)}
       onChoose={choose}
     />
   );
@@ -95,7 +98,7 @@ export function DropdownPicker({
     <View style={containerStyle}>
       <TouchableWithoutFeedback
         accessibilityRole="combobox"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}, ${label}` : label}
         accessibilityState={{ disabled, expanded: sheetOpen }}
         disabled={disabled}
         onPress={() => setSheetOpen((open) => !open)}
