@@ -25,7 +25,8 @@ import {
   PUT_TASK_LIST,
 } from './actionSets';
 import { connectivityChange } from '../app/actions';
-import { createAppStore, type AppStore } from '../app/store';
+import { createAppStore } from '../app/store';
+import type { AppStore } from '../app/storeTypes';
 import * as crashReports from '../platform/crashReports';
 import { nowUtc } from '../model/dates';
 import { Rounding, TimeUnit, WCStartDay } from '../model/enums';
@@ -33,8 +34,10 @@ import { TaskItemRecord } from '../model/taskRecords';
 import { WCDate } from '../model/wcDate';
 import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('../app/config', () => require('../test/standInServer').configPointingAtTestServer());
+jest.mock('../config/buildSettings', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('../test/standInServer').configPointingAtTestServer(),
+);
 
 const standIn = withStandInServer();
 

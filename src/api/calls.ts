@@ -16,8 +16,9 @@ import {
 import { offlineAwareRequest, type WriteCallback } from './offlineAwareRequest';
 import { queueRequest } from './queue';
 import { requestWithConfig, type HttpMethod } from './request';
-import { URL_DATE, VELORIN_API } from '../app/constants';
-import type { AppThunk } from '../app/store';
+import { VELORIN_API } from '../config/buildSettings';
+import { URL_DATE } from '../config/constants';
+import type { AppThunk } from '../app/storeTypes';
 import { nowUtc, type Dayjs } from '../model/dates';
 import { ApprovalState, type Rounding, type TimeUnit } from '../model/enums';
 import { SyncAbsenceRecord, type SyncAbsenceSource } from '../model/absenceSyncRecords';

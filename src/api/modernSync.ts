@@ -3,7 +3,7 @@ import { queueRequest, queueSync, type RequestJob } from './queue';
 import { reconnectSync } from './sync';
 import type { AppAction } from '../app/actions';
 import { connectivityChange } from '../app/actions';
-import type { AppMiddleware } from '../app/store';
+import type { AppMiddleware } from '../app/storeTypes';
 import { passwordLoginSucceeded } from '../session/actions';
 import { isOtherUser } from '../session/authentication';
 

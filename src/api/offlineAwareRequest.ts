@@ -1,7 +1,7 @@
 import type { OfflineActionSet } from './actionSets';
 import { requestWithConfig, type HttpError, type HttpMethod, type HttpResponse } from './request';
-import { REQUEST_TIMEOUT } from '../app/constants';
-import type { AppThunk } from '../app/store';
+import { REQUEST_TIMEOUT } from '../config/constants';
+import type { AppThunk } from '../app/storeTypes';
 
 export type WriteCallback = () => void;
 

@@ -1,5 +1,5 @@
 import { defineAction } from '../app/actions';
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../app/storeTypes';
 
 /** A write waiting to be sent: it dispatches one request and returns its result, or nothing offline. */
 export type RequestJob = () => Promise<unknown> | unknown;

@@ -1,7 +1,7 @@
 import axios, { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 
 import type { AsyncActionSet } from './actionSets';
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../app/storeTypes';
 import { readCsrfToken } from '../platform/csrfToken';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';

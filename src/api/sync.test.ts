@@ -12,8 +12,10 @@ import * as crashReports from '../platform/crashReports';
 import { MemorySecureToken, MemoryStorage } from '../test/memoryStorage';
 import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('../app/config', () => require('../test/standInServer').configPointingAtTestServer());
+jest.mock('../config/buildSettings', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('../test/standInServer').configPointingAtTestServer(),
+);
 
 const standIn = withStandInServer();
 

@@ -1,8 +1,8 @@
 import { getAvailableActivities, syncRequest } from './calls';
 import { queueSync, type Synchronisation } from './queue';
 import { extractCacheWithSources, type CacheExtract, type SyncTaskItem } from './syncForm';
-import type { AppThunk } from '../app/store';
-import { readDateTime, nowUtc } from '../model/dates';
+import type { AppThunk } from '../app/storeTypes';
+import { readDateTime, todayUtc } from '../model/dates';
 import { SyncStateRecord } from '../model/syncRecords';
 import { WCDate } from '../model/wcDate';
 import { tokenSelector } from '../session/selectors';
@@ -108,6 +108,6 @@ export function reconnectSync(): AppThunk {
     const state = getState();
     const token = tokenSelector(state);
     if (!token) return;
-    dispatch(debouncedQueueSync(token, new WCDate(nowUtc(), wcStartDaySelector(state))));
+    dispatch(debouncedQueueSync(token, new WCDate(todayUtc(), wcStartDaySelector(state))));
   };
 }

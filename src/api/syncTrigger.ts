@@ -1,4 +1,4 @@
-import { SYNC_DEBOUNCE_TIME } from '../app/constants';
+import { SYNC_DEBOUNCE_TIME } from '../config/constants';
 import type { WCDate } from '../model/wcDate';
 
 type Token = string | null | undefined;

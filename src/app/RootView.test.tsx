@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import { navigate, pop, resetStack, type NavState, type RouteName } from './nav';
+import { navigate, pop, resetStack, type NavState, type RouteName, type RouteSpec } from './nav';
+import { utcFromMillis } from '../model/dates';
 import { RootView } from './RootView';
 import { ROUTES } from './routes';
 import { stackLayers, transitionBetween } from './StackView';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore } from './store';
+import type { AppStore } from './storeTypes';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
@@ -75,7 +77,7 @@ describe('the root view', () => {
     const { store, back } = await shownRoot();
     await act(() => store.dispatch(resetStack([{ routeName: 'Home' }])));
     await act(() => store.dispatch(navigate('Timesheet')));
-    await act(() => store.dispatch(navigate('WeekView', { companyId: 1 })));
+    await act(() => store.dispatch(navigate('WeekView', { companyId: 1, date: utcFromMillis(0) })));
 
     expect(await act(async () => back())).toBe(true);
     expect(routes(store)).toEqual(['Home', 'Timesheet']);
@@ -110,7 +112,9 @@ describe('the root view', () => {
     ),
   )('%s shows a coming-soon screen with its title', async (route) => {
     const { store } = await shownRoot();
-    await act(() => store.dispatch(resetStack([{ routeName: 'Home' }, { routeName: route }])));
+    await act(() =>
+      store.dispatch(resetStack([{ routeName: 'Home' }, { routeName: route } as RouteSpec])),
+    );
     const title = ROUTES[route].header?.title ?? '';
     expect(screen.getByText('Coming soon')).toBeOnTheScreen();
     if (title !== '') expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();

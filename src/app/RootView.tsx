@@ -19,7 +19,7 @@ import type { NavState, Screen } from './nav';
 import { ROUTES } from './routes';
 import { ScreenHeader } from './ScreenHeader';
 import { StackView } from './StackView';
-import type { AppDispatch, AppStore, RootState } from './store';
+import type { AppDispatch, AppStore, RootState } from './storeTypes';
 import { AlertHost } from '../ui/AlertHost';
 import { ICON_FONTS } from '../ui/Icon';
 import { theme } from '../ui/theme';

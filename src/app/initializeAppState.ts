@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { connectivityChange, updateAppState } from './actions';
-import type { AppStore } from './store';
+import type { AppStore } from './storeTypes';
 
 /** The two device services the listeners read; the defaults are the platform's. */
 export interface DeviceSources {

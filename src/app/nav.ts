@@ -1,4 +1,5 @@
 import { defineAction, type AppAction } from './actions';
+import type { UtcDateTime } from '../model/dates';
 
 /** The screen stack. The slice is the single source of truth for what the app shows. */
 
@@ -18,36 +19,82 @@ export type RouteName =
   | 'Absence'
   | 'AbsenceRequest';
 
-export type RouteParams = Readonly<Record<string, unknown>>;
-
-export interface Screen {
-  readonly key: string;
-  readonly routeName: RouteName;
-  readonly params: RouteParams;
+/** Every route's inputs. Routes without inputs take none. */
+export interface RouteInputs {
+  Login: NoInputs;
+  Home: NoInputs;
+  Settings: NoInputs;
+  AccountSettings: NoInputs;
+  Stopwatch: NoInputs;
+  StopwatchEdit: { readonly stopwatchId: string };
+  AddTask: { readonly stopwatchId?: string };
+  TaskDetail: NoInputs;
+  TaskEdit: { readonly taskId: number };
+  Timesheet: NoInputs;
+  WeekView: {
+    readonly companyId: number;
+    /** A week start, held as that day at 00:00 UTC. */
+    readonly date: UtcDateTime;
+    readonly clientId?: number;
+  };
+  DayView: {
+    readonly companyId: number;
+    /** The day shown, held as that day at 00:00 UTC. */
+    readonly date: UtcDateTime;
+  };
+  Absence: NoInputs;
+  AbsenceRequest: NoInputs;
 }
+type NoInputs = Readonly<Record<never, never>>;
+
+/** The inputs argument of a move: optional where the route needs none. */
+type InputsArg<R extends RouteName> = NoInputs extends RouteInputs[R]
+  ? [params?: RouteInputs[R]]
+  : [params: RouteInputs[R]];
+
+type ScreenOf<R extends RouteName> = {
+  readonly key: string;
+  readonly routeName: R;
+  readonly params: Partial<RouteInputs[R]>;
+};
+/** One entry of the stack: a route with the inputs it was given. */
+export type Screen<R extends RouteName = RouteName> = { [N in R]: ScreenOf<N> }[R];
 
 export interface NavState {
   readonly index: number;
   readonly routes: readonly Screen[];
 }
 
-export interface RouteSpec {
-  routeName: RouteName;
-  params?: RouteParams;
-}
+/** One screen of a reset: a route with the inputs it needs. */
+export type RouteSpec<R extends RouteName = RouteName> = {
+  [N in R]: NoInputs extends RouteInputs[N]
+    ? { readonly routeName: N; readonly params?: RouteInputs[N] }
+    : { readonly routeName: N; readonly params: RouteInputs[N] };
+}[R];
 
-export const navigate = defineAction(
+type AnyInputs = Readonly<Record<string, unknown>>;
+
+const navigateAction = defineAction(
   'NAV_NAVIGATE',
-  (routeName: RouteName, params?: RouteParams) => ({
-    routeName,
-    params,
-  }),
+  (routeName: RouteName, params: AnyInputs | undefined) => ({ routeName, params }),
+);
+/**
+ * Returns to the lowest screen of the route, merging the given inputs into its own, or puts a
+ * new screen of the route on top.
+ */
+export const navigate = Object.assign(
+  <R extends RouteName>(routeName: R, ...[params]: InputsArg<R>) =>
+    navigateAction(routeName, params),
+  { type: navigateAction.type, match: navigateAction.match },
 );
 export const pop = defineAction('NAV_POP', (count: number = 1) => ({ count }));
-export const resetStack = defineAction('NAV_RESET', (routes: RouteSpec[], index?: number) => ({
-  routes,
-  index: index ?? routes.length - 1,
-}));
+export const resetStack = defineAction(
+  'NAV_RESET',
+  (routes: readonly RouteSpec[], index?: number) => ({
+    routes,
+    index: index ?? routes.length - 1,
+  }),
+);
 
 let keyCounter = 0;
 function newKey(routeName: RouteName): string {
@@ -100,6 +147,9 @@ export const currentScreenSelector = (state: { nav: NavState }): Screen =>
   state.nav.routes[state.nav.index];
 
 /** Reads a screen input by name; an input that was not given reads as undefined. */
-export function getParam<T = unknown>(screen: Screen, name: string): T | undefined {
-  return screen.params[name] as T | undefined;
+export function getParam<R extends RouteName, K extends keyof RouteInputs[R]>(
+  screen: Screen<R>,
+  name: K,
+): RouteInputs[R][K] | undefined {
+  return (screen.params as Partial<RouteInputs[R]>)[name];
 }

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { AppRegistry } from 'react-native';
 
-import { CRASH_REPORT_ENDPOINT } from './config';
+import { CRASH_REPORT_ENDPOINT } from '../config/buildSettings';
 import { initializeAppState } from './initializeAppState';
 import { platformPersistence } from './persist/platform';
 import { RootView } from './RootView';

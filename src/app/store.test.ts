@@ -5,7 +5,8 @@ import { cleanLogout, connectivityChange, updateAppState } from './actions';
 import { initializeAppState, type DeviceSources } from './initializeAppState';
 import { navigate } from './nav';
 import { onNavChange } from './pipeline/screenStack';
-import { createAppStore, type AppThunk, type RootState } from './store';
+import { createAppStore } from './store';
+import type { AppThunk, RootState } from './storeTypes';
 import * as crashReports from '../platform/crashReports';
 
 // The crash-report client itself is the platform's; the test listens at the adapter.

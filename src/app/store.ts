@@ -1,16 +1,10 @@
-import {
-  applyMiddleware,
-  legacy_createStore as createStore,
-  type Middleware,
-  type Store,
-} from 'redux';
-import { withExtraArgument, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 
-import type { AppAction } from './actions';
 import { crashReportStep } from './pipeline/crashReport';
 import { expiryStep } from './pipeline/expiry';
 import { screenStackStep } from './pipeline/screenStack';
-import { rootReducer, type RootState } from './rootReducer';
+import { rootReducer } from './rootReducer';
 import {
   NO_PERSISTENCE,
   type PersistenceHandle,
@@ -19,18 +13,9 @@ import {
   persistReducer,
 } from './persist/persistence';
 import { createModernSync } from '../api/modernSync';
-import { createSyncTrigger, type SyncTrigger } from '../api/syncTrigger';
+import { createSyncTrigger } from '../api/syncTrigger';
 
-export type { RootState } from './rootReducer';
-/** What lives beside the tree for the life of the store, handed to every deferred action. */
-export interface StoreCompanions {
-  readonly syncTrigger: SyncTrigger;
-}
-export type AppDispatch = ThunkDispatch<RootState, StoreCompanions, AppAction>;
-/** A deferred action: run by the second pipeline step with (dispatch, getState, companions). */
-export type AppThunk<R = void> = ThunkAction<R, RootState, StoreCompanions, AppAction>;
-export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
-export type AppMiddleware = Middleware<object, RootState, AppDispatch>;
+import type { AppMiddleware, AppStore, RootState, StoreCompanions } from './storeTypes';
 
 /**
  * Every dispatched action passes these steps in this order. A step that dispatches starts again

@@ -1,4 +1,4 @@
-import { TIMESTAMP_FORMAT } from '../app/constants';
+import { TIMESTAMP_FORMAT } from '../config/constants';
 
 import {
   dayjs,

@@ -11,7 +11,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import { TIMESTAMP_FORMAT } from '../app/constants';
+import { TIMESTAMP_FORMAT } from '../config/constants';
 
 /**
  * "e" is the locale weekday number (Sunday 0). dayjs has no such format token, so it is turned
@@ -126,3 +126,14 @@ export const startOfUtcDay = (value: Dayjs): UtcDateTime => value.utc().startOf(
 
 /** The form every date-time sent to the server takes: UTC wall time without an offset. */
 export const toServerDateText = (value: Dayjs): string => value.utc().format(TIMESTAMP_FORMAT);
+
+/**
+ * Today as the user means it: their local calendar date, held as that day at 00:00 UTC, the form
+ * of every date that stands for a day. The present UTC day would be yesterday for a user east of
+ * UTC in the morning and tomorrow for one west of it in the evening.
+ */
+export function todayUtc(now: Date = new Date()): UtcDateTime {
+  const d = new Date(0);
+  d.setUTCFullYear(now.getFullYear(), now.getMonth(), now.getDate());
+  return utcFromMillis(d.getTime());
+}

@@ -1,4 +1,4 @@
-import { PORTAL_URL } from '../app/config';
+import { PORTAL_URL } from '../config/buildSettings';
 import * as eg from '../test/exampleData';
 
 import { ApprovalState } from './enums';

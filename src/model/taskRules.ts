@@ -3,8 +3,8 @@
  * server stores an item, edit rights, the week's status text, week membership and the joining-date
  * rule, and the random keys of stored timers.
  */
-import { DATE_FORMAT } from '../app/constants';
-import { PORTAL_URL } from '../app/config';
+import { DATE_FORMAT } from '../config/constants';
+import { PORTAL_URL } from '../config/buildSettings';
 
 import {
   type DateInput,

@@ -3,7 +3,7 @@
  * the UTC calendar day of a date, so a local time just after midnight east of UTC still belongs to
  * the previous UTC day's week.
  */
-import { URL_DATE } from '../app/constants';
+import { URL_DATE } from '../config/constants';
 
 import { type DateInput, type Dayjs, type UtcDateTime, readDateTime, startOfUtcDay } from './dates';
 import { WCStartDay } from './enums';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { resetStack } from '../app/nav';
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../app/storeTypes';
 import { Icon } from '../ui/Icon';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';

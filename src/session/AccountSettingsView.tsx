@@ -8,7 +8,7 @@ import { checkPinChange, removePinError } from './pinRules';
 import { pinSelector } from './selectors';
 import { Section } from './SettingsControls';
 import { pop } from '../app/nav';
-import type { AppDispatch, RootState } from '../app/store';
+import type { AppDispatch, RootState } from '../app/storeTypes';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 

@@ -7,16 +7,19 @@ import { AuthenticationStateRecord } from './authentication';
 import { LoginView } from './LoginView';
 import { makePinDigest, pinMatches } from './pinDigest';
 import { LOGIN } from '../api/actionSets';
-import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../app/config';
+import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../config/buildSettings';
 import { connectivityChange } from '../app/actions';
 import { resetStack } from '../app/nav';
 import { RootView } from '../app/RootView';
-import { createAppStore, type AppStore } from '../app/store';
+import { createAppStore } from '../app/store';
+import type { AppStore } from '../app/storeTypes';
 import * as alerts from '../platform/alerts';
 import { DEMO_USER, startStandInServer, type StandInServer } from '../test/standInServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('../app/config', () => require('../test/standInServer').configPointingAtTestServer());
+jest.mock('../config/buildSettings', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('../test/standInServer').configPointingAtTestServer(),
+);
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
 const PIN = '1234';

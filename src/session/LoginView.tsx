@@ -19,7 +19,7 @@ import { PinForm, type PinAnswer } from './PinForm';
 import { pinLogin, setPinError } from './pinRules';
 import { connectedSelector, pinSelector, triesSelector } from './selectors';
 import { SetPinForm } from './SetPinForm';
-import type { AppDispatch, RootState } from '../app/store';
+import type { AppDispatch, RootState } from '../app/storeTypes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { LOGOS } from '../ui/logos';
 import { theme } from '../ui/theme';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledTextField, type TextFieldHandle } from './LabelledTextField';
 import { Link } from './Link';
-import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../app/config';
+import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../config/buildSettings';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 

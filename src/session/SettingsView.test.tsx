@@ -8,7 +8,8 @@ import { connectivityChange } from '../app/actions';
 import { resetStack, type RouteName } from '../app/nav';
 import { RootView } from '../app/RootView';
 import { TRANSITION_MS } from '../app/StackView';
-import { createAppStore, type AppStore, type RootState } from '../app/store';
+import { createAppStore } from '../app/store';
+import type { AppStore, RootState } from '../app/storeTypes';
 import { Rounding } from '../model/enums';
 import * as alerts from '../platform/alerts';
 import * as eg from '../test/exampleData';
@@ -18,8 +19,11 @@ import { startStandInServer, type StandInServer } from '../test/standInServer';
 // user does.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../platform/alerts', () => require('../platform/alerts.web'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('../app/config', () => require('../test/standInServer').configPointingAtTestServer());
+
+jest.mock('../config/buildSettings', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('../test/standInServer').configPointingAtTestServer(),
+);
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '4.5.6' } },

@@ -7,7 +7,7 @@ import { pinSelector } from './selectors';
 import { TimerOptions } from './SettingsControls';
 import { logoutAsked, updateAvailableTasks } from './settingsActions';
 import { navigate } from '../app/nav';
-import type { AppDispatch, RootState } from '../app/store';
+import type { AppDispatch, RootState } from '../app/storeTypes';
 import type { Rounding } from '../model/enums';
 import { connectedSelector } from '../state/accessors';
 import { theme } from '../ui/theme';

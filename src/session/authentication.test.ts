@@ -14,7 +14,8 @@ import { DEMO_USER } from '../../server/settings';
 import { GET_TIMESHEET, LOGIN, SYNC } from '../api/actionSets';
 import { requestWithConfig } from '../api/request';
 import { cleanLogout } from '../app/actions';
-import { createAppStore, type AppStore, type RootState } from '../app/store';
+import { createAppStore } from '../app/store';
+import type { AppStore, RootState } from '../app/storeTypes';
 
 function storeWith(authentication: Partial<AuthenticationStateRecord>): AppStore {
   const initial = createAppStore().getState();

@@ -5,8 +5,8 @@ import { tokenSelector } from './selectors';
 import { companyConfig, login } from '../api/calls';
 import { debouncedQueueSync } from '../api/sync';
 import { resetStack } from '../app/nav';
-import type { AppThunk } from '../app/store';
-import { nowUtc } from '../model/dates';
+import type { AppThunk } from '../app/storeTypes';
+import { todayUtc } from '../model/dates';
 import { isPlainObject } from '../model/record';
 import { WCDate } from '../model/wcDate';
 
@@ -50,7 +50,7 @@ export function loginWithPassword(
     const config = await dispatch(companyConfig(token));
     if (config === undefined) return 'loggedIn';
     const startDay = getState().companyConfig.WCStartDay;
-    dispatch(debouncedQueueSync(token, new WCDate(nowUtc(), startDay)));
+    dispatch(debouncedQueueSync(token, new WCDate(todayUtc(), startDay)));
     return 'loggedIn';
   };
 }

@@ -5,7 +5,7 @@ import { isPinDigest } from './pinDigest';
 import { pinSelector, showSetPinPageSelector, tokenSelector } from './selectors';
 import { COMPANY_CONFIG, GET_AVAILABLE_ACTIVITIES, LOGIN, SYNC } from '../api/actionSets';
 import { anyTagsPending, getErrorData, isPending, responsesSelector } from '../api/responses';
-import type { RootState } from '../app/store';
+import type { RootState } from '../app/storeTypes';
 import { isPlainObject } from '../model/record';
 
 export const LOGIN_FAILED_MESSAGE = 'An error occured. Please try again.';

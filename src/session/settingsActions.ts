@@ -3,7 +3,7 @@ import { cleanLogout } from './actions';
 import { tokenSelector } from './selectors';
 import { getAvailableActivities } from '../api/calls';
 import { resetStack } from '../app/nav';
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../app/storeTypes';
 import { showAlert } from '../platform/alerts';
 import { companyListSelector } from '../state/accessors';
 import { unsentChangesCountSelector, unsentChangesText } from '../state/unsentChanges';

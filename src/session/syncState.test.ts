@@ -3,7 +3,8 @@ import { startServer, type TestServer, loginToken } from '../../server/testSuppo
 import { DEMO_USER } from '../../server/settings';
 import { SYNC } from '../api/actionSets';
 import { requestWithConfig } from '../api/request';
-import { createAppStore, type AppStore } from '../app/store';
+import { createAppStore } from '../app/store';
+import type { AppStore } from '../app/storeTypes';
 import { isDateTime } from '../model/dates';
 import * as eg from '../test/exampleData';
 

@@ -12,7 +12,8 @@ import { synchronisation } from '../api/sync';
 import { extractCacheWithSources } from '../api/syncForm';
 import { connectivityChange } from '../app/actions';
 import { resetStack } from '../app/nav';
-import { createAppStore, type AppStore, type RootState } from '../app/store';
+import { createAppStore } from '../app/store';
+import type { AppStore, RootState } from '../app/storeTypes';
 import { nowUtc } from '../model/dates';
 import { Rounding, WCStartDay } from '../model/enums';
 import { TaskItemRecord } from '../model/taskRecords';
@@ -20,8 +21,10 @@ import { WCDate } from '../model/wcDate';
 import { MemorySecureToken, MemoryStorage } from '../test/memoryStorage';
 import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('../app/config', () => require('../test/standInServer').configPointingAtTestServer());
+jest.mock('../config/buildSettings', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('../test/standInServer').configPointingAtTestServer(),
+);
 
 const standIn = withStandInServer();
 

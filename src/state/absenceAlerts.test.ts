@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { watchAbsenceAnswers } from './absenceAlerts';
 import { CANCEL_ABSENCE, REQUEST_ABSENCE } from '../api/actionSets';
 import { requestWithConfig } from '../api/request';
-import { CONNECTION_ERR_MSG } from '../app/constants';
+import { CONNECTION_ERR_MSG } from '../config/constants';
 import { createAppStore } from '../app/store';
 import * as eg from '../test/exampleData';
 

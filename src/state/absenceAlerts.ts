@@ -10,7 +10,7 @@
 import { ABSENCE_ANSWER_TITLE, absenceAnswerProblem } from './absenceAnswers';
 import { CANCEL_ABSENCE, REQUEST_ABSENCE, type AsyncActionSet } from '../api/actionSets';
 import { isRefusal, type ResponseEntry, type ResponsesState } from '../api/responses';
-import { CONNECTION_ERR_MSG } from '../app/constants';
+import { CONNECTION_ERR_MSG } from '../config/constants';
 import { showAlert } from '../platform/alerts';
 
 export const CONNECTION_ALERT_TITLE = 'Velorin';

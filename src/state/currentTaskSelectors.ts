@@ -11,7 +11,7 @@ import {
   wcStartDaySelector,
 } from './accessors';
 import { cachedTaskListSelector, flattenedCachedTaskListSelector } from './mergedTaskList';
-import { nowUtc } from '../model/dates';
+import { todayUtc } from '../model/dates';
 import type { TaskItemRecord } from '../model/taskRecords';
 import { getTaskAppId, taskAppIdsMatch } from '../model/taskRules';
 import {
@@ -38,7 +38,7 @@ export const taskSelector = createSelector(
 /** The week of the current task, or of today without one, by the company's start day. */
 export const currentTaskWcDateSelector = createSelector(
   [taskSelector, wcStartDaySelector],
-  (task, startDay) => new WCDate(task ? task.Date : nowUtc(), startDay),
+  (task, startDay) => new WCDate(task ? task.Date : todayUtc(), startDay),
 );
 
 /** The items of the current task's company in the current task's week. */

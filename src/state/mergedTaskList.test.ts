@@ -17,7 +17,7 @@ import {
 } from './timesheetSelectors';
 import { setCurrentTask, setViewedDate } from './views';
 import { GET_TASK_LIST, PUT_TASK_LIST } from '../api/actionSets';
-import { TEMP_STOPWATCH_KEY } from '../app/constants';
+import { TEMP_STOPWATCH_KEY } from '../config/constants';
 import { createAppStore } from '../app/store';
 import type { TaskItemRecord } from '../model/taskRecords';
 import { initializeTimer } from '../model/timer';

@@ -1,6 +1,6 @@
 import { deleteStopwatchState, resetCurrentStopwatchState, stopwatchUpdate } from './stopwatch';
 import { PUT_TASK_LIST } from '../api/actionSets';
-import { TEMP_STOPWATCH_KEY } from '../app/constants';
+import { TEMP_STOPWATCH_KEY } from '../config/constants';
 import { createAppStore } from '../app/store';
 import { initializeTimer, type TimerStateRecord } from '../model/timer';
 import * as eg from '../test/exampleData';

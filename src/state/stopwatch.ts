@@ -6,7 +6,7 @@
  */
 import { answerOf, listOf, objectAnswerOf } from './actionData';
 import { PUT_TASK_LIST } from '../api/actionSets';
-import { TEMP_STOPWATCH_KEY } from '../app/constants';
+import { TEMP_STOPWATCH_KEY } from '../config/constants';
 import { defineAction, type AppAction } from '../app/actions';
 import { isPlainObject } from '../model/record';
 import { initializeTimer, type TimerStateRecord } from '../model/timer';

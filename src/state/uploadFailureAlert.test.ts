@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { watchTaskListUploadFailures } from './uploadFailureAlert';
 import { PUT_TASK_LIST, SYNC } from '../api/actionSets';
 import { requestWithConfig } from '../api/request';
-import { CONNECTION_ERR_MSG } from '../app/constants';
+import { CONNECTION_ERR_MSG } from '../config/constants';
 import { createAppStore } from '../app/store';
 
 // A server that refuses every request.

@@ -5,7 +5,7 @@
  */
 import { PUT_TASK_LIST } from '../api/actionSets';
 import { isRefusal, type ResponsesState } from '../api/responses';
-import { CONNECTION_ERR_MSG } from '../app/constants';
+import { CONNECTION_ERR_MSG } from '../config/constants';
 import { showAlert } from '../platform/alerts';
 
 export const UPLOAD_FAILURE_TITLE = 'Velorin';

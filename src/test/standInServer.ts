@@ -65,11 +65,11 @@ export async function startStandInServer(): Promise<StandInServer> {
 }
 
 /**
- * For `jest.mock('../app/config', ...)`: the server's base address is a build setting; tests point
+ * For `jest.mock('../config/buildSettings', ...)`: the server's base address is a build setting; tests point
  * it at the stand-in server they started, through `process.env.VELORIN_TEST_API`.
  */
 export function configPointingAtTestServer(): object {
-  const actual = jest.requireActual('../app/config');
+  const actual = jest.requireActual('../config/buildSettings');
   return Object.defineProperty({ ...actual }, 'VELORIN_API', {
     get: () => process.env.VELORIN_TEST_API,
     enumerable: true,

@@ -1,7 +1,7 @@
 import { useDispatch } from 'react-redux';
 
 import { navigate, resetStack } from '../app/nav';
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../app/storeTypes';
 import { BottomNavBarView } from './BottomNavBarView';
 
 /** The bottom bar wired to the screen stack. */

@@ -9,7 +9,8 @@ import { setViewedDate } from '../../state/views';
 import * as eg from '../../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';
 import { updateAppState } from '../actions';
-import { createAppStore, type RootState } from '../store';
+import { createAppStore } from '../store';
+import type { RootState } from '../storeTypes';
 
 const VERSION = '2.0.0';
 const HEADER = headerKeyOf(VERSION);

@@ -1,6 +1,6 @@
 import type { AppAction } from '../actions';
 import type { RootState } from '../rootReducer';
-import type { AppMiddleware } from '../store';
+import type { AppMiddleware } from '../storeTypes';
 import { addBreadcrumb, setReportStateProvider } from '../../platform/crashReports';
 
 const HIDDEN = 'hidden';

@@ -2,9 +2,9 @@ import type { Dayjs } from 'dayjs';
 import dayjs from 'dayjs';
 
 import { updateAppState, type AppAction } from '../actions';
-import { LOGOUT_USER_MAXAGE_MINUTES } from '../constants';
+import { LOGOUT_USER_MAXAGE_MINUTES } from '../../config/constants';
 import { resetStack } from '../nav';
-import type { AppMiddleware } from '../store';
+import type { AppMiddleware } from '../storeTypes';
 
 export function hasExpired(lastUsed: Dayjs, now: Dayjs): boolean {
   return now.diff(lastUsed, 'minute', true) >= LOGOUT_USER_MAXAGE_MINUTES;

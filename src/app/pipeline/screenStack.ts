@@ -1,5 +1,5 @@
 import type { NavState } from '../nav';
-import type { AppMiddleware } from '../store';
+import type { AppMiddleware } from '../storeTypes';
 
 type NavListener = (previous: NavState, next: NavState) => void;
 

@@ -5,7 +5,8 @@ import { HomeView } from './HomeView';
 import { CANCEL_ABSENCE, PUT_TASK_LIST, SYNC } from '../../api/actionSets';
 import { login } from '../../api/calls';
 import { connectivityChange } from '../../app/actions';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { createAppStore } from '../../app/store';
+import type { AppStore, RootState } from '../../app/storeTypes';
 import { dayjs, nowUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { SyncStateRecord } from '../../model/syncRecords';
@@ -16,7 +17,7 @@ import { setViewedDate } from '../../state/views';
 import * as eg from '../../test/exampleData';
 import { DEMO_USER, startStandInServer, type StandInServer } from '../../test/standInServer';
 
-jest.mock('../../app/config', () =>
+jest.mock('../../config/buildSettings', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('../../test/standInServer').configPointingAtTestServer(),
 );

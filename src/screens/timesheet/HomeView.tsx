@@ -9,7 +9,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { knownWeekOr, lastUpdateText, startDayOf } from './homeStatus';
 import { debouncedQueueSync } from '../../api/sync';
 import { navigate } from '../../app/nav';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { AppDispatch, RootState } from '../../app/storeTypes';
 import { attemptPinLogin } from '../../session/actions';
 import {
   companyConfigSelector,

@@ -1,5 +1,5 @@
 /** The home screen's status line and the weeks it starts from. */
-import { type Dayjs, type UtcDateTime, nowUtc } from '../../model/dates';
+import { type Dayjs, type UtcDateTime, todayUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { WCDate } from '../../model/wcDate';
 
@@ -23,5 +23,5 @@ export const startDayOf = (config: { readonly WCStartDay?: number | null }): num
  */
 export function knownWeekOr(date: UtcDateTime, startDay: number): UtcDateTime {
   const known = date.isValid() && date.valueOf() > 0;
-  return (known ? date : new WCDate(nowUtc(), startDay).toMoment()).utc();
+  return (known ? date : new WCDate(todayUtc(), startDay).toMoment()).utc();
 }

@@ -14,5 +14,3 @@ export const CONNECTION_ERR_MSG =
 export const LOGOUT_USER_MAXAGE_MINUTES = 5;
 /** Debounce interval of the synchronisation trigger, in milliseconds. */
 export const SYNC_DEBOUNCE_TIME = 5000;
-
-export { VELORIN_API, CRASH_REPORT_ENDPOINT } from './config';

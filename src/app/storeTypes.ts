@@ -1,0 +1,23 @@
+/**
+ * The store's types, apart from the store itself: the request layer, the persistence and the
+ * pipeline steps name them, and the store is built from those, so they live in a module that
+ * imports no runtime code.
+ */
+import type { Middleware, Store } from 'redux';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
+import type { AppAction } from './actions';
+import type { RootState } from './rootReducer';
+import type { SyncTrigger } from '../api/syncTrigger';
+
+export type { RootState } from './rootReducer';
+
+/** What lives beside the tree for the life of the store, handed to every deferred action. */
+export interface StoreCompanions {
+  readonly syncTrigger: SyncTrigger;
+}
+export type AppDispatch = ThunkDispatch<RootState, StoreCompanions, AppAction>;
+/** A deferred action: run by the second pipeline step with (dispatch, getState, companions). */
+export type AppThunk<R = void> = ThunkAction<R, RootState, StoreCompanions, AppAction>;
+export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
+export type AppMiddleware = Middleware<object, RootState, AppDispatch>;
