@@ -5,7 +5,14 @@
  */
 import { URL_DATE } from '../config/constants';
 
-import { type DateInput, type Dayjs, type UtcDateTime, readDateTime, startOfUtcDay } from './dates';
+import {
+  type DateInput,
+  type Dayjs,
+  type UtcDateTime,
+  readDateTime,
+  startOfUtcDay,
+  todayUtc,
+} from './dates';
 import { WCStartDay } from './enums';
 
 const DAYS_PER_WEEK = 7;
@@ -51,3 +58,21 @@ export class WCDate {
 
 /** The calendar date of the value in its own zone as "YYYYMMDD". */
 export const toUrlDate = (value: Dayjs): string => value.format(URL_DATE);
+
+/** A configuration without a start day has Monday weeks; Sunday (0) is a start day like any. */
+export const startDayOf = (config: { readonly WCStartDay?: number | null }): number =>
+  config.WCStartDay ?? WCStartDay.MONDAY;
+
+/** The first day of the week that contains today (the user's calendar day). */
+export const currentWeekStart = (startDay: number): UtcDateTime =>
+  new WCDate(todayUtc(), startDay).toMoment();
+
+/**
+ * A week the server named, as its first day. Before the first synchronisation answer the
+ * configuration holds only its default date at the epoch, which is no week the user works in: the
+ * current week stands in.
+ */
+export function knownWeekOr(date: UtcDateTime | null | undefined, startDay: number): UtcDateTime {
+  const known = date !== null && date !== undefined && date.isValid() && date.valueOf() > 0;
+  return known ? new WCDate(date, startDay).toMoment() : currentWeekStart(startDay);
+}

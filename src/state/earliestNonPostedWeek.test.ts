@@ -1,19 +1,31 @@
 import { earliestNonPostedWeekSelector } from './earliestNonPostedWeek';
+import { todayUtc } from '../model/dates';
+import { WCStartDay } from '../model/enums';
 import type { WeekDataItemRecord } from '../model/taskRecords';
+import { WCDate } from '../model/wcDate';
 import * as eg from '../test/exampleData';
 
 const week = (date: string, IsPosted = false) => eg.weekData({ WcDate: eg.utc(date), IsPosted });
+const companyConfig = { WCStartDay: WCStartDay.MONDAY };
+const day = (d: { toISOString(): string }) => d.toISOString().slice(0, 10);
 
-function earliest(weekData: WeekDataItemRecord[], joining: string, lastPosted: string | null) {
+function earliest(
+  weekData: WeekDataItemRecord[],
+  joining: string,
+  lastPosted: string | null,
+  configWeek = '2020-03-02',
+) {
   const syncState = eg.syncState({
     UserConfig: eg.userConfig({ JoiningDate: eg.utc(joining) }),
     TimesheetConfig: eg.timesheet({
-      WCDate: eg.utc('2020-03-02'),
+      WCDate: eg.utc(configWeek),
       LastPostedTimesheetDate: lastPosted === null ? null : eg.utc(lastPosted),
     }),
   });
-  return earliestNonPostedWeekSelector({ weekData, syncState }).toISOString().slice(0, 10);
+  return day(earliestNonPostedWeekSelector({ weekData, syncState, companyConfig }));
 }
+
+afterEach(() => jest.useRealTimers());
 
 test.each([
   [
@@ -56,7 +68,18 @@ test('the joining date kept as stored text is read as a UTC date', () => {
     TimesheetConfig: eg.timesheet({ WCDate: eg.utc('2020-03-02'), LastPostedTimesheetDate: null }),
   });
   const weekData = [week('2020-01-06'), week('2020-01-13')];
-  expect(earliestNonPostedWeekSelector({ weekData, syncState }).toISOString()).toBe(
+  expect(earliestNonPostedWeekSelector({ weekData, syncState, companyConfig }).toISOString()).toBe(
     '2020-01-13T00:00:00.000Z',
   );
+});
+
+test('before the first synchronisation it is the current week, never the epoch', () => {
+  const current = new WCDate(todayUtc(), WCStartDay.MONDAY).toMoment();
+  expect(earliest([], '2019-05-01', null, '1970-01-01')).toBe(day(current));
+});
+
+test('the week that begins on the user’s today counts, whatever the present UTC day', () => {
+  // Monday 09:00 in the device's zone: in Auckland that is still Sunday in UTC.
+  jest.useFakeTimers({ now: new Date(2020, 0, 13, 9, 0), doNotFake: ['setTimeout'] });
+  expect(earliest([week('2020-01-13')], '2019-05-01', null)).toBe('2020-01-13');
 });

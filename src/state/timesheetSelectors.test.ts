@@ -61,7 +61,7 @@ test("the viewed week's configuration and unit, by the week's UTC date", () => {
   expect(currentTimeUnitSelector(state)).toBe(4);
 });
 
-test('the week total counts live items only, unrounded', () => {
+test('the week total counts live items only, summed exactly', () => {
   const state = tree({
     currentDate: eg.utc('2020-01-06'),
     taskList: {
@@ -69,9 +69,14 @@ test('the week total counts live items only, unrounded', () => {
     },
   });
   expect(totalHoursSelector(state)).toBe(2.5);
+  // In binary floating point these add up to less than 37.5.
+  const hours = [7.5, 7.5, 7.5, 7.5, 0.1, 2.3, 0.3, 4.8];
+  const week = hours.map((Hours, i) => item({ Hours, Level2Id: 30 + i }));
+  const full = tree({ currentDate: eg.utc('2020-01-06'), taskList: { '20200106': { '1': week } } });
+  expect(totalHoursSelector(full)).toBe(37.5);
 });
 
-test('items of all companies group by client in ascending order, deleted ones left out', () => {
+test('items group by company and client in ascending order of client, deleted ones left out', () => {
   const state = tree({
     currentDate: eg.utc('2020-01-06'),
     taskList: {
@@ -92,11 +97,13 @@ test('items of all companies group by client in ascending order, deleted ones le
   expect(
     tasksByClientAsProplistSelector(state).map(([key, items]) => [key, items.map((t) => t.Id)]),
   ).toEqual([
-    ['0', [2]],
-    ['3', [4, 1]],
-    ['12', [3]],
+    ['2:0', [2]],
+    // Client 3 of company 1 and client 3 of company 2 are two clients.
+    ['1:3', [4]],
+    ['2:3', [1]],
+    ['1:12', [3]],
   ]);
-  expect(Object.keys(tasksByClientSelector(state))).not.toContain('9');
+  expect(Object.keys(tasksByClientSelector(state))).not.toContain('1:9');
 });
 
 test('the viewed week data is the first item of its UTC day, or a new one for the week', () => {

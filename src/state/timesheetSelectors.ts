@@ -21,11 +21,12 @@ import {
   type TaskItemRecord,
   type TimesheetRecord,
 } from '../model/taskRecords';
+import { sumHours } from '../model/hoursSum';
 import { toUrlDate } from '../model/wcDate';
 
 export { timesheetsSelector, wcDatePropSelector } from './accessors';
 
-/** Client key (a `Level1Id` as text) → the live items of that client. */
+/** Client key ("<CompanyId>:<Level1Id>") → the live items of that client. */
 export type TasksByClient = Readonly<Record<string, readonly TaskItemRecord[]>>;
 
 const NO_COMPANIES: CompanyTasks = Object.freeze({});
@@ -96,31 +97,33 @@ export const tasksForDateFlattenedSelector = createSelector(
   (companies): readonly TaskItemRecord[] => Object.freeze(Object.values(companies).flat()),
 );
 
-/** The week's hours over its live items, unrounded. */
+/** The week's hours over its live items: the exact sum, to the nearest thousandth of an hour. */
 export const totalHoursSelector = createSelector([tasksForDateFlattenedSelector], (items) =>
-  items.reduce((total, item) => (isLive(item) ? total + item.Hours : total), 0),
+  sumHours(items.filter(isLive).map((item) => item.Hours)),
 );
 
-/** Live items by client, across all companies of the week, each list in the flattened order. */
+const clientKey = (item: TaskItemRecord) => `${item.CompanyId}:${item.Level1Id}`;
+
+/** Live items by company and client, each list in the flattened order. */
 export const tasksByClientSelector = createSelector(
   [tasksForDateFlattenedSelector],
   (items): TasksByClient => {
     const byClient: Record<string, TaskItemRecord[]> = {};
     for (const item of items) {
-      if (isLive(item)) (byClient[String(item.Level1Id)] ??= []).push(item);
+      if (isLive(item)) (byClient[clientKey(item)] ??= []).push(item);
     }
     for (const list of Object.values(byClient)) Object.freeze(list);
     return Object.freeze(byClient);
   },
 );
 
-/** (client key, items) pairs in ascending order of `Level1Id`. */
+/** (client key, items) pairs in ascending order of `Level1Id`, then of company id. */
 export const tasksByClientAsProplistSelector = createSelector(
   [tasksByClientSelector],
   (byClient): readonly (readonly [string, readonly TaskItemRecord[]])[] =>
     Object.freeze(
       Object.entries(byClient)
-        .sort(([a], [b]) => Number(a) - Number(b))
+        .sort(([, a], [, b]) => a[0].Level1Id - b[0].Level1Id || a[0].CompanyId - b[0].CompanyId)
         .map(([key, items]) => Object.freeze([key, items] as const)),
     ),
 );

@@ -1,0 +1,120 @@
+/**
+ * The band that moves the viewed week: a caret back, "Week starting" with the week's first day,
+ * a caret forward. `WeekRibbon` draws from plain props; `ViewedWeekRibbon` wires it to the viewed
+ * week and its limits, for any screen that shows the ribbon.
+ */
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { Dayjs, UtcDateTime } from '../../model/dates';
+import {
+  nextButtonDisabledSelector,
+  nextWeekSelector,
+  prevButtonDisabledSelector,
+  prevWeekSelector,
+  ribbonDateSelector,
+} from '../../state/weekRibbonSelectors';
+import { setViewedDate } from '../../state/views';
+import { Icon } from '../../ui/Icon';
+import { theme } from '../../ui/theme';
+
+export const WEEK_RIBBON_FORMAT = 'MMM Do YYYY';
+
+export interface WeekRibbonProps {
+  /** The week's first day, held as that day at 00:00 UTC. */
+  date: Dayjs;
+  disablePrev: boolean;
+  disableNext: boolean;
+  onPrevPress: () => void;
+  onNextPress: () => void;
+}
+
+interface CaretProps {
+  direction: 'left' | 'right';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function Caret({ direction, label, disabled, onPress }: CaretProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.caret}
+    >
+      <Icon
+        name={direction === 'left' ? 'caret-left' : 'caret-right'}
+        size={34}
+        color={disabled ? theme.BORDER_GREY : theme.WHITE}
+      />
+    </TouchableOpacity>
+  );
+}
+
+export function WeekRibbon({
+  date,
+  disablePrev,
+  disableNext,
+  onPrevPress,
+  onNextPress,
+}: WeekRibbonProps) {
+  // A day held at 00:00 UTC is shown as its UTC day, never converted to the device's zone.
+  const shown = date.utc().format(WEEK_RIBBON_FORMAT);
+  return (
+    <View style={styles.band}>
+      <Caret direction="left" label="Previous week" disabled={disablePrev} onPress={onPrevPress} />
+      <View style={styles.middle} accessible accessibilityLabel={`Week starting ${shown}`}>
+        <Text style={styles.caption}>Week starting</Text>
+        <Text style={styles.date}>{shown}</Text>
+      </View>
+      <Caret direction="right" label="Next week" disabled={disableNext} onPress={onNextPress} />
+    </View>
+  );
+}
+
+export interface ViewedWeekRibbonProps {
+  /** Told the week moved to, after it became the viewed week. */
+  onChange?: (week: UtcDateTime) => void;
+}
+
+export function ViewedWeekRibbon({ onChange }: ViewedWeekRibbonProps) {
+  const dispatch = useAppDispatch();
+  const date = useAppSelector(ribbonDateSelector);
+  const prevWeek = useAppSelector(prevWeekSelector);
+  const nextWeek = useAppSelector(nextWeekSelector);
+  const disablePrev = useAppSelector(prevButtonDisabledSelector);
+  const disableNext = useAppSelector(nextButtonDisabledSelector);
+  const move = (week: UtcDateTime) => {
+    dispatch(setViewedDate(week));
+    onChange?.(week);
+  };
+  return (
+    <WeekRibbon
+      date={date}
+      disablePrev={disablePrev}
+      disableNext={disableNext}
+      onPrevPress={() => move(prevWeek)}
+      onNextPress={() => move(nextWeek)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: theme.BRAND_PURPLE,
+    paddingVertical: 6,
+    paddingHorizontal: theme.SMALL_SPACE,
+  },
+  caret: { paddingHorizontal: theme.SMALL_SPACE, paddingVertical: 4 },
+  middle: { alignItems: 'center' },
+  caption: { color: theme.WHITE, fontSize: 13 },
+  date: { color: theme.WHITE, fontSize: 18, fontWeight: 'bold' },
+});
