@@ -1,39 +1,49 @@
-/** The route table: the screen and header of every route of the stack. */
-import type { ComponentType } from 'react';
-
-import type { RouteName, Screen } from './nav';
-import { ComingSoonView } from '../screens/ComingSoonView';
-import { HomeHeaderButtons, HomeView } from '../screens/timesheet/HomeView';
-import { AccountSettingsView } from '../session/AccountSettingsView';
+/**
+ * The route table: the screen and header of every route of the stack. Login is part of the
+ * first bundle; every other screen is loaded when first shown (see `lazyScreen`), so register a
+ * new screen as `lazyScreen(() => import('../screens/...'), (m) => m.TheView)` and never import
+ * a screen module here directly.
+ */
+import { lazyHeaderButtons, lazyScreen } from './lazyScreen';
+import type { RouteName } from './nav';
+import type { RouteEntry } from './routeTypes';
 import { LoginView } from '../session/LoginView';
-import { SettingsView } from '../session/SettingsView';
 
-export interface ScreenProps {
-  /** The screen's entry in the stack, with its inputs. */
-  readonly screen: Screen;
-}
+export type { RouteEntry, ScreenProps } from './routeTypes';
 
-export interface RouteEntry {
-  readonly Component: ComponentType<ScreenProps>;
-  /** null: the screen draws no header. An empty title gives a header without one. */
-  readonly header: {
-    readonly title: string;
-    /** The screen's own buttons at the header's right. */
-    readonly Buttons?: ComponentType<ScreenProps>;
-  } | null;
-}
+const comingSoonModule = () => import('../screens/ComingSoonView');
 
 function comingSoon(title: string): RouteEntry {
-  const Component = () => <ComingSoonView title={title} />;
-  Component.displayName = `ComingSoon(${title})`;
+  const Component = lazyScreen(comingSoonModule, ({ ComingSoonView }) => {
+    const Shown = () => <ComingSoonView title={title} />;
+    Shown.displayName = `ComingSoon(${title})`;
+    return Shown;
+  });
   return { Component, header: { title } };
 }
 
+const homeModule = () => import('../screens/timesheet/HomeView');
+
 export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
   Login: { Component: LoginView, header: null },
-  Home: { Component: HomeView, header: { title: 'Home', Buttons: HomeHeaderButtons } },
-  Settings: { Component: SettingsView, header: { title: 'Settings' } },
-  AccountSettings: { Component: AccountSettingsView, header: { title: 'Account Settings' } },
+  Home: {
+    Component: lazyScreen(homeModule, (m) => m.HomeView),
+    header: { title: 'Home', Buttons: lazyHeaderButtons(homeModule, (m) => m.HomeHeaderButtons) },
+  },
+  Settings: {
+    Component: lazyScreen(
+      () => import('../session/SettingsView'),
+      (m) => m.SettingsView,
+    ),
+    header: { title: 'Settings' },
+  },
+  AccountSettings: {
+    Component: lazyScreen(
+      () => import('../session/AccountSettingsView'),
+      (m) => m.AccountSettingsView,
+    ),
+    header: { title: 'Account Settings' },
+  },
   Stopwatch: comingSoon('Timer'),
   StopwatchEdit: comingSoon('Select Task'),
   AddTask: comingSoon('Select Task'),

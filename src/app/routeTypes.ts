@@ -1,0 +1,19 @@
+/** The shape of the route table's entries. */
+import type { ComponentType } from 'react';
+
+import type { Screen } from './nav';
+
+export interface ScreenProps {
+  /** The screen's entry in the stack, with its inputs. */
+  readonly screen: Screen;
+}
+
+export interface RouteEntry {
+  readonly Component: ComponentType<ScreenProps>;
+  /** null: the screen draws no header. An empty title gives a header without one. */
+  readonly header: {
+    readonly title: string;
+    /** The screen's own buttons at the header's right. */
+    readonly Buttons?: ComponentType<ScreenProps>;
+  } | null;
+}
