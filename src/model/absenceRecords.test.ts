@@ -58,12 +58,24 @@ describe('records from server answers', () => {
 });
 
 describe('a booking made from a request or a cancellation', () => {
+  // Whole days truncated made a two-day request read "1 Day" and a one-day one "Pending
+  // Approval" only; the count is the server's, halves included.
   test.each([
-    ['one day has Days 0', '2020-03-05T00:00:00', '2020-03-05T00:00:00', 0],
-    ['two days have Days 1', '2020-03-05T00:00:00', '2020-03-06T00:00:00', 1],
-    ['a week from a midday is truncated to 6', '2020-03-05T12:00:00', '2020-03-12T00:00:00', 6],
-  ])('%s', (_name, From, To, days) => {
-    const record = AbsenceFromRequestRecord({ From, To, YearId: 7, TypeId: 2 });
+    ['one whole day', '2020-03-05T00:00:00', 0, '2020-03-05T00:00:00', 1, 1],
+    ['one morning', '2020-03-05T00:00:00', 0, '2020-03-05T00:00:00', 0, 0.5],
+    ['one afternoon', '2020-03-05T00:00:00', 1, '2020-03-05T00:00:00', 1, 0.5],
+    ['two whole days', '2020-03-05T00:00:00', 0, '2020-03-06T00:00:00', 1, 2],
+    ['afternoon to the next morning', '2020-03-05T00:00:00', 1, '2020-03-06T00:00:00', 0, 1],
+    ['three halves', '2020-03-05T00:00:00', 1, '2020-03-06T00:00:00', 1, 1.5],
+  ])('%s counts %#', (_name, From, From_IsStartPM, To, To_IsEndPM, days) => {
+    const record = AbsenceFromRequestRecord({
+      From,
+      From_IsStartPM,
+      To,
+      To_IsEndPM,
+      YearId: 7,
+      TypeId: 2,
+    });
     expect(record.Days).toBe(days);
   });
 
@@ -82,7 +94,7 @@ describe('a booking made from a request or a cancellation', () => {
       TypeId: 3,
       isApproved: false,
       isPublic: false,
-      Days: 1,
+      Days: 2,
       ApprovalState: ApprovalState.SYNCING,
     });
     expect([iso(record.From), iso(record.To)]).toEqual([

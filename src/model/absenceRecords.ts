@@ -6,6 +6,7 @@
  * Dates are UTC date-times, normally 00:00 of a day. The half-day markers are `AM_OR_PM` numbers;
  * wherever one is tested any non-zero value counts as PM (`isPM`).
  */
+import { absenceDays } from './absenceSpan';
 import { type UtcDateTime, readDateTime } from './dates';
 import { AM_OR_PM, ApprovalState } from './enums';
 import { RecordWithConstructor, SimpleRecord, buildList, isPlainObject } from './record';
@@ -123,11 +124,12 @@ export const AbsenceRecord = RecordWithConstructor(
 /**
  * A booking made on the device from a request or a cancellation, as it waits in the offline
  * cache. Only the six request fields are taken; the rest is what the server has not said yet.
- * `Days` counts whole days from `From` to `To`, so a one-day request has 0.
+ * `Days` is the length as the server will count it, halves included (one day is 1, an afternoon
+ * 0.5), so that the lists and the remaining days read right before the server has answered.
  */
 export function AbsenceFromRequestRecord(input?: unknown): AbsenceRecord {
   const request = AbsenceRequestRecord(input);
-  const days = request.To.diff(request.From, 'day');
+  const days = absenceDays(request);
   return AbsenceRecord({
     HolidayId: 0,
     HolidayYearId: 0,

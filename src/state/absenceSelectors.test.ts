@@ -82,7 +82,7 @@ describe('the booking lists', () => {
     store.dispatch(offline(REQUEST_ABSENCE, booking('2020-05-04', '2020-05-05')));
     const list = requestedAbsenceItemsSelector(store.getState(), key);
     expect(ids(list)).toEqual([1, 0]);
-    expect(list[1]).toMatchObject({ ApprovalState: ApprovalState.SYNCING, Days: 1 });
+    expect(list[1]).toMatchObject({ ApprovalState: ApprovalState.SYNCING, Days: 2 });
   });
 
   test('hide a booking waiting to be cancelled, in whichever list it stands', () => {
@@ -154,6 +154,21 @@ test('figures and the type of a year and type; missing ones give nothing', () =>
   expect(absenceTypeFromTypeIdSelector(state, { typeId: 3 })?.Name).toBe('Sick');
   expect(absenceTypeFromTypeIdSelector(state, { typeId: 4 })).toBeUndefined();
   expect(getFirstAnnualTypeIdSelector(state)).toBe(2);
+});
+
+// Without the unsent requests counted, the line read the server's figure until the next
+// synchronisation, and a request's overlay of a made-up state refused the next one.
+test('the remaining days count each unsent request and cancellation of the year and type once', () => {
+  const store = syncedStore();
+  const afternoon = { From_IsStartPM: 1, To_IsEndPM: 1 };
+  store.dispatch(offline(REQUEST_ABSENCE, booking('2020-05-04', '2020-05-04', afternoon)));
+  store.dispatch(offline(REQUEST_ABSENCE, booking('2020-06-01', '2020-06-02')));
+  store.dispatch(offline(REQUEST_ABSENCE, booking('2020-06-08', '2020-06-08', { TypeId: 3 })));
+  expect(absenceRemainingSelector(store.getState(), key)).toBe(10);
+  // The server's booking of 2 days waiting to be cancelled is counted back.
+  store.dispatch(offline(CANCEL_ABSENCE, requested));
+  expect(absenceRemainingSelector(store.getState(), key)).toBe(12);
+  expect(absenceRemainingSelector(store.getState(), { yearId: 8, typeId: 2 })).toBe(12.5);
 });
 
 describe('currentAbsenceYearSelector', () => {

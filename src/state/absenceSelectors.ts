@@ -124,10 +124,34 @@ export const currentAbsenceYearSelector = createSelector(
   (years, year): AbsenceYearRecord | undefined => years.find((y) => y.Year === year),
 );
 
+/**
+ * What is left of a year and type once the unsent changes are counted: the server's figure, less
+ * each request waiting in the cache, plus each of the server's bookings waiting to be cancelled
+ * (public holidays use no entitlement). Each change counts once; the next synchronisation's answer
+ * carries the server's own figure and empties the cache. Nothing when the server has given no
+ * state for the year and type: a figure made up here would refuse the next request.
+ */
+export function remainingWithUnsent(
+  state: AbsenceStateRecord | undefined,
+  cache: CachedAbsenceRecord,
+): number | undefined {
+  if (state === undefined) return undefined;
+  const ofState = (b: AbsenceRecord) => b.YearId === state.YearId && b.TypeId === state.TypeId;
+  let remaining = state.Remaining;
+  for (const request of cache.requests) if (ofState(request)) remaining -= request.Days;
+  for (const list of LISTS) {
+    for (const booking of state[list]) {
+      const cancelled = cache.cancels.some((cancel) => isSameAbsence(booking, cancel));
+      if (cancelled && !booking.isPublic) remaining += booking.Days;
+    }
+  }
+  return remaining;
+}
+
 export const absenceRemainingSelector = createSelector(
-  [absenceSelector, yearIdOf, typeIdOf],
-  (items, yearId, typeId): number | undefined =>
-    getSelectedAbsence(items, yearId, typeId)?.Remaining,
+  [absenceSelector, cachedAbsenceSelector, yearIdOf, typeIdOf],
+  (items, cache, yearId, typeId): number | undefined =>
+    remainingWithUnsent(getSelectedAbsence(items, yearId, typeId), cache),
 );
 
 export const absenceTotalAvailableSelector = createSelector(

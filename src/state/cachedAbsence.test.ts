@@ -26,14 +26,14 @@ describe('offline requests', () => {
     store.dispatch(requestOffline({ From: eg.utc('2020-01-06') }));
     const { requests, cancels } = store.getState().cachedAbsence;
     expect(days(requests)).toEqual(['2020-01-08:1', '2020-01-06:1']);
-    expect(requests[1]).toMatchObject({ ApprovalState: ApprovalState.SYNCING, Days: 3 });
+    expect(requests[1]).toMatchObject({ ApprovalState: ApprovalState.SYNCING, Days: 4 });
     expect(cancels).toEqual([]);
   });
 
-  test('a one-day request has Days 0', () => {
+  test('a one-day request counts 1 day', () => {
     const store = createAppStore();
     store.dispatch(requestOffline({ From: eg.utc('2020-01-08'), To: eg.utc('2020-01-08') }));
-    expect(store.getState().cachedAbsence.requests[0].Days).toBe(0);
+    expect(store.getState().cachedAbsence.requests[0].Days).toBe(1);
   });
 
   test('a body without a readable absence is ignored', () => {

@@ -14,9 +14,10 @@
  */
 import { offlineBodyOf } from './absenceAnswers';
 import { CANCEL_ABSENCE, REQUEST_ABSENCE, SYNC } from '../api/actionSets';
-import type { AppAction } from '../app/actions';
+import { defineAction, type AppAction } from '../app/actions';
 import {
   type AbsenceRecord,
+  type AbsenceRequestRecord,
   type CachedAbsenceRecord,
   AbsenceFromRequestRecord,
   EMPTY_CACHED_ABSENCE,
@@ -57,12 +58,29 @@ function addRequests(state: CachedAbsenceState, action: AppAction): CachedAbsenc
  * the same booking); any other cancellation waits to be sent.
  */
 function addCancel(state: CachedAbsenceState, cancel: AbsenceRecord): CachedAbsenceState {
-  const index = state.requests.findIndex((request) => isSameAbsence(request, cancel));
-  if (index >= 0) {
-    const requests = state.requests.filter((_, i) => i !== index);
-    return Object.freeze({ ...state, requests: Object.freeze(requests) });
-  }
+  if (isUnsentRequest(state, cancel)) return withdraw(state, cancel);
   return Object.freeze({ ...state, cancels: Object.freeze([...state.cancels, cancel]) });
+}
+
+/**
+ * Takes back a request that is still waiting to be sent (the first that names the same booking):
+ * the server has never seen it, so there is nothing to cancel there. Nothing changes when no
+ * waiting request names the booking.
+ */
+export const withdrawAbsenceRequest = defineAction(
+  'WITHDRAW_ABSENCE_REQUEST',
+  (booking: AbsenceRequestRecord) => booking,
+);
+
+/** Whether a booking is a request still waiting in the cache to be sent. */
+export const isUnsentRequest = (cache: CachedAbsenceState, booking: AbsenceRequestRecord) =>
+  cache.requests.some((request) => isSameAbsence(request, booking));
+
+function withdraw(state: CachedAbsenceState, booking: AbsenceRequestRecord): CachedAbsenceState {
+  const index = state.requests.findIndex((request) => isSameAbsence(request, booking));
+  if (index < 0) return state;
+  const requests = state.requests.filter((_, i) => i !== index);
+  return Object.freeze({ ...state, requests: Object.freeze(requests) });
 }
 
 function sentEntries(action: AppAction, list: 'requests' | 'cancels'): ReadonlySet<unknown> {
@@ -96,6 +114,6 @@ export function cachedAbsence(
     case SYNC.SUCCESS:
       return removeSent(state, action);
     default:
-      return state;
+      return withdrawAbsenceRequest.match(action) ? withdraw(state, action.payload) : state;
   }
 }
