@@ -200,6 +200,14 @@ describe('task-list writes', () => {
     expect(Object.keys(item).slice(0, 3)).toEqual(['CompanyId', 'Id', 'OldId']);
   });
 
+  it('delete nothing, and send nothing, for an empty list', async () => {
+    const { store } = await loggedIn();
+    const week = thisWeek().toUrlDate();
+    expect(() => store.dispatch(deleteTaskList(week, []))).not.toThrow();
+    expect(standIn().apiRequests()).toEqual([]);
+    expect(store.getState().cachedTasks).toEqual({});
+  });
+
   it('record the change offline, run the callback at once and send nothing', async () => {
     const { store } = await loggedIn();
     const week = thisWeek().toUrlDate();
@@ -278,6 +286,27 @@ describe('other writes', () => {
     await until(() => reached.mock.calls.some(([type]) => type === 'POST_WEEK_FAILURE'));
     expect(reached.mock.calls.map(([type]) => type)).not.toContain('POST_WEEK_OFFLINE');
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('report a refused post with the server answer, and an offline one without sending', async () => {
+    const { store } = await loggedIn();
+    // A week that has not begun is refused.
+    const future = thisWeek().toMoment().add(2, 'week');
+    const onFailure = jest.fn();
+    store.dispatch(postWeek(future, undefined, onFailure));
+    await until(() => onFailure.mock.calls.length > 0);
+    const [refused] = onFailure.mock.calls[0];
+    expect(refused.offline).toBe(false);
+    expect(refused.error?.response?.status).toBe(400);
+
+    const before = standIn().apiRequests().length;
+    store.dispatch(connectivityChange(false));
+    const offline = jest.fn();
+    const callback = jest.fn();
+    store.dispatch(postWeek(thisWeek().toMoment(), callback, offline));
+    expect(offline).toHaveBeenCalledWith({ offline: true });
+    expect(callback).not.toHaveBeenCalled();
+    expect(standIn().apiRequests()).toHaveLength(before);
   });
 
   it.each([

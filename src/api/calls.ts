@@ -15,7 +15,8 @@ import {
 } from './actionSets';
 import { offlineAwareRequest, type WriteCallback } from './offlineAwareRequest';
 import { queueRequest } from './queue';
-import { requestWithConfig, type HttpMethod } from './request';
+import { requestWithConfig, type HttpError, type HttpMethod } from './request';
+import { getErrorData } from './responses';
 import { VELORIN_API } from '../config/buildSettings';
 import { URL_DATE } from '../config/constants';
 import type { AppThunk } from '../app/storeTypes';
@@ -132,16 +133,36 @@ export function deletedForm(task: TaskItemRecord): TaskItemRecord {
   return { ...task, State: ApprovalState.DELETED, ModifiedOn: nowUtc(), Hours: 0, Note: '' };
 }
 
-/** Removes tasks of one company from a week; the list holds at least one task. */
-export const deleteTaskList = (week: string, tasks: readonly TaskItemRecord[]) =>
-  putTaskList(week, tasks[0].CompanyId, tasks.map(deletedForm), ['delete']);
+/** Removes tasks of one company from a week. An empty list has nothing to remove and sends nothing. */
+export function deleteTaskList(week: string, tasks: readonly TaskItemRecord[]): AppThunk {
+  return (dispatch) => {
+    if (tasks.length === 0) return;
+    dispatch(putTaskList(week, tasks[0].CompanyId, tasks.map(deletedForm), ['delete']));
+  };
+}
 
-export function postWeek(date: Dayjs, callback?: WriteCallback): AppThunk {
+/** Why a post did not go through: no connection, or the server's refusal (its answer). */
+export type PostFailure =
+  { readonly offline: true } | { readonly offline: false; readonly error?: HttpError };
+
+/**
+ * Posts a week for approval. A post is made only online and never kept for later: a job that finds
+ * the device offline, or a request that fails, reports to `onFailure` and changes nothing.
+ */
+export function postWeek(
+  date: Dayjs,
+  callback?: WriteCallback,
+  onFailure?: (failure: PostFailure) => void,
+): AppThunk {
   return (dispatch, getState) => {
     dispatch(
       queueRequest(() => {
+        if (!getState().connected) {
+          onFailure?.({ offline: true });
+          return undefined;
+        }
         const day = urlDate(date);
-        return dispatch(
+        const sent = dispatch(
           offlineAwareRequest(
             POST_WEEK,
             api(`v1/tasks/weekdata/post/0/${day}`),
@@ -150,10 +171,16 @@ export function postWeek(date: Dayjs, callback?: WriteCallback): AppThunk {
             day,
             { callback },
             authHeaders(tokenSelector(getState()) ?? ''),
-            // A post is made only online and is never kept for later.
             { keepUnanswered: false },
           ),
         );
+        return sent?.then((response) => {
+          if (response === undefined) {
+            const error = getErrorData(getState().responses, POST_WEEK, day);
+            onFailure?.({ offline: false, error });
+          }
+          return response;
+        });
       }),
     );
   };
