@@ -92,7 +92,12 @@ export const getTaskList = (
     [companyId, urlDate(date), defaultCompanyId].join(':'),
   );
 
-/** The week's task list of one company, sent when the queue runs the job, with the token then held. */
+/**
+ * The week's task list of one company, sent when the queue runs the job, with the token then held.
+ * The result settles once the write is over (answered, failed or recorded offline), so that a
+ * screen can refuse a second press while the first is still on its way; a job still waiting in
+ * the queue has not settled.
+ */
 export function putTaskList(
   week: string,
   companyId: number,
@@ -101,24 +106,30 @@ export function putTaskList(
   callback?: WriteCallback,
   rounding?: Rounding,
   timeUnit?: TimeUnit,
-): AppThunk {
-  return (dispatch, getState) => {
-    dispatch(
-      queueRequest(() =>
-        dispatch(
-          offlineAwareRequest(
-            PUT_TASK_LIST,
-            api(`v1/tasks/tasklist/${companyId}/${week}`),
-            'PUT',
-            taskListReverse(tasks, rounding, timeUnit),
-            [companyId, week, ...extraTagParts].join(':'),
-            { callback },
-            authHeaders(tokenSelector(getState())),
-          ),
-        ),
-      ),
-    );
-  };
+): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    new Promise<void>((settled) => {
+      dispatch(
+        queueRequest(() => {
+          const sent = dispatch(
+            offlineAwareRequest(
+              PUT_TASK_LIST,
+              api(`v1/tasks/tasklist/${companyId}/${week}`),
+              'PUT',
+              taskListReverse(tasks, rounding, timeUnit),
+              [companyId, week, ...extraTagParts].join(':'),
+              { callback },
+              authHeaders(tokenSelector(getState())),
+            ),
+          );
+          void Promise.resolve(sent).then(
+            () => settled(),
+            () => settled(),
+          );
+          return sent;
+        }),
+      );
+    });
 }
 
 export const putTask = (
