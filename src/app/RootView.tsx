@@ -12,14 +12,16 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Provider, useDispatch, useSelector } from 'react-redux';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from './hooks';
 import { pop } from './nav';
 import type { NavState, Screen } from './nav';
 import { ROUTES } from './routes';
 import { ScreenHeader } from './ScreenHeader';
 import { StackView } from './StackView';
-import type { AppDispatch, AppStore, RootState } from './storeTypes';
+import type { AppStore, RootState } from './storeTypes';
 import { AlertHost } from '../ui/AlertHost';
 import { ICON_FONTS } from '../ui/Icon';
 import { theme } from '../ui/theme';
@@ -40,7 +42,7 @@ const ScreenFrame = memo(function ScreenFrame({
   screen: Screen;
   canGoBack: boolean;
 }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { Component, header } = ROUTES[screen.routeName];
   const Buttons = header?.Buttons;
   return (
@@ -64,7 +66,7 @@ const renderScreen = (screen: Screen, position: number) => (
 );
 
 function Stack() {
-  const nav = useSelector(navSelector);
+  const nav = useAppSelector(navSelector);
   return <StackView nav={nav} renderScreen={renderScreen} />;
 }
 
@@ -86,12 +88,13 @@ export function RootView({ store }: { store: AppStore }) {
 
   return (
     <Provider store={store}>
-      <View style={styles.root}>
+      {/* Swipeable rows need the gesture handlers' root above every screen. */}
+      <GestureHandlerRootView style={styles.root}>
         <StatusBar style="light" />
         <View style={styles.statusBar} />
         <Stack />
         <AlertHost />
-      </View>
+      </GestureHandlerRootView>
     </Provider>
   );
 }

@@ -6,15 +6,25 @@ export interface SwipeActionButtonProps {
   text: string;
   onPress: () => void;
   warning?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
 }
 
 /** The action a list row uncovers when it is swiped to the left. */
-export function SwipeActionButton({ text, onPress, warning = false }: SwipeActionButtonProps) {
+export function SwipeActionButton({
+  text,
+  onPress,
+  warning = false,
+  onFocus,
+  onBlur,
+}: SwipeActionButtonProps) {
   return (
     <TouchableHighlight
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
+      onFocus={onFocus}
+      onBlur={onBlur}
       underlayColor="#DDD"
       style={[
         styles.button,

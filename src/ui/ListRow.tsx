@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { theme } from './theme';
+
+export interface ListRowProps {
+  /** The main text, on one line. */
+  title: string;
+  /** A smaller grey line above the title; left out when absent or empty. */
+  secondary?: string;
+  /** The value at the row's right end (hours, a total). */
+  value?: string;
+  /** A small grey caption beneath the value ("Week Total", "Day total"). */
+  valueCaption?: string;
+  /** Drawn between the texts and the value, such as a note icon. */
+  accessory?: ReactNode;
+  /** Colour of every text of the row; grey text and caption by default. */
+  color?: string;
+  /** Makes the row a button with a chevron ("angle-right"); without it the row is plain text. */
+  onPress?: () => void;
+  /** Hides the chevron of a pressable row. */
+  hideChevron?: boolean;
+  disabled?: boolean;
+  /** The name assistive technology reads; by default the row's texts in order. */
+  accessibilityLabel?: string;
+  /** Pressed colour; the theme's colour for rows on white by default. */
+  underlayColor?: string;
+}
+
+function rowLabel(parts: readonly (string | undefined)[]): string {
+  return parts.filter((part) => part !== undefined && part !== '').join(', ');
+}
+
+/**
+ * A row of a list: a title with an optional secondary line on the left, a value with an optional
+ * caption on the right, and a chevron when the row leads somewhere.
+ */
+export function ListRow({
+  title,
+  secondary,
+  value,
+  valueCaption,
+  accessory,
+  color,
+  onPress,
+  hideChevron = false,
+  disabled = false,
+  accessibilityLabel,
+  underlayColor = theme.UNDERLAY_ON_WHITE,
+}: ListRowProps) {
+  const tint = color === undefined ? null : { color };
+  const content = (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        {secondary === undefined || secondary === '' ? null : (
+          <Text style={[styles.secondary, tint]} numberOfLines={1}>
+            {secondary}
+          </Text>
+        )}
+        <Text style={[styles.title, tint]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      {accessory}
+      {value === undefined ? null : (
+        <View style={styles.valueBox}>
+          <Text style={[styles.value, tint]}>{value}</Text>
+          {valueCaption === undefined ? null : (
+            <Text style={[styles.caption, tint]}>{valueCaption}</Text>
+          )}
+        </View>
+      )}
+      {onPress === undefined || hideChevron ? null : (
+        <Icon
+          name="angle-right"
+          size={22}
+          color={theme.DEFAULT_FONT_COLOR}
+          style={styles.chevron}
+        />
+      )}
+    </View>
+  );
+  const label = accessibilityLabel ?? rowLabel([secondary, title, value, valueCaption]);
+  if (onPress === undefined) {
+    return (
+      <View accessible accessibilityLabel={label} style={styles.container}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      underlayColor={underlayColor}
+      style={styles.container}
+    >
+      {content}
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    backgroundColor: theme.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.DIVIDER_GREY,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: theme.ROW_VERTICAL_PADDING,
+    paddingHorizontal: theme.SMALL_SPACE,
+    minHeight: 56,
+  },
+  texts: { flex: 1, marginRight: theme.SMALL_SPACE },
+  secondary: { color: theme.DEFAULT_FONT_COLOR, fontSize: 12 },
+  title: { color: '#333', fontSize: 16 },
+  valueBox: { alignItems: 'flex-end', marginLeft: 8 },
+  value: { color: '#333', fontSize: 16, fontWeight: 'bold' },
+  caption: { color: theme.DEFAULT_FONT_COLOR, fontSize: 11 },
+  chevron: { marginLeft: theme.SMALL_SPACE },
+});

@@ -1,0 +1,199 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { SwipeActionButton } from './SwipeActionButton';
+import type { SwipeGroup } from './swipeGroup';
+
+export interface SwipeRowAction {
+  label: string;
+  onPress: () => void;
+  /** Drawn in the warning colour: the action removes or discards something. */
+  destructive?: boolean;
+}
+
+/** What the owner of a row may do to it. */
+export interface SwipeableRowHandle {
+  close(): void;
+}
+
+export interface SwipeableRowProps {
+  /** The row itself, usually a `ListRow`. */
+  children: ReactNode;
+  /** The actions a swipe to the left uncovers, left to right. None, or `enabled` false: no swipe. */
+  actions: readonly SwipeRowAction[];
+  /** Width each action takes when uncovered. */
+  actionWidth?: number;
+  enabled?: boolean;
+  /** The rows of one list, so that only one stands open (see `SwipeGroup`). */
+  group?: SwipeGroup;
+  /** Names the row's gesture in component tests (`getByGestureTestId`) and the row's view. */
+  testID?: string;
+  ref?: Ref<SwipeableRowHandle>;
+}
+
+const ANIMATION_MS = 180;
+// A horizontal move this long starts the swipe; a vertical one first leaves it to the list.
+const ACTIVE_OFFSET = 12;
+const FLICK_VELOCITY = 800;
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * A list row that a swipe to the left (a mouse drag on the web) slides aside to uncover its
+ * actions. Pressing an action closes the row, then runs the action. A tap on an open row only
+ * closes it.
+ *
+ * The actions also work without a swipe: each is a button named by its label, lying under the
+ * row, in the keyboard's tab order and in the accessibility tree. When one takes the focus the
+ * row opens, and it closes when the focus leaves the actions. An e2e test triggers an action with
+ * `page.getByRole('button', { name: 'Clear' }).press('Enter')` (scope the locator to the row
+ * when several rows carry the action), or drags the row to the left with the mouse and clicks the
+ * uncovered button.
+ */
+export function SwipeableRow({
+  children,
+  actions,
+  actionWidth = 80,
+  enabled = true,
+  group,
+  testID,
+  ref,
+}: SwipeableRowProps) {
+  const swipeable = enabled && actions.length > 0;
+  const panelWidth = actions.length * actionWidth;
+  const [open, setOpen] = useState(false);
+  const [motion] = useState(() => new RowMotion(setOpen));
+  const close = useCallback(() => motion.close(), [motion]);
+
+  useImperativeHandle(ref, () => ({ close }), [close]);
+  useEffect(() => group?.register(close), [close, group]);
+
+  const pan = useMemo(() => {
+    const gesture = Gesture.Pan()
+      // Without a worklet runtime the callbacks run on the JavaScript thread anyway; say so.
+      .runOnJS(true)
+      .enabled(swipeable)
+      .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
+      .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
+      .onStart(() => {
+        group?.closeOthers(close);
+        motion.startDrag(panelWidth);
+      })
+      .onUpdate((event) => motion.drag(event.translationX, panelWidth))
+      .onEnd((event) => motion.release(event.translationX, event.velocityX, panelWidth));
+    return testID === undefined ? gesture : gesture.withTestId(testID);
+  }, [close, group, motion, panelWidth, swipeable, testID]);
+
+  if (!swipeable) return <View testID={testID}>{children}</View>;
+
+  return (
+    <View testID={testID} style={styles.container}>
+      <View style={[styles.panel, { width: panelWidth }]}>
+        {actions.map((action) => (
+          <View key={action.label} style={{ width: actionWidth }}>
+            <SwipeActionButton
+              text={action.label}
+              warning={action.destructive === true}
+              onFocus={() => {
+                group?.closeOthers(close);
+                motion.actionFocused(panelWidth);
+              }}
+              onBlur={() => motion.actionBlurred()}
+              onPress={() => {
+                motion.moveTo(false, panelWidth);
+                action.onPress();
+              }}
+            />
+          </View>
+        ))}
+      </View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[styles.content, { transform: [{ translateX: motion.translateX }] }]}>
+          {children}
+          {open ? (
+            // While open, a tap anywhere on the row only closes it.
+            <Pressable
+              onPress={close}
+              testID={testID === undefined ? undefined : `${testID}:closer`}
+              style={StyleSheet.absoluteFill}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              focusable={false}
+            />
+          ) : null}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+/** Where a row stands and where it is going; one per row, kept across drawings. */
+class RowMotion {
+  readonly translateX = new Animated.Value(0);
+  private isOpen = false;
+  private dragStart = 0;
+  private actionHasFocus = false;
+
+  constructor(private readonly onOpenChange: (open: boolean) => void) {}
+
+  moveTo(toOpen: boolean, panelWidth: number): void {
+    this.isOpen = toOpen;
+    this.onOpenChange(toOpen);
+    Animated.timing(this.translateX, {
+      toValue: toOpen ? -panelWidth : 0,
+      duration: ANIMATION_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }
+
+  close(): void {
+    if (this.isOpen) this.moveTo(false, 0);
+  }
+
+  startDrag(panelWidth: number): void {
+    this.dragStart = this.isOpen ? -panelWidth : 0;
+  }
+
+  drag(translationX: number, panelWidth: number): void {
+    this.translateX.setValue(clamp(this.dragStart + translationX, -panelWidth, 0));
+  }
+
+  /** A flick decides by its direction, a slow release by how far the row went. */
+  release(translationX: number, velocityX: number, panelWidth: number): void {
+    const reached = this.dragStart + translationX;
+    const flick = Math.abs(velocityX) > FLICK_VELOCITY;
+    this.moveTo(flick ? velocityX < 0 : reached < -panelWidth / 2, panelWidth);
+  }
+
+  actionFocused(panelWidth: number): void {
+    this.actionHasFocus = true;
+    if (!this.isOpen) this.moveTo(true, panelWidth);
+  }
+
+  actionBlurred(): void {
+    this.actionHasFocus = false;
+    // Moving the focus from one action to the next blurs the first before the second is focused.
+    setTimeout(() => {
+      if (!this.actionHasFocus) this.close();
+    }, 0);
+  }
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden' },
+  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  // The row covers the actions until it slides aside; it needs a background of its own for that.
+  content: { backgroundColor: 'white' },
+});
