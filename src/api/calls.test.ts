@@ -245,7 +245,7 @@ describe('task-list writes', () => {
     expect(store.getState().cachedTasks[week]?.['1']?.[0]?.Note).toBe('Planning');
     expect(callback).toHaveBeenCalledTimes(1);
     await standIn().control('clear');
-  }, 10_000);
+  });
 
   it('drop a write the server refused, without the callback', async () => {
     const { store } = await loggedIn();

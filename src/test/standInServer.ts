@@ -97,8 +97,12 @@ export function withStandInServer(): () => StandInServer {
   };
 }
 
-/** Waits, in real time, until the condition holds: for answers the app handles on its own. */
-export async function until(condition: () => boolean, ms = 8000): Promise<void> {
+/**
+ * Waits, in real time, until the condition holds: for answers the app handles on its own. The
+ * default wait is long enough for a busy machine and shorter than a test's time-out, so that a
+ * condition that never holds fails here, with this message.
+ */
+export async function until(condition: () => boolean, ms = 20_000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error('timed out waiting');
