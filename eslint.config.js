@@ -3,14 +3,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noAuthenticationInBreadcrumb = require('./scripts/eslint/noAuthenticationInBreadcrumb');
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
-  },
-  {
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -23,8 +24,59 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app logs nothing beyond its crash-report breadcrumbs.
+    // Import cycles (type imports included) and the layer order are checked by dependency-cruiser
+    // (`.dependency-cruiser.cjs`, run by `npm run lint`), which sees type imports; this rule does not.
+    rules: { 'import/no-cycle': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    plugins: {
+      velorin: { rules: { 'no-authentication-in-breadcrumb': noAuthenticationInBreadcrumb } },
+    },
+    rules: {
+      // The app logs nothing beyond its crash-report breadcrumbs.
+      'no-console': 'error',
+      'velorin/no-authentication-in-breadcrumb': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'dayjs', message: "Date arithmetic goes through 'src/model/dates'." }],
+          patterns: [
+            { group: ['dayjs/*'], message: "Date arithmetic goes through 'src/model/dates'." },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'process',
+          property: 'env',
+          message: "Build settings are read in 'src/config/buildSettings.ts' only.",
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportAllDeclaration, ExportNamedDeclaration[source][exportKind!="type"]',
+          message:
+            'Import from the module that defines it: one home per selector and action creator, no re-exporting barrel.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/model/dates.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests point the app at the stand-in server they started through the environment.
+    files: ['src/config/buildSettings.ts', ...TESTS],
+    rules: { 'no-restricted-properties': 'off' },
+  },
+  {
+    // The platform twins hand on the shared part of their interface; the server records are
+    // read as one set of record types.
+    files: ['src/platform/*.ts', 'src/model/serverRecords.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

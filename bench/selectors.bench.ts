@@ -16,7 +16,7 @@ import {
   cachedTaskListSelector,
   flattenedCachedTaskListSelector,
   weekTasksSelector,
-} from '../src/state/selectors';
+} from '../src/state/mergedTaskList';
 import { stopwatchUpdate } from '../src/state/stopwatch';
 import {
   currentTimesheetSelector,

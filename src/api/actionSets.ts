@@ -1,3 +1,5 @@
+import type { AxiosError, AxiosResponse } from 'axios';
+
 /** The action types of one kind of server call. */
 export interface AsyncActionSet {
   readonly REQUEST: string;
@@ -33,3 +35,26 @@ export const PUT_TASK_LIST = makeOfflineActionSet('PUT_TASK_LIST');
 export const POST_WEEK = makeOfflineActionSet('POST_WEEK');
 export const REQUEST_ABSENCE = makeOfflineActionSet('REQUEST_ABSENCE');
 export const CANCEL_ABSENCE = makeOfflineActionSet('CANCEL_ABSENCE');
+
+export type HttpResponse<T = unknown> = AxiosResponse<T>;
+/** A failed request; `response` is present only when the server answered. */
+export type HttpError = AxiosError;
+
+/** The step of an action set's request that `responses` records. */
+export type RequestState = 'REQUEST' | 'SUCCESS' | 'FAILURE';
+
+export const REQUEST_STATE = 'REQUEST_STATE';
+export const RESET_REQUEST_STATE = 'RESET_REQUEST_STATE';
+
+export function setRequestState(
+  actionSet: AsyncActionSet,
+  requestState: RequestState | null,
+  data: unknown,
+  tag = '',
+) {
+  return { type: REQUEST_STATE, payload: { actionSet, data, requestState, tag } };
+}
+
+export function resetRequestState(actionSet: AsyncActionSet, tag = '') {
+  return { type: RESET_REQUEST_STATE, payload: { actionSet, tag } };
+}

@@ -1,5 +1,5 @@
-import type { OfflineActionSet } from './actionSets';
-import { requestWithConfig, type HttpError, type HttpMethod, type HttpResponse } from './request';
+import type { HttpError, HttpResponse, OfflineActionSet } from './actionSets';
+import { requestWithConfig, type HttpMethod } from './request';
 import { REQUEST_TIMEOUT } from '../config/constants';
 import type { AppThunk } from '../app/storeTypes';
 

@@ -1,6 +1,11 @@
-import axios, { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+import axios, { AxiosError, isAxiosError } from 'axios';
 
-import type { AsyncActionSet } from './actionSets';
+import {
+  setRequestState,
+  type AsyncActionSet,
+  type HttpError,
+  type HttpResponse,
+} from './actionSets';
 import type { AppThunk } from '../app/storeTypes';
 import { readCsrfToken } from '../platform/csrfToken';
 
@@ -16,34 +21,12 @@ export interface RequestConfig {
   timeout?: number;
 }
 
-export type HttpResponse<T = unknown> = AxiosResponse<T>;
-/** A failed request; `response` is present only when the server answered. */
-export type HttpError = AxiosError;
-
-export type RequestState = 'REQUEST' | 'SUCCESS' | 'FAILURE';
-
 export interface RequestOptions {
   tag?: string;
   shouldRethrow?: (error: HttpError) => boolean;
 }
 
 export type MetaData = Readonly<Record<string, unknown>>;
-
-export const REQUEST_STATE = 'REQUEST_STATE';
-export const RESET_REQUEST_STATE = 'RESET_REQUEST_STATE';
-
-export function setRequestState(
-  actionSet: AsyncActionSet,
-  requestState: RequestState | null,
-  data: unknown,
-  tag = '',
-) {
-  return { type: REQUEST_STATE, payload: { actionSet, data, requestState, tag } };
-}
-
-export function resetRequestState(actionSet: AsyncActionSet, tag = '') {
-  return { type: RESET_REQUEST_STATE, payload: { actionSet, tag } };
-}
 
 function defaultHeaders(): Record<string, string> {
   const headers: Record<string, string> = {

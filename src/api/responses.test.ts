@@ -1,6 +1,12 @@
-import { GET_TASK_LIST, PUT_TASK_LIST, SYNC, makeAsyncActionSet } from './actionSets';
+import {
+  GET_TASK_LIST,
+  PUT_TASK_LIST,
+  SYNC,
+  makeAsyncActionSet,
+  resetRequestState,
+  setRequestState,
+} from './actionSets';
 import { formatQueryParams } from './queryParams';
-import { resetRequestState, setRequestState } from './request';
 import {
   anyPending,
   anyTagsPending,

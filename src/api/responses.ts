@@ -3,10 +3,13 @@ import {
   GET_TIMESHEET,
   GET_WEEK_DATA,
   PUT_TASK_LIST,
+  REQUEST_STATE,
+  RESET_REQUEST_STATE,
   SYNC,
   type AsyncActionSet,
+  type HttpError,
+  type RequestState,
 } from './actionSets';
-import { REQUEST_STATE, RESET_REQUEST_STATE, type HttpError, type RequestState } from './request';
 import type { AppAction } from '../app/actions';
 
 export interface ResponseEntry {

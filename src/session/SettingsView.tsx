@@ -3,13 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { timerLogChanged, timerRoundingChanged } from './actions';
-import { pinSelector } from './selectors';
+import { connectedSelector, pinSelector } from './selectors';
 import { TimerOptions } from './SettingsControls';
 import { logoutAsked, updateAvailableTasks } from './settingsActions';
 import { navigate } from '../app/nav';
 import type { AppDispatch, RootState } from '../app/storeTypes';
 import type { Rounding } from '../model/enums';
-import { connectedSelector } from '../state/accessors';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 

@@ -4,8 +4,6 @@ import { defineAction } from '../app/actions';
 import type { Rounding } from '../model/enums';
 import { randomBytes } from '../platform/randomBytes';
 
-export { cleanLogout, connectivityChange, updateAppState } from '../app/actions';
-
 /** A digest, or '' once the user has removed the PIN. */
 export type PinPayload = PinDigest | '';
 

@@ -15,8 +15,6 @@ import { LOGIN, SYNC } from '../api/actionSets';
 import type { AppAction } from '../app/actions';
 import { isPlainObject, RecordWithConstructor } from '../model/record';
 
-export type { PinDigest } from './pinDigest';
-
 export interface AuthenticationStateRecord {
   /** Wrong PINs since the count was last reset; null reads as 0. */
   readonly tries: number | null;

@@ -1,7 +1,7 @@
 /** What the Settings screen does beyond single actions: the refresh of tasks and the logout. */
-import { cleanLogout } from './actions';
 import { tokenSelector } from './selectors';
 import { getAvailableActivities } from '../api/calls';
+import { cleanLogout } from '../app/actions';
 import { resetStack } from '../app/nav';
 import type { AppThunk } from '../app/storeTypes';
 import { showAlert } from '../platform/alerts';

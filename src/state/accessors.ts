@@ -16,8 +16,6 @@ import { readDateTime, type Dayjs, type UtcDateTime } from '../model/dates';
 import type { CompanyRecord, SyncStateRecord, UserConfigRecord } from '../model/syncRecords';
 import type { TimesheetRecord } from '../model/taskRecords';
 
-export { connectedSelector, tokenSelector } from '../session/selectors';
-
 /** The members of the session slices that these selectors read. */
 export interface OptionsSlice {
   readonly logTimerStart: boolean;

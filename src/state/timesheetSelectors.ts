@@ -24,8 +24,6 @@ import {
 import { sumHours } from '../model/hoursSum';
 import { toUrlDate } from '../model/wcDate';
 
-export { timesheetsSelector, wcDatePropSelector } from './accessors';
-
 /** Client key ("<CompanyId>:<Level1Id>") → the live items of that client. */
 export type TasksByClient = Readonly<Record<string, readonly TaskItemRecord[]>>;
 

@@ -3,12 +3,12 @@ import { asideKeyOf, entryKeyOf, headerKeyOf } from './storedCopy';
 import { GET_TASK_LIST, LOGIN, PUT_TASK_LIST, REQUEST_ABSENCE, SYNC } from '../../api/actionSets';
 import { isDateTime } from '../../model/dates';
 import { TimerStateRecord } from '../../model/timer';
-import { cleanLogout, resetAuthPin, timerLogChanged, updateAuthPin } from '../../session/actions';
+import { resetAuthPin, timerLogChanged, updateAuthPin } from '../../session/actions';
 import { stopwatchUpdate } from '../../state/stopwatch';
 import { setViewedDate } from '../../state/views';
 import * as eg from '../../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';
-import { updateAppState } from '../actions';
+import { cleanLogout, updateAppState } from '../actions';
 import { createAppStore } from '../store';
 import type { RootState } from '../storeTypes';
 

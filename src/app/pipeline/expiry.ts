@@ -1,8 +1,6 @@
-import type { Dayjs } from 'dayjs';
-import dayjs from 'dayjs';
-
 import { updateAppState, type AppAction } from '../actions';
 import { LOGOUT_USER_MAXAGE_MINUTES } from '../../config/constants';
+import { nowUtc, type Dayjs } from '../../model/dates';
 import { resetStack } from '../nav';
 import type { AppMiddleware } from '../storeTypes';
 
@@ -18,7 +16,7 @@ export const expiryStep: AppMiddleware = (store) => (next) => (action) => {
   const appAction = action as AppAction;
   if (updateAppState.match(appAction) && appAction.payload?.isActive) {
     const { appInfo } = store.getState();
-    if (!appInfo.isActive && hasExpired(appInfo.lastUsed, dayjs())) {
+    if (!appInfo.isActive && hasExpired(appInfo.lastUsed, nowUtc())) {
       store.dispatch(resetStack([{ routeName: 'Login' }]));
     }
   }

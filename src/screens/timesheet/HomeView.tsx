@@ -11,16 +11,15 @@ import { debouncedQueueSync } from '../../api/sync';
 import { navigate } from '../../app/nav';
 import type { AppDispatch, RootState } from '../../app/storeTypes';
 import { attemptPinLogin } from '../../session/actions';
+import { connectedSelector, tokenSelector } from '../../session/selectors';
 import {
   companyConfigSelector,
-  connectedSelector,
   currentDateSelector,
-  earliestNonPostedWeekSelector,
   hasHRSelector,
   lastUpdatedSelector,
   timesheetConfigWcDateSelector,
-  tokenSelector,
-} from '../../state/selectors';
+} from '../../state/accessors';
+import { earliestNonPostedWeekSelector } from '../../state/earliestNonPostedWeek';
 import { unsentChangesCountSelector, unsentChangesText } from '../../state/unsentChanges';
 import { setViewedDate } from '../../state/views';
 import type { Dayjs } from '../../model/dates';
