@@ -5,12 +5,13 @@
  */
 import { createSelector } from 'reselect';
 
-import { connectedSelector, currentDateSelector, joiningDateSelector } from './accessors';
+import { currentDateSelector, joiningDateSelector } from './accessors';
 import { todaySelector } from './earliestNonPostedWeek';
 import { timesheetArraySelector } from './timesheetSelectors';
 import { isDateTime, startOfUtcDay, type UtcDateTime } from '../model/dates';
 import { joinDateInOrBeforeWeek } from '../model/taskRules';
 import { currentWeekStart, startDayOf } from '../model/wcDate';
+import { connectedSelector } from '../session/selectors';
 
 const startDaySelector = (state: { companyConfig: { readonly WCStartDay?: number | null } }) =>
   startDayOf(state.companyConfig);

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { knownWeekOr, lastUpdateText, startDayOf } from './homeStatus';
+import { lastUpdateText } from './homeStatus';
 import { debouncedQueueSync } from '../../api/sync';
 import { navigate } from '../../app/nav';
 import type { AppDispatch, RootState } from '../../app/storeTypes';
@@ -23,7 +23,7 @@ import { earliestNonPostedWeekSelector } from '../../state/earliestNonPostedWeek
 import { unsentChangesCountSelector, unsentChangesText } from '../../state/unsentChanges';
 import { setViewedDate } from '../../state/views';
 import type { Dayjs } from '../../model/dates';
-import { WCDate } from '../../model/wcDate';
+import { knownWeekOr, startDayOf, WCDate } from '../../model/wcDate';
 import { Icon } from '../../ui/Icon';
 import { IconTile } from '../../ui/IconTile';
 import { LogoFooter } from '../../ui/LogoFooter';

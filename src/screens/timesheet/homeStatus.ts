@@ -1,4 +1,4 @@
-/** The home screen's status line and the weeks it starts from. */
+/** The home screen's status line. */
 import type { Dayjs } from '../../model/dates';
 
 export const LAST_UPDATE_FORMAT = 'h:mma on DD.MM.YY';
@@ -10,5 +10,3 @@ export function lastUpdateText(lastUpdate: Dayjs | undefined, connected: boolean
   }
   return connected ? 'Sync now' : 'Offline';
 }
-
-export { knownWeekOr, startDayOf } from '../../model/wcDate';
