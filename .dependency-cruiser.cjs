@@ -11,16 +11,13 @@ const LAYERS = [
   [
     'state',
     [
-      // Thunks that call the server (`...Actions.ts`) are flows, above the requests they make.
-      '^src/state/(?![a-z]\\w*Actions\\.ts$)',
+      '^src/state/',
+      '^src/api/',
       '^src/app/nav\\.ts$',
-      '^src/api/responses\\.ts$',
-      // The session's slices, selectors and rules; its flows and views sit higher.
-      '^src/session/(?![a-z]\\w*Actions\\.ts$)[^/]+\\.ts$',
+      // The session's slices, selectors, rules and flows; its views are screens.
+      '^src/session/[^/]+\\.ts$',
     ],
   ],
-  ['requests', ['^src/api/']],
-  ['flows', ['^src/(session|state)/[a-z]\\w*Actions\\.ts$']],
   ['ui', ['^src/ui/']],
   ['screens', ['^src/screens/', '^src/session/[^/]+\\.tsx$']],
   ['app', ['^src/app/']],

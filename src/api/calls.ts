@@ -12,10 +12,11 @@ import {
   REQUEST_ABSENCE,
   SYNC,
   type AsyncActionSet,
+  type HttpError,
 } from './actionSets';
 import { offlineAwareRequest, type WriteCallback } from './offlineAwareRequest';
 import { queueRequest } from './queue';
-import { requestWithConfig, type HttpError, type HttpMethod } from './request';
+import { requestWithConfig, type HttpMethod } from './request';
 import { getErrorData } from './responses';
 import { VELORIN_API } from '../config/buildSettings';
 import { URL_DATE } from '../config/constants';

@@ -1,9 +1,9 @@
 /** Loading one week for the timesheet screens: its year's week data, configuration and tasks. */
-import { connectedSelector, companyListSelector, defaultCompanyIdSelector } from './accessors';
+import { companyListSelector, defaultCompanyIdSelector } from './accessors';
 import { getTaskList, getTimesheet, getWeekData } from '../api/calls';
 import type { AppThunk } from '../app/storeTypes';
 import type { UtcDateTime } from '../model/dates';
-import { tokenSelector } from '../session/selectors';
+import { connectedSelector, tokenSelector } from '../session/selectors';
 
 /** The week's configuration and every company's task list of it. */
 export function getWeekDate(date: UtcDateTime): AppThunk {

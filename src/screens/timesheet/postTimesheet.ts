@@ -2,7 +2,8 @@
 import { postWeek, type PostFailure } from '../../api/calls';
 import type { AppThunk } from '../../app/storeTypes';
 import { showAlert } from '../../platform/alerts';
-import { connectedSelector, currentDateSelector } from '../../state/accessors';
+import { connectedSelector } from '../../session/selectors';
+import { currentDateSelector } from '../../state/accessors';
 import { postBlockedReasonSelector } from '../../state/overviewSelectors';
 
 export const POST_FAILED_TITLE = 'Timesheet Post Failed';
