@@ -4,7 +4,6 @@
  * stack Home, overview, week view, day view, task detail.
  */
 import {
-  connectedSelector,
   currentDateSelector,
   defaultCompanyIdSelector,
   entryOf,
@@ -13,7 +12,6 @@ import {
   taskListSelector,
   timerRoundingSelector,
   timesheetsSelector,
-  tokenSelector,
   weekDataSelector,
 } from './accessors';
 import { flattenedCachedTaskListSelector } from './mergedTaskList';
@@ -40,6 +38,7 @@ import type { Result } from '../model/result';
 import type { TaskItemRecord } from '../model/taskRecords';
 import { toUrlDate } from '../model/wcDate';
 import { showAlert } from '../platform/alerts';
+import { connectedSelector, tokenSelector } from '../session/selectors';
 
 export const ADD_TASK_TITLE = 'Add Task';
 
