@@ -108,6 +108,7 @@ export function putTaskList(
   rounding?: Rounding,
   timeUnit?: TimeUnit,
 ): AppThunk<Promise<void>> {
+  const sentTaskIds = tasks.flatMap((task) => (task.Id ? [String(task.Id)] : []));
   return (dispatch, getState) =>
     new Promise<void>((settled) => {
       dispatch(
@@ -119,7 +120,7 @@ export function putTaskList(
               'PUT',
               taskListReverse(tasks, rounding, timeUnit),
               [companyId, week, ...extraTagParts].join(':'),
-              { callback },
+              { callback, sentTaskIds },
               authHeaders(tokenSelector(getState())),
             ),
           );

@@ -8,6 +8,11 @@ export type WriteCallback = () => void;
 // A type alias, not an interface, so that it travels as meta data.
 export type WriteOptions = {
   callback?: WriteCallback;
+  /**
+   * The `Id`s (as texts) of the task items the write carries. An upload answer lists the
+   * company's whole week; only the timers of the items this upload sent may go with it.
+   */
+  sentTaskIds?: readonly string[];
 };
 
 export interface OfflinePayload {

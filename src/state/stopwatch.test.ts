@@ -48,6 +48,7 @@ test.each([
       PUT_TASK_LIST,
       { TaskItems: [eg.taskItemJson({ Id: 5 }), eg.taskItemJson({ Id: 9 })] },
       '1:20200106',
+      { sentTaskIds: ['5', '9'] },
     ),
     ['12', TEMP_STOPWATCH_KEY, GUID],
   ],
@@ -85,4 +86,66 @@ test('an upload of items that have no timer keeps the identical slice', () => {
     eg.successAction(PUT_TASK_LIST, { TaskItems: [eg.taskItemJson({ Id: 77 })] }, '1:20200106'),
   );
   expect(store.getState().stopwatch).toBe(before);
+});
+
+describe('an upload takes only the timers it carried', () => {
+  // The answer lists the company's whole week: tasks 5 and 9 and 12. The upload sent task 9.
+  const weekAnswer = {
+    TaskItems: [
+      eg.taskItemJson({ Id: 5 }),
+      eg.taskItemJson({ Id: 9 }),
+      eg.taskItemJson({ Id: 12 }),
+    ],
+  };
+  const stopped = (note: string): TimerStateRecord => ({
+    ...initializeTimer({ note }),
+    timerDurations: [{ started: 1000, stopped: 1600 }],
+  });
+
+  test.each([
+    [
+      "another task's running timer stays, the sent one goes",
+      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106', { sentTaskIds: ['9'] }),
+      { '5': running, '9': stopped('B') },
+      ['5'],
+    ],
+    [
+      "another task's paused timer stays too",
+      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106', { sentTaskIds: ['9'] }),
+      { '12': stopped('C'), '9': stopped('B') },
+      ['12'],
+    ],
+    [
+      'a sent timer started again while its upload travelled stays',
+      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106', { sentTaskIds: ['9'] }),
+      { '9': running },
+      ['9'],
+    ],
+    [
+      'an answer whose upload names no items takes nothing',
+      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106'),
+      { '5': stopped('A'), '9': stopped('B') },
+      ['5', '9'],
+    ],
+    [
+      'offline, a sent timer that runs stays',
+      eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Id: 9 })], '1:20200106'),
+      { '9': running },
+      ['9'],
+    ],
+    [
+      "a deletion takes the deleted task's timer even while it runs",
+      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106:delete', { sentTaskIds: ['9'] }),
+      { '5': running, '9': running },
+      ['5'],
+    ],
+  ])('%s', (_case, action, timers, left) => {
+    const store = createAppStore();
+    for (const [key, timer] of Object.entries(timers)) store.dispatch(stopwatchUpdate(key, timer));
+    store.dispatch(action);
+    expect(Object.keys(store.getState().stopwatch)).toEqual(left);
+    if (left.includes('5') && timers['5'] === running) {
+      expect(store.getState().stopwatch['5']).toBe(running);
+    }
+  });
 });

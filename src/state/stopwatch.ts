@@ -3,13 +3,17 @@
  * timer, a task's `Id` for the timer of a task line. A task's timer is dropped once an upload
  * carries the task (to the server, or into the offline cache): from then on the task's hours are
  * the truth, and its timer is made from them again.
+ *
+ * Only the items an upload sent count, not every item its answer lists: the answer holds the
+ * company's whole week, and a timer running on another task of that week holds time that no
+ * upload has carried yet. A timer that was started again while its upload travelled is kept too.
  */
-import { answerOf, listOf, objectAnswerOf } from './actionData';
+import { answerOf, listOf, metaOf, tagPartsOf } from './actionData';
 import { PUT_TASK_LIST } from '../api/actionSets';
 import { TEMP_STOPWATCH_KEY } from '../config/constants';
 import { defineAction, type AppAction } from '../app/actions';
 import { isPlainObject } from '../model/record';
-import { initializeTimer, type TimerStateRecord } from '../model/timer';
+import { initializeTimer, timerIsActive, type TimerStateRecord } from '../model/timer';
 
 export type StopwatchState = Readonly<Record<string, TimerStateRecord>>;
 
@@ -43,6 +47,30 @@ function timerKeysOf(items: readonly unknown[] | undefined): Set<string> {
   return keys;
 }
 
+/** The ids the upload sent, as its meta data names them; none when it names none. */
+function sentKeysOf(action: AppAction): Set<string> {
+  const sent = listOf(metaOf(action).sentTaskIds) ?? [];
+  return new Set(sent.filter((id): id is string => typeof id === 'string' && id !== ''));
+}
+
+/**
+ * The timers an upload of these items takes away: stopped ones, or every one when the items were
+ * deleted (a deleted task's timer has nothing left to book).
+ */
+function uploadedTimerKeys(
+  state: StopwatchState,
+  keys: ReadonlySet<string>,
+  action: AppAction,
+): Set<string> {
+  const deletion = tagPartsOf(action)[2] === 'delete';
+  return new Set(
+    [...keys].filter((key) => {
+      const timer = Object.prototype.hasOwnProperty.call(state, key) ? state[key] : undefined;
+      return timer !== undefined && (deletion || !timerIsActive(timer));
+    }),
+  );
+}
+
 function withoutKeys(state: StopwatchState, keys: ReadonlySet<string>): StopwatchState {
   if (![...keys].some((key) => Object.prototype.hasOwnProperty.call(state, key))) return state;
   const next: Record<string, TimerStateRecord> = {};
@@ -66,9 +94,13 @@ export function stopwatch(state: StopwatchState = EMPTY, action: AppAction): Sto
   }
   switch (action.type) {
     case PUT_TASK_LIST.SUCCESS:
-      return withoutKeys(state, timerKeysOf(listOf(objectAnswerOf(action)?.TaskItems)));
+      return withoutKeys(state, uploadedTimerKeys(state, sentKeysOf(action), action));
     case PUT_TASK_LIST.OFFLINE:
-      return withoutKeys(state, timerKeysOf(listOf(answerOf(action))));
+      // The body is exactly what this upload would have sent.
+      return withoutKeys(
+        state,
+        uploadedTimerKeys(state, timerKeysOf(listOf(answerOf(action))), action),
+      );
     default:
       return state;
   }
