@@ -57,7 +57,7 @@ export function getTaskAppId(item: TaskIdentity): TaskAppId {
 }
 
 /** Whether two dates fall on the same UTC calendar day; an unreadable date matches nothing. */
-function sameUtcDay(a: DateInput, b: DateInput): boolean {
+export function sameUtcDay(a: DateInput, b: DateInput): boolean {
   const x = readDateTime(a);
   const y = readDateTime(b);
   return x.isValid() && y.isValid() && startOfUtcDay(x).valueOf() === startOfUtcDay(y).valueOf();

@@ -139,13 +139,13 @@ describe('an upload takes only the timers it carried', () => {
       { '5': running, '9': running },
       ['5'],
     ],
-  ])('%s', (_case, action, timers, left) => {
+  ])('%s', (_case, action, timers: Readonly<Record<string, TimerStateRecord>>, left) => {
     const store = createAppStore();
     for (const [key, timer] of Object.entries(timers)) store.dispatch(stopwatchUpdate(key, timer));
     store.dispatch(action);
-    expect(Object.keys(store.getState().stopwatch)).toEqual(left);
-    if (left.includes('5') && timers['5'] === running) {
-      expect(store.getState().stopwatch['5']).toBe(running);
-    }
+    const after = store.getState().stopwatch;
+    expect(Object.keys(after)).toEqual(left);
+    // What stays is the very timer that was there, its running lap included.
+    for (const key of left) expect(after[key]).toBe(timers[key]);
   });
 });
