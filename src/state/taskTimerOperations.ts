@@ -3,10 +3,14 @@
  * hand, and delete it. Hours reach the server as an upload of the task's week (through the
  * request queue, so offline they wait in the cache).
  */
-import { entryOf, timerRoundingSelector, tokenSelector, wcStartDaySelector } from './accessors';
+import {
+  entryOf,
+  timerRoundingSelector,
+  timesheetsSelector,
+  wcStartDaySelector,
+} from './accessors';
 import { weekTasksSelector } from './mergedTaskList';
 import { deleteStopwatchState, stopwatchUpdate } from './stopwatch';
-import { timesheetsSelector } from './timesheetSelectors';
 import { deleteTaskList, putTask } from '../api/calls';
 import type { AppThunk } from '../app/storeTypes';
 import type { RootState } from '../app/rootReducer';
@@ -16,6 +20,7 @@ import { getTaskListWcDate } from '../model/taskDay';
 import { verifyTaskHours, type HoursForm, type TaskHoursChange } from '../model/taskHours';
 import { timerIsActive, toggleTimer, type TimerStateRecord } from '../model/timer';
 import { showAlert } from '../platform/alerts';
+import { tokenSelector } from '../session/selectors';
 
 export const TASK_DETAILS_TITLE = 'Task Details';
 export const TASK_EDIT_TITLE = 'Task edit';
