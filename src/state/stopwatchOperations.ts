@@ -2,7 +2,7 @@
  * What the Timer screen's buttons do to the stopwatch slice. Each reads the slice afresh, so a
  * press acts on the timers as they are, not as the screen last drew them.
  */
-import { currentTimerSelector, stopwatchSelector } from './stopwatchSelectors';
+import { currentTimerSelector } from './stopwatchSelectors';
 import { deleteStopwatchState, resetCurrentStopwatchState, stopwatchUpdate } from './stopwatch';
 import { TEMP_STOPWATCH_KEY } from '../config/constants';
 import { navigate } from '../app/nav';
@@ -16,7 +16,7 @@ import {
   toggleTimer,
   TimerStateRecord,
 } from '../model/timer';
-import { entryOf } from './accessors';
+import { entryOf, stopwatchSelector } from './accessors';
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 

@@ -5,8 +5,6 @@ import { entryOf, stopwatchSelector } from './accessors';
 import { TEMP_STOPWATCH_KEY } from '../config/constants';
 import { getTotalTime, timerIsActive, TimerStateRecord } from '../model/timer';
 
-export { stopwatchSelector } from './accessors';
-
 export type StoredTimer = readonly [key: string, timer: TimerStateRecord];
 
 const EMPTY_TIMER = TimerStateRecord({});
