@@ -3,6 +3,7 @@ import {
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
@@ -52,11 +53,12 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
  * closes it.
  *
  * The actions also work without a swipe: each is a button named by its label, lying under the
- * row, in the keyboard's tab order and in the accessibility tree. When one takes the focus the
- * row opens, and it closes when the focus leaves the actions. An e2e test triggers an action with
- * `page.getByRole('button', { name: 'Clear' }).press('Enter')` (scope the locator to the row
- * when several rows carry the action), or drags the row to the left with the mouse and clicks the
- * uncovered button.
+ * row, in the accessibility tree and in the keyboard's tab order right after the row. When one
+ * takes the focus the row opens, and it closes when the focus leaves the actions. A browser test
+ * triggers an action with `getByRole('button', { name: 'Clear', exact: true }).nth(i)
+ * .press('Enter')` (the i-th row's action; `press` focuses it first), or drags the row to the left
+ * with the mouse (`page.mouse` down, moves, up) and then clicks the uncovered button. A plain
+ * `click()` on a closed row's action fails: the row lies over it.
  */
 export function SwipeableRow({
   children,
@@ -73,7 +75,15 @@ export function SwipeableRow({
   const [motion] = useState(() => new RowMotion(setOpen));
   const close = useCallback(() => motion.close(), [motion]);
 
+  const content = useRef<View>(null);
+
   useImperativeHandle(ref, () => ({ close }), [close]);
+  useEffect(() => {
+    // On the web the row's view is a DOM element; elsewhere the gesture system ends the press.
+    const node: unknown = content.current;
+    if (!swipeable || typeof EventTarget === 'undefined' || !(node instanceof EventTarget)) return;
+    return motion.guardClicks(node);
+  }, [motion, swipeable]);
   useEffect(() => group?.register(close), [close, group]);
 
   const pan = useMemo(() => {
@@ -96,6 +106,26 @@ export function SwipeableRow({
 
   return (
     <View testID={testID} style={styles.container}>
+      {/* The actions come after the row, so the keyboard reaches a row before its actions. */}
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          style={[styles.content, { transform: [{ translateX: motion.translateX }] }]}
+          ref={content}
+        >
+          {children}
+          {open ? (
+            // While open, a tap anywhere on the row only closes it.
+            <Pressable
+              onPress={close}
+              testID={testID === undefined ? undefined : `${testID}:closer`}
+              style={StyleSheet.absoluteFill}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              focusable={false}
+            />
+          ) : null}
+        </Animated.View>
+      </GestureDetector>
       <View style={[styles.panel, { width: panelWidth }]}>
         {actions.map((action) => (
           <View key={action.label} style={{ width: actionWidth }}>
@@ -115,22 +145,6 @@ export function SwipeableRow({
           </View>
         ))}
       </View>
-      <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.content, { transform: [{ translateX: motion.translateX }] }]}>
-          {children}
-          {open ? (
-            // While open, a tap anywhere on the row only closes it.
-            <Pressable
-              onPress={close}
-              testID={testID === undefined ? undefined : `${testID}:closer`}
-              style={StyleSheet.absoluteFill}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              focusable={false}
-            />
-          ) : null}
-        </Animated.View>
-      </GestureDetector>
     </View>
   );
 }
@@ -141,6 +155,7 @@ class RowMotion {
   private isOpen = false;
   private dragStart = 0;
   private actionHasFocus = false;
+  private dragged = false;
 
   constructor(private readonly onOpenChange: (open: boolean) => void) {}
 
@@ -159,7 +174,30 @@ class RowMotion {
   }
 
   startDrag(panelWidth: number): void {
+    this.dragged = true;
     this.dragStart = this.isOpen ? -panelWidth : 0;
+  }
+
+  /**
+   * A browser ends a mouse drag with a click on whatever lies under the pointer, which the row
+   * would take for a press: the click that follows a drag is swallowed before it reaches the row.
+   */
+  guardClicks(node: EventTarget): () => void {
+    const onPointerDown = () => {
+      this.dragged = false;
+    };
+    const onClick = (event: Event) => {
+      if (!this.dragged) return;
+      this.dragged = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown, true);
+      node.removeEventListener('click', onClick, true);
+    };
   }
 
   drag(translationX: number, panelWidth: number): void {
@@ -193,7 +231,7 @@ function clamp(value: number, low: number, high: number): number {
 
 const styles = StyleSheet.create({
   container: { overflow: 'hidden' },
-  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row', zIndex: 0 },
   // The row covers the actions until it slides aside; it needs a background of its own for that.
-  content: { backgroundColor: 'white' },
+  content: { backgroundColor: 'white', zIndex: 1 },
 });
