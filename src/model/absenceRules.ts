@@ -114,3 +114,14 @@ export function dateOverlapsDate(aStart: Dayjs, aEnd: Dayjs, bStart: Dayjs, bEnd
 export function pluralise(word: string, n: number): string {
   return n === 1 ? word : `${word}s`;
 }
+
+/**
+ * Whether the user may cancel a booking: only one that starts after today (the user's local
+ * calendar date, held at 00:00 UTC) and is not a public holiday.
+ */
+export function isCancellable(
+  booking: { readonly From: Dayjs; readonly isPublic: boolean },
+  today: Dayjs,
+): boolean {
+  return !booking.isPublic && booking.From.utc().startOf('day').isAfter(today);
+}

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AbsenceBookingRow } from './AbsenceBookingRow';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { AbsenceRecord, AbsenceTypeRecord } from '../../model/absenceRecords';
+import { isCancellable } from '../../model/absenceRules';
+import { type UtcDateTime, todayUtc } from '../../model/dates';
+import { showAlert } from '../../platform/alerts';
+import { tokenSelector } from '../../session/selectors';
+import { cancelBooking } from '../../state/absenceCancel';
+import {
+  absenceTypesSelector,
+  approvedAbsenceItemsSelector,
+  previousAbsenceItemsSelector,
+  requestedAbsenceItemsSelector,
+} from '../../state/absenceSelectors';
+import { CollapsibleSections } from '../../ui/CollapsibleSections';
+import { SwipeableRow } from '../../ui/SwipeableRow';
+import { SwipeGroup } from '../../ui/swipeGroup';
+
+export const CANCEL_ALERT_TITLE = 'Absence cancel request';
+export const NO_TOKEN_CANCEL_MESSAGE = 'Could not cancel absence as no token was supplied.';
+
+interface BookingSection {
+  title: string;
+  bookings: readonly AbsenceRecord[];
+  /** Whether its bookings may be cancelled by a swipe at all. */
+  cancels: boolean;
+}
+
+const rowKey = (b: AbsenceRecord, index: number) =>
+  `${b.YearId}${b.TypeId}${b.From.valueOf()}${b.To.valueOf()}:${index}`;
+
+export interface BookingListsProps {
+  requested: readonly AbsenceRecord[];
+  approved: readonly AbsenceRecord[];
+  previous: readonly AbsenceRecord[];
+  types: readonly AbsenceTypeRecord[];
+  today: UtcDateTime;
+  onCancel: (booking: AbsenceRecord) => void;
+}
+
+/**
+ * The three lists of bookings as folding sections. A booking that starts after today and is not a
+ * public holiday offers "Cancel" when swiped; others cannot be swiped.
+ */
+export function BookingLists({
+  requested,
+  approved,
+  previous,
+  types,
+  today,
+  onCancel,
+}: BookingListsProps) {
+  const [groups] = useState(() => [new SwipeGroup(), new SwipeGroup(), new SwipeGroup()]);
+  const sections: BookingSection[] = [
+    { title: 'Requested', bookings: requested, cancels: true },
+    { title: 'Approved', bookings: approved, cancels: true },
+    { title: 'Previous', bookings: previous, cancels: false },
+  ];
+  return (
+    <CollapsibleSections
+      sections={sections}
+      renderContent={(section, index) => (
+        <View>
+          {section.bookings.map((booking, i) => {
+            const cancellable = section.cancels && isCancellable(booking, today);
+            return (
+              <SwipeableRow
+                key={rowKey(booking, i)}
+                group={groups[index]}
+                actions={
+                  cancellable
+                    ? [{ label: 'Cancel', onPress: () => onCancel(booking), destructive: true }]
+                    : []
+                }
+              >
+                <AbsenceBookingRow booking={booking} types={types} />
+              </SwipeableRow>
+            );
+          })}
+          {section.bookings.length === 0 ? <Text style={styles.empty}>None</Text> : null}
+        </View>
+      )}
+    />
+  );
+}
+
+export interface AbsenceAccordionProps {
+  yearId: number;
+  typeId: number;
+}
+
+/** The bookings of one year and type, the unsent changes laid over them. */
+export function AbsenceAccordion({ yearId, typeId }: AbsenceAccordionProps) {
+  const dispatch = useAppDispatch();
+  const key = { yearId, typeId };
+  const requested = useAppSelector((state) => requestedAbsenceItemsSelector(state, key));
+  const approved = useAppSelector((state) => approvedAbsenceItemsSelector(state, key));
+  const previous = useAppSelector((state) => previousAbsenceItemsSelector(state, key));
+  const types = useAppSelector(absenceTypesSelector);
+  const token = useAppSelector(tokenSelector);
+  const onCancel = (booking: AbsenceRecord) => {
+    if (!token) {
+      showAlert(CANCEL_ALERT_TITLE, NO_TOKEN_CANCEL_MESSAGE);
+      return;
+    }
+    dispatch(cancelBooking(token, booking));
+  };
+  return (
+    <BookingLists
+      requested={requested}
+      approved={approved}
+      previous={previous}
+      types={types}
+      today={todayUtc()}
+      onCancel={onCancel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { paddingVertical: 12, paddingHorizontal: 22, color: '#6b6b6b', backgroundColor: 'white' },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { getDateText } from '../../model/absenceDateText';
+import type { AbsenceRecord, AbsenceTypeRecord } from '../../model/absenceRecords';
+import { pluralise } from '../../model/absenceRules';
+import { ApprovalState } from '../../model/enums';
+import { ListRow } from '../../ui/ListRow';
+
+export const PENDING_APPROVAL = 'Pending Approval';
+
+/** Green dark enough to read on white. */
+const OTHER_TYPE_GREEN = '#217a28';
+/** Grey dark enough for small text on white. */
+const SMALL_GREY = '#6b6b6b';
+
+export interface BookingRowContent {
+  dateText: string;
+  typeName: string;
+  /** The length in days; none while the server has not counted it. */
+  days: number | undefined;
+  pending: boolean;
+  isAnnual: boolean;
+}
+
+/** What a booking's row shows; nothing when its dates cannot be read or its type is unknown. */
+export function bookingRowContent(
+  booking: AbsenceRecord,
+  types: readonly AbsenceTypeRecord[],
+): BookingRowContent | undefined {
+  const type = types.find((t) => t.Id === booking.TypeId);
+  const dateText = getDateText(booking);
+  if (type === undefined || dateText === '') return undefined;
+  return {
+    dateText,
+    typeName: type.Name,
+    days: booking.Days === 0 ? undefined : booking.Days,
+    // A request the server has not seen yet waits for approval as well, whatever its length.
+    pending: booking.Days === 0 || booking.ApprovalState === ApprovalState.SYNCING,
+    isAnnual: type.IsAnnual,
+  };
+}
+
+export interface AbsenceBookingRowProps {
+  booking: AbsenceRecord;
+  types: readonly AbsenceTypeRecord[];
+}
+
+/**
+ * One booking: its dates over its type on the left, its length in days on the right. Types other
+ * than annual leave are drawn in green.
+ */
+export function AbsenceBookingRow({ booking, types }: AbsenceBookingRowProps) {
+  const content = bookingRowContent(booking, types);
+  if (content === undefined) return null;
+  const color = content.isAnnual ? undefined : OTHER_TYPE_GREEN;
+  return (
+    <ListRow
+      title={content.dateText}
+      secondary={content.typeName}
+      secondaryBelow
+      value={content.days === undefined ? undefined : String(content.days)}
+      valueCaption={content.days === undefined ? undefined : pluralise('Day', content.days)}
+      color={color}
+      accessory={
+        content.pending ? (
+          <Text style={[styles.pending, color === undefined ? null : { color }]}>
+            {PENDING_APPROVAL}
+          </Text>
+        ) : null
+      }
+      accessibilityLabel={[
+        content.dateText,
+        content.typeName,
+        content.days === undefined ? '' : `${content.days} ${pluralise('Day', content.days)}`,
+        content.pending ? PENDING_APPROVAL : '',
+      ]
+        .filter((part) => part !== '')
+        .join(', ')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: { fontSize: 12, color: SMALL_GREY, marginLeft: 8 },
+});

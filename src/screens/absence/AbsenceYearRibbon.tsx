@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { AbsenceYearRecord } from '../../model/absenceRecords';
+import { todayUtc } from '../../model/dates';
+import { Icon } from '../../ui/Icon';
+import { theme } from '../../ui/theme';
+
+const SPAN_FORMAT = 'DD MMM YYYY';
+
+export interface AbsenceYearRibbonProps {
+  /** The year number shown first; none or 0 starts at the current calendar year. */
+  initial: number | undefined;
+  absenceYears: readonly AbsenceYearRecord[];
+  onChange: (year: AbsenceYearRecord) => void;
+}
+
+/** "01 Jan 2021 - 31 Dec 2021" for the year with that number; empty when there is none. */
+export function yearSpanText(years: readonly AbsenceYearRecord[], year: number): string {
+  const record = years.find((y) => y.Year === year);
+  if (record === undefined) return '';
+  return `${record.Start.utc().format(SPAN_FORMAT)} - ${record.End.utc().format(SPAN_FORMAT)}`;
+}
+
+/**
+ * The band that steps through the absence years. It keeps the years it was created with: years
+ * that arrive later are reachable once the screen is opened again.
+ */
+export function AbsenceYearRibbon({ initial, absenceYears, onChange }: AbsenceYearRibbonProps) {
+  const [years] = useState(absenceYears);
+  const [selected, setSelected] = useState(() =>
+    initial === undefined || initial === 0 ? todayUtc().year() : initial,
+  );
+  const has = (year: number) => years.some((y) => y.Year === year);
+  const move = (by: number) => {
+    const record = years.find((y) => y.Year === selected + by);
+    if (record === undefined) return;
+    setSelected(record.Year);
+    onChange(record);
+  };
+  return (
+    <View style={styles.band}>
+      <Arrow
+        label="Previous year"
+        icon="caret-left"
+        enabled={has(selected - 1)}
+        onPress={() => move(-1)}
+      />
+      <Text style={styles.span} accessibilityRole="text">
+        {yearSpanText(years, selected)}
+      </Text>
+      <Arrow
+        label="Next year"
+        icon="caret-right"
+        enabled={has(selected + 1)}
+        onPress={() => move(1)}
+      />
+    </View>
+  );
+}
+
+interface ArrowProps {
+  label: string;
+  icon: 'caret-left' | 'caret-right';
+  enabled: boolean;
+  onPress: () => void;
+}
+
+function Arrow({ label, icon, enabled, onPress }: ArrowProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.arrow}
+    >
+      <Icon name={icon} size={28} color={enabled ? theme.WHITE : theme.DISABLED_TEXT_COLOR} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: theme.BRAND_PURPLE,
+    minHeight: 52,
+  },
+  arrow: { paddingHorizontal: theme.LARGE_SPACE, paddingVertical: 10 },
+  span: { flex: 1, color: theme.WHITE, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+});
