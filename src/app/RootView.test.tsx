@@ -108,7 +108,10 @@ describe('the root view', () => {
 
   test.each(
     (Object.keys(ROUTES) as RouteName[]).filter(
-      (route) => !['Login', 'Home', 'Settings', 'AccountSettings'].includes(route),
+      (route) =>
+        !['Login', 'Home', 'Settings', 'AccountSettings', 'Absence', 'AbsenceRequest'].includes(
+          route,
+        ),
     ),
   )('%s shows a coming-soon screen with its title', async (route) => {
     const { store } = await shownRoot();

@@ -23,6 +23,7 @@ function comingSoon(title: string): RouteEntry {
 }
 
 const homeModule = () => import('../screens/timesheet/HomeView');
+const absenceModule = () => import('../screens/absence/AbsenceView');
 
 export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
   Login: { Component: LoginView, header: null },
@@ -52,6 +53,19 @@ export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
   Timesheet: comingSoon('Timesheet Overview'),
   WeekView: comingSoon('Week View'),
   DayView: comingSoon('Day View'),
-  Absence: comingSoon('Summary'),
-  AbsenceRequest: { ...comingSoon('Absence Request'), header: { title: '' } },
+  Absence: {
+    Component: lazyScreen(absenceModule, (m) => m.AbsenceView),
+    header: {
+      title: 'Summary',
+      Buttons: lazyHeaderButtons(absenceModule, (m) => m.AbsenceHeaderButtons),
+    },
+  },
+  AbsenceRequest: {
+    Component: lazyScreen(
+      () => import('../screens/absence/AbsenceRequestView'),
+      (m) => m.AbsenceRequestView,
+    ),
+    // The request screen has a header for its back button, but no title.
+    header: { title: '' },
+  },
 };

@@ -9,6 +9,8 @@ export interface ListRowProps {
   title: string;
   /** A smaller grey line above the title; left out when absent or empty. */
   secondary?: string;
+  /** Puts the secondary line under the title instead (a booking's type under its dates). */
+  secondaryBelow?: boolean;
   /** The value at the row's right end (hours, a total). */
   value?: string;
   /** A small grey caption beneath the value ("Week Total", "Day total"). */
@@ -39,6 +41,7 @@ function rowLabel(parts: readonly (string | undefined)[]): string {
 export function ListRow({
   title,
   secondary,
+  secondaryBelow = false,
   value,
   valueCaption,
   accessory,
@@ -50,17 +53,20 @@ export function ListRow({
   underlayColor = theme.UNDERLAY_ON_WHITE,
 }: ListRowProps) {
   const tint = color === undefined ? null : { color };
+  const secondaryLine =
+    secondary === undefined || secondary === '' ? null : (
+      <Text style={[styles.secondary, tint]} numberOfLines={1}>
+        {secondary}
+      </Text>
+    );
   const content = (
     <View style={styles.row}>
       <View style={styles.texts}>
-        {secondary === undefined || secondary === '' ? null : (
-          <Text style={[styles.secondary, tint]} numberOfLines={1}>
-            {secondary}
-          </Text>
-        )}
+        {secondaryBelow ? null : secondaryLine}
         <Text style={[styles.title, tint]} numberOfLines={1}>
           {title}
         </Text>
+        {secondaryBelow ? secondaryLine : null}
       </View>
       {accessory}
       {value === undefined ? null : (
