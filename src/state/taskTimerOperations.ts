@@ -12,8 +12,7 @@ import {
 import { weekTasksSelector } from './mergedTaskList';
 import { deleteStopwatchState, stopwatchUpdate } from './stopwatch';
 import { deleteTaskList, putTask } from '../api/calls';
-import type { AppThunk } from '../app/storeTypes';
-import type { RootState } from '../app/rootReducer';
+import type { AppThunk, RootState } from '../app/storeTypes';
 import { TimeUnit, type Rounding } from '../model/enums';
 import type { TaskItemRecord } from '../model/taskRecords';
 import { getTaskListWcDate } from '../model/taskDay';
