@@ -27,11 +27,11 @@ import {
 import { connectivityChange } from '../app/actions';
 import { createAppStore } from '../app/store';
 import type { AppStore } from '../app/storeTypes';
-import * as crashReports from '../platform/crashReports';
 import { nowUtc } from '../model/dates';
 import { Rounding, TimeUnit, WCStartDay } from '../model/enums';
 import { TaskItemRecord } from '../model/taskRecords';
 import { WCDate } from '../model/wcDate';
+import * as eg from '../test/exampleData';
 import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
 
 jest.mock('../config/buildSettings', () =>
@@ -41,8 +41,8 @@ jest.mock('../config/buildSettings', () =>
 
 const standIn = withStandInServer();
 
-async function loggedIn(): Promise<{ store: AppStore; token: string }> {
-  const store = createAppStore();
+async function loggedIn(): Promise<{ store: eg.ExampleStore; token: string }> {
+  const store = eg.store();
   await store.dispatch(login(DEMO_USER.username, DEMO_USER.password));
   const token = store.getState().authentication.token;
   if (!token) throw new Error('login failed');
@@ -280,11 +280,10 @@ describe('other writes', () => {
   it('never keep a post that got no answer', async () => {
     const { store } = await loggedIn();
     await standIn().control('drop', { count: 1, path: '/v1/tasks/weekdata' });
-    const reached = jest.spyOn(crashReports, 'addBreadcrumb');
     const callback = jest.fn();
     store.dispatch(postWeek(thisWeek().toMoment(), callback));
-    await until(() => reached.mock.calls.some(([type]) => type === 'POST_WEEK_FAILURE'));
-    expect(reached.mock.calls.map(([type]) => type)).not.toContain('POST_WEEK_OFFLINE');
+    await until(() => store.reached.count('POST_WEEK_FAILURE') > 0);
+    expect(store.reached.types()).not.toContain('POST_WEEK_OFFLINE');
     expect(callback).not.toHaveBeenCalled();
   });
 

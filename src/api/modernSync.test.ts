@@ -1,11 +1,7 @@
 import { SYNC } from './actionSets';
 import { queueRequest, queueSync, type Synchronisation } from './queue';
 import { connectivityChange } from '../app/actions';
-import { createAppStore } from '../app/store';
-import * as crashReports from '../platform/crashReports';
-
-const breadcrumbSpy = jest.spyOn(crashReports, 'addBreadcrumb');
-const reachedSlices = () => breadcrumbSpy.mock.calls.map(([type]) => type);
+import * as eg from '../test/exampleData';
 
 /** A promise the test settles by hand. */
 function deferred() {
@@ -15,7 +11,7 @@ function deferred() {
 }
 
 function setup() {
-  const store = createAppStore();
+  const store = eg.store();
   const started: string[] = [];
   const sync =
     (name: string): Synchronisation =>
@@ -28,7 +24,6 @@ function setup() {
     store.dispatch({ type: `${name}_SENT` });
     return result;
   };
-  breadcrumbSpy.mockClear();
   return { store, started, sync, job };
 }
 
@@ -64,7 +59,7 @@ describe('request queue', () => {
 
     store.dispatch({ type: SYNC.SUCCESS });
     expect(started).toEqual(['sync', 'a', 'b']);
-    expect(reachedSlices()).toEqual([
+    expect(store.reached.types()).toEqual([
       'QUEUE_SYNC',
       'QUEUE_REQUEST',
       'QUEUE_REQUEST',

@@ -8,7 +8,8 @@ import { nowUtc } from '../model/dates';
 import { WCStartDay } from '../model/enums';
 import { TaskItemRecord } from '../model/taskRecords';
 import { WCDate } from '../model/wcDate';
-import * as crashReports from '../platform/crashReports';
+import { AuthenticationStateRecord } from '../session/authentication';
+import * as eg from '../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../test/memoryStorage';
 import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
 
@@ -18,9 +19,6 @@ jest.mock('../config/buildSettings', () =>
 );
 
 const standIn = withStandInServer();
-
-const reached = jest.spyOn(crashReports, 'addBreadcrumb');
-const count = (type: string) => reached.mock.calls.filter(([t]) => t === type).length;
 
 const thisWeek = () => new WCDate(nowUtc(), WCStartDay.MONDAY);
 
@@ -40,9 +38,10 @@ function device() {
   const storage = new MemoryStorage();
   const secureToken = new MemorySecureToken();
   return async () => {
-    const store = createAppStore({
-      persistence: { storage, secureToken, appVersion: '1.0.0', readRetryDelays: [0] },
-    });
+    const store = eg.store(
+      {},
+      { persistence: { storage, secureToken, appVersion: '1.0.0', readRetryDelays: [0] } },
+    );
     await store.persistence.ready;
     return store;
   };
@@ -69,9 +68,9 @@ describe('synchronisation', () => {
     // The process ends; the app starts again, online.
     const second = await start();
     expect(second.getState().authentication.token).toBe(token);
-    reached.mockClear();
+    second.reached.clear();
     second.dispatch(connectivityChange(true));
-    await until(() => count('GET_AVAILABLE_ACTIVITIES_SUCCESS') >= 2);
+    await until(() => second.reached.count('GET_AVAILABLE_ACTIVITIES_SUCCESS') >= 2);
 
     const [group, full] = syncsSent();
     expect(group.url).toBe(`/v1/Sync/1/${thisWeek().toUrlDate()}`);
@@ -86,7 +85,7 @@ describe('synchronisation', () => {
   });
 
   it('keeps the lines of a group whose request failed for the next synchronisation', async () => {
-    const store = createAppStore();
+    const store = eg.store();
     await store.dispatch(login(DEMO_USER.username, DEMO_USER.password));
     const token = store.getState().authentication.token;
     store.dispatch(connectivityChange(false));
@@ -100,9 +99,9 @@ describe('synchronisation', () => {
     );
 
     await standIn().control('fail', { status: 500, path: `/v1/Sync/1/${week}` });
-    reached.mockClear();
+    store.reached.clear();
     store.dispatch(connectivityChange(true));
-    await until(() => count('GET_AVAILABLE_ACTIVITIES_SUCCESS') >= 2);
+    await until(() => store.reached.count('GET_AVAILABLE_ACTIVITIES_SUCCESS') >= 2);
 
     const left = store.getState().cachedTasks;
     expect(Object.keys(left)).toEqual([week]);
@@ -116,17 +115,21 @@ describe('synchronisation', () => {
   });
 
   it('on reconnection, issues its first request while the tree still says offline', async () => {
-    const store = createAppStore();
+    // The tree as each action finds it on its way to the slices.
+    const reached: { type: string; connected: boolean }[] = [];
+    const store = createAppStore({
+      observe: ({ type }) => reached.push({ type, connected: store.getState().connected }),
+    });
     await store.dispatch(login(DEMO_USER.username, DEMO_USER.password));
     store.dispatch(connectivityChange(false));
-    const connectedAtFirstRequest: boolean[] = [];
-    reached.mockImplementation((type) => {
-      if (type === 'SYNC_REQUEST') connectedAtFirstRequest.push(store.getState().connected);
-    });
+    reached.splice(0);
     store.dispatch(connectivityChange(true));
-    reached.mockImplementation(() => undefined);
-    expect(connectedAtFirstRequest).toEqual([false]);
-    await until(() => count('GET_AVAILABLE_ACTIVITIES_SUCCESS') >= 2);
+    expect(reached.filter(({ type }) => type === 'SYNC_REQUEST')).toEqual([
+      { type: 'SYNC_REQUEST', connected: false },
+    ]);
+    await until(
+      () => reached.filter(({ type }) => type === 'GET_AVAILABLE_ACTIVITIES_SUCCESS').length >= 2,
+    );
   });
 
   it('needs a token to start on reconnection', async () => {
@@ -145,33 +148,30 @@ describe('the debounced trigger', () => {
   });
 
   function storeWithToken(token: string | null) {
-    const initial = createAppStore().getState();
-    return createAppStore({ ...initial, authentication: { ...initial.authentication, token } });
+    return eg.store({ authentication: AuthenticationStateRecord({ token }) });
   }
 
   it("queues the first call at once and the burst's last one after five quiet seconds", () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const store = storeWithToken('session-token');
-    reached.mockClear();
 
     store.dispatch(debouncedQueueSync('session-token', thisWeek()));
-    expect(count('QUEUE_SYNC')).toBe(1);
+    expect(store.reached.count('QUEUE_SYNC')).toBe(1);
     jest.advanceTimersByTime(2000);
     store.dispatch(debouncedQueueSync('session-token', new WCDate(nowUtc(), WCStartDay.SUNDAY)));
     jest.advanceTimersByTime(4999);
-    expect(count('QUEUE_SYNC')).toBe(1);
+    expect(store.reached.count('QUEUE_SYNC')).toBe(1);
     jest.advanceTimersByTime(1);
-    expect(count('QUEUE_SYNC')).toBe(2);
+    expect(store.reached.count('QUEUE_SYNC')).toBe(2);
   });
 
   it('drops the end of a burst whose session has ended meanwhile', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const store = storeWithToken('session-token');
-    reached.mockClear();
     store.dispatch(debouncedQueueSync('session-token', thisWeek()));
     store.dispatch(debouncedQueueSync('session-token', thisWeek()));
     store.dispatch(cleanLogout());
     jest.advanceTimersByTime(5000);
-    expect(count('QUEUE_SYNC')).toBe(1);
+    expect(store.reached.count('QUEUE_SYNC')).toBe(1);
   });
 });

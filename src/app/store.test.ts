@@ -8,13 +8,10 @@ import { onNavChange } from './pipeline/screenStack';
 import { createAppStore } from './store';
 import type { AppThunk, RootState } from './storeTypes';
 import * as crashReports from '../platform/crashReports';
-
-// The crash-report client itself is the platform's; the test listens at the adapter.
-const breadcrumbSpy = jest.spyOn(crashReports, 'addBreadcrumb');
-const breadcrumbs = () => breadcrumbSpy.mock.calls.map(([message]) => message);
+import { AuthenticationStateRecord } from '../session/authentication';
+import * as eg from '../test/exampleData';
 
 beforeEach(() => {
-  breadcrumbSpy.mockClear();
   jest.useFakeTimers({ now: new Date('2020-01-06T09:00:00Z') });
 });
 afterEach(() => jest.useRealTimers());
@@ -23,7 +20,7 @@ const routes = (state: RootState) => state.nav.routes.map((screen) => screen.rou
 
 describe('expiry', () => {
   function storeBackgroundedFor(ms: number) {
-    const store = createAppStore();
+    const store = eg.store();
     store.dispatch(navigate('Home'));
     store.dispatch(updateAppState(false));
     jest.advanceTimersByTime(ms);
@@ -53,19 +50,19 @@ describe('expiry', () => {
     const store = storeBackgroundedFor(6 * 60_000);
     const seenWhileResetting: boolean[] = [];
     const stop = onNavChange(() => seenWhileResetting.push(store.getState().appInfo.isActive));
-    breadcrumbSpy.mockClear();
+    store.reached.clear();
 
     store.dispatch(updateAppState(true));
     stop();
 
     expect(seenWhileResetting).toEqual([false]);
-    expect(breadcrumbs()).toEqual(['NAV_RESET', 'NEW_APP_STATE']);
+    expect(store.reached.types()).toEqual(['NAV_RESET', 'NEW_APP_STATE']);
   });
 });
 
 describe('deferred actions', () => {
-  it('hand back their result, leave no breadcrumb, and their own dispatches complete in order', () => {
-    const store = createAppStore();
+  it('hand back their result, never reach the slices, and their own dispatches complete in order', () => {
+    const store = eg.store();
     const seen: string[][] = [];
     const deferred: AppThunk<string> = (dispatch, getState) => {
       dispatch(navigate('Home'));
@@ -76,7 +73,7 @@ describe('deferred actions', () => {
 
     expect(store.dispatch(deferred)).toBe('done');
     expect(seen).toEqual([['Login', 'Home']]);
-    expect(breadcrumbs()).toEqual(['NAV_NAVIGATE', 'NAV_NAVIGATE']);
+    expect(store.reached.types()).toEqual(['NAV_NAVIGATE', 'NAV_NAVIGATE']);
   });
 });
 
@@ -104,10 +101,21 @@ describe('CLEAN_LOGOUT', () => {
 });
 
 describe('crash reports', () => {
+  it('get one breadcrumb per action that reaches the slices, its type only', () => {
+    // The crash-report client itself is the platform's; the test listens at the adapter.
+    const breadcrumbs = jest.spyOn(crashReports, 'addBreadcrumb').mockClear();
+    const store = eg.store();
+    store.dispatch((dispatch) => {
+      dispatch(navigate('Home'));
+      dispatch(connectivityChange(false));
+    });
+    expect(breadcrumbs.mock.calls).toEqual([['NAV_NAVIGATE'], ['CONNECTIVITY_CHANGE']]);
+    expect(store.reached.types()).toEqual(['NAV_NAVIGATE', 'CONNECTIVITY_CHANGE']);
+    breadcrumbs.mockRestore();
+  });
+
   it('attach the tree with the secrets of authentication hidden', () => {
-    const preloaded = createAppStore().getState();
-    const authentication = { ...preloaded.authentication, token: 'tok-123', pin: null };
-    createAppStore({ ...preloaded, authentication });
+    eg.store({ authentication: AuthenticationStateRecord({ token: 'tok-123', pin: null }) });
 
     const event = crashReports.withState<{ extra: Record<string, unknown> }>({
       extra: { other: 1 },
@@ -145,7 +153,7 @@ describe('initializeAppState', () => {
   }
 
   it('follows every app-state report with a connectivity report', async () => {
-    const store = createAppStore();
+    const store = eg.store();
     const { sources, listeners } = fakeSources(false);
     initializeAppState(store, sources);
 
@@ -154,7 +162,7 @@ describe('initializeAppState', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(store.getState().connected).toBe(false);
-    expect(breadcrumbs()).toEqual(['NEW_APP_STATE', 'CONNECTIVITY_CHANGE']);
+    expect(store.reached.types()).toEqual(['NEW_APP_STATE', 'CONNECTIVITY_CHANGE']);
 
     listeners.connectivity?.({ isConnected: true } as NetInfoState);
     expect(store.getState().connected).toBe(true);

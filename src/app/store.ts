@@ -15,6 +15,7 @@ import {
 import { createModernSync } from '../api/modernSync';
 import { createSyncTrigger } from '../api/syncTrigger';
 
+import type { AppAction } from './actions';
 import type { AppMiddleware, AppStore, RootState, StoreCompanions } from './storeTypes';
 
 /**
@@ -31,6 +32,15 @@ export function pipeline(companions: StoreCompanions): AppMiddleware[] {
   ];
 }
 
+const observingStep =
+  (observe: (action: AppAction) => void): AppMiddleware =>
+  () =>
+  (next) =>
+  (action) => {
+    observe(action as AppAction);
+    return next(action);
+  };
+
 export interface AppStoreOptions {
   readonly preloadedState?: RootState;
   /**
@@ -38,6 +48,8 @@ export interface AppStoreOptions {
    * most tests; the app passes the device's storage (see persist/platform.ts).
    */
   readonly persistence?: PersistenceOptions;
+  /** Told of each action as it reaches the slices, after every step: tests record them with it. */
+  readonly observe?: (action: AppAction) => void;
 }
 
 export type PersistedAppStore = AppStore & { readonly persistence: PersistenceHandle };
@@ -50,7 +62,7 @@ const isTree = (value: AppStoreOptions | RootState): value is RootState => 'nav'
  * may be given in place of the options.
  */
 export function createAppStore(options: AppStoreOptions | RootState = {}): PersistedAppStore {
-  const { preloadedState, persistence }: AppStoreOptions = isTree(options)
+  const { preloadedState, persistence, observe }: AppStoreOptions = isTree(options)
     ? { preloadedState: options }
     : options;
   const reducer = persistence === undefined ? rootReducer : persistReducer(rootReducer);
@@ -59,7 +71,7 @@ export function createAppStore(options: AppStoreOptions | RootState = {}): Persi
   const store = createStore(
     reducer,
     preloadedState,
-    applyMiddleware(...pipeline(companions)),
+    applyMiddleware(...pipeline(companions), ...(observe ? [observingStep(observe)] : [])),
   ) as AppStore;
   const handle = persistence === undefined ? NO_PERSISTENCE : attachPersistence(store, persistence);
   handle.startReading();

@@ -11,9 +11,9 @@ import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../config/buil
 import { connectivityChange } from '../app/actions';
 import { resetStack } from '../app/nav';
 import { RootView } from '../app/RootView';
-import { createAppStore } from '../app/store';
 import type { AppStore } from '../app/storeTypes';
 import * as alerts from '../platform/alerts';
+import * as eg from '../test/exampleData';
 import { DEMO_USER, startStandInServer, type StandInServer } from '../test/standInServer';
 
 jest.mock('../config/buildSettings', () =>
@@ -26,12 +26,7 @@ const PIN = '1234';
 const digest = makePinDigest(PIN, new Uint8Array(16).fill(3));
 
 function storeWith(authentication: Partial<AuthenticationStateRecord>, connected = true): AppStore {
-  const initial = createAppStore().getState();
-  return createAppStore({
-    ...initial,
-    connected,
-    authentication: AuthenticationStateRecord({ ...initial.authentication, ...authentication }),
-  });
+  return eg.store({ connected, authentication: AuthenticationStateRecord(authentication) });
 }
 
 async function showLogin(store: AppStore) {

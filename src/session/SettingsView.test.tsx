@@ -8,7 +8,6 @@ import { connectivityChange } from '../app/actions';
 import { resetStack, type RouteName } from '../app/nav';
 import { RootView } from '../app/RootView';
 import { TRANSITION_MS } from '../app/StackView';
-import { createAppStore } from '../app/store';
 import type { AppStore, RootState } from '../app/storeTypes';
 import { Rounding } from '../model/enums';
 import * as alerts from '../platform/alerts';
@@ -43,9 +42,7 @@ beforeEach(() => {
 const digest = makePinDigest('1234', new Uint8Array(16).fill(5));
 
 function storeWith(changes: Partial<RootState> = {}, pin: unknown = digest): AppStore {
-  const initial = createAppStore().getState();
-  return createAppStore({
-    ...initial,
+  return eg.store({
     authentication: AuthenticationStateRecord({ token: 'tok', pin, username: 'demo' }),
     ...changes,
   });

@@ -15,15 +15,13 @@ import { GET_TIMESHEET, LOGIN, SYNC } from '../api/actionSets';
 import { requestWithConfig } from '../api/request';
 import { cleanLogout } from '../app/actions';
 import { createAppStore } from '../app/store';
-import type { AppStore, RootState } from '../app/storeTypes';
+import type { AppStore } from '../app/storeTypes';
+import * as eg from '../test/exampleData';
 
 function storeWith(authentication: Partial<AuthenticationStateRecord>): AppStore {
-  const initial = createAppStore().getState();
-  const preloaded: RootState = {
-    ...initial,
+  return eg.store({
     authentication: Object.freeze({ ...initialAuthentication, ...authentication }),
-  };
-  return createAppStore(Object.freeze(preloaded));
+  });
 }
 
 const digest = Object.freeze({ salt: '00'.repeat(16), digest: 'ab'.repeat(32) });

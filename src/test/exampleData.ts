@@ -17,6 +17,13 @@ import {
   AbsenceTypeRecord,
   AbsenceYearRecord,
 } from '../model/absenceRecords';
+import type { AppAction } from '../app/actions';
+import type {
+  AppStoreOptions,
+  PersistedAppStore,
+  createAppStore as CreateAppStore,
+} from '../app/store';
+import type { RootState } from '../app/storeTypes';
 import { type UtcDateTime, readDateTime } from '../model/dates';
 import { WCStartDay } from '../model/enums';
 import {
@@ -333,3 +340,45 @@ export const absenceBooking = (overrides: Partial<AbsenceRecord> = {}): AbsenceR
 
 export const absenceState = (overrides: Partial<AbsenceStateRecord> = {}): AbsenceStateRecord =>
   AbsenceStateRecord({ ...absenceStateJson(), ...overrides });
+
+// ---- Stores -----------------------------------------------------------------------------------
+
+/** The actions that reached the slices of a store, oldest first. */
+export interface ActionLog {
+  readonly actions: readonly AppAction[];
+  types(): string[];
+  count(type: string): number;
+  clear(): void;
+}
+
+export type ExampleStore = PersistedAppStore & { readonly reached: ActionLog };
+
+function actionLog(): ActionLog & { add(action: AppAction): void } {
+  const actions: AppAction[] = [];
+  return {
+    actions,
+    add: (action) => void actions.push(action),
+    types: () => actions.map((action) => action.type),
+    count: (type) => actions.filter((action) => action.type === type).length,
+    clear: () => void actions.splice(0),
+  };
+}
+
+/**
+ * A real store: the initial tree with the given top-level parts in its place, and a log of the
+ * actions that reach the slices (`store.reached`). The store module is loaded on first use, so
+ * that tests of plain records do not load the app.
+ */
+export function store(
+  parts: Partial<RootState> = {},
+  options: Pick<AppStoreOptions, 'persistence'> = {},
+): ExampleStore {
+  const { createAppStore } = jest.requireActual<{ createAppStore: typeof CreateAppStore }>(
+    '../app/store',
+  );
+  const preloadedState =
+    Object.keys(parts).length === 0 ? undefined : { ...createAppStore().getState(), ...parts };
+  const reached = actionLog();
+  const created = createAppStore({ ...options, preloadedState, observe: reached.add });
+  return Object.assign(created, { reached });
+}

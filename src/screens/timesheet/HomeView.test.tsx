@@ -5,12 +5,12 @@ import { HomeView } from './HomeView';
 import { CANCEL_ABSENCE, PUT_TASK_LIST, SYNC } from '../../api/actionSets';
 import { login } from '../../api/calls';
 import { connectivityChange } from '../../app/actions';
-import { createAppStore } from '../../app/store';
 import type { AppStore, RootState } from '../../app/storeTypes';
 import { dayjs, nowUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { SyncStateRecord } from '../../model/syncRecords';
 import { WCDate } from '../../model/wcDate';
+import { initialAppInfo } from '../../session/appInfo';
 import { AuthenticationStateRecord } from '../../session/authentication';
 import { CompanyConfigRecord } from '../../session/companyConfig';
 import { setViewedDate } from '../../state/views';
@@ -24,8 +24,7 @@ jest.mock('../../config/buildSettings', () =>
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
 function storeWith(changes: Partial<RootState> = {}): AppStore {
-  const initial = createAppStore().getState();
-  return createAppStore({ ...initial, ...changes });
+  return eg.store(changes);
 }
 
 async function showHome(store: AppStore) {
@@ -37,7 +36,7 @@ async function showHome(store: AppStore) {
 }
 
 const withLastUpdate = (lastUpdate: dayjs.Dayjs) => ({
-  appInfo: { ...createAppStore().getState().appInfo, lastUpdate },
+  appInfo: { ...initialAppInfo(), lastUpdate },
 });
 
 describe('the status line', () => {

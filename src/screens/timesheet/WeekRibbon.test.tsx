@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ViewedWeekRibbon } from './WeekRibbon';
-import { createAppStore } from '../../app/store';
 import type { AppStore, RootState } from '../../app/storeTypes';
 import type { UtcDateTime } from '../../model/dates';
 import * as eg from '../../test/exampleData';
@@ -16,9 +15,7 @@ beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setIm
 afterEach(() => jest.useRealTimers());
 
 function storeWith(viewed: string, changes: Partial<RootState> = {}): AppStore {
-  const initial = createAppStore().getState();
-  return createAppStore({
-    ...initial,
+  return eg.store({
     connected: true,
     sharedView: { currentDate: eg.utc(viewed) },
     syncState: eg.syncState({ UserConfig: eg.userConfig({ JoiningDate: eg.utc('2019-12-25') }) }),
