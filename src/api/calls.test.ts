@@ -213,7 +213,7 @@ describe('task-list writes', () => {
     const week = thisWeek().toUrlDate();
     store.dispatch(connectivityChange(false));
     const callback = jest.fn();
-    store.dispatch(putTaskList(week, 1, [adminTask()], [], callback));
+    store.dispatch(putTaskList(week, 1, [adminTask()], { callback }));
 
     expect(callback).toHaveBeenCalledTimes(1);
     expect(store.getState().cachedTasks[week]?.['1']).toHaveLength(1);
@@ -236,7 +236,7 @@ describe('task-list writes', () => {
     const week = thisWeek().toUrlDate();
     await standIn().control('delay', { ms: 6000, path: '/v1/tasks/tasklist' });
     const callback = jest.fn();
-    store.dispatch(putTaskList(week, 1, [adminTask()], [], callback));
+    store.dispatch(putTaskList(week, 1, [adminTask()], { callback }));
     await until(settled(store, `1:${week}`));
 
     const error = getErrorData(store.getState().responses, PUT_TASK_LIST, `1:${week}`);
@@ -252,7 +252,7 @@ describe('task-list writes', () => {
     const week = thisWeek().toUrlDate();
     await standIn().control('fail', { status: 500, path: '/v1/tasks/tasklist' });
     const callback = jest.fn();
-    store.dispatch(putTaskList(week, 1, [adminTask()], [], callback));
+    store.dispatch(putTaskList(week, 1, [adminTask()], { callback }));
     await until(settled(store, `1:${week}`));
 
     expect(store.getState().cachedTasks).toEqual({});

@@ -99,14 +99,19 @@ export const getTaskList = (
  * screen can refuse a second press while the first is still on its way; a job still waiting in
  * the queue has not settled.
  */
+export interface PutTaskListOptions {
+  /** Further parts of the request's tag, after company and week (a deletion says 'delete'). */
+  readonly extraTagParts?: readonly string[];
+  readonly callback?: WriteCallback;
+  readonly rounding?: Rounding;
+  readonly timeUnit?: TimeUnit;
+}
+
 export function putTaskList(
   week: string,
   companyId: number,
   tasks: readonly TaskItemRecord[],
-  extraTagParts: readonly string[] = [],
-  callback?: WriteCallback,
-  rounding?: Rounding,
-  timeUnit?: TimeUnit,
+  { extraTagParts = [], callback, rounding, timeUnit }: PutTaskListOptions = {},
 ): AppThunk<Promise<void>> {
   const sentTaskIds = tasks.flatMap((task) => (task.Id ? [String(task.Id)] : []));
   return (dispatch, getState) =>
@@ -114,15 +119,14 @@ export function putTaskList(
       dispatch(
         queueRequest(() => {
           const sent = dispatch(
-            offlineAwareRequest(
-              PUT_TASK_LIST,
-              api(`v1/tasks/tasklist/${companyId}/${week}`),
-              'PUT',
-              taskListReverse(tasks, rounding, timeUnit),
-              [companyId, week, ...extraTagParts].join(':'),
-              { callback, sentTaskIds },
-              authHeaders(tokenSelector(getState())),
-            ),
+            offlineAwareRequest(PUT_TASK_LIST, {
+              url: api(`v1/tasks/tasklist/${companyId}/${week}`),
+              method: 'PUT',
+              body: taskListReverse(tasks, rounding, timeUnit),
+              tag: [companyId, week, ...extraTagParts].join(':'),
+              write: { callback, sentTaskIds },
+              headers: authHeaders(tokenSelector(getState())),
+            }),
           );
           void Promise.resolve(sent).then(
             () => settled(),
@@ -139,7 +143,7 @@ export const putTask = (
   task: TaskItemRecord,
   rounding?: Rounding,
   timeUnit?: TimeUnit,
-) => putTaskList(week, task.CompanyId, [task], [], undefined, rounding, timeUnit);
+) => putTaskList(week, task.CompanyId, [task], { rounding, timeUnit });
 
 /** A task in the form that asks the server to remove it. */
 export function deletedForm(task: TaskItemRecord): TaskItemRecord {
@@ -150,7 +154,9 @@ export function deletedForm(task: TaskItemRecord): TaskItemRecord {
 export function deleteTaskList(week: string, tasks: readonly TaskItemRecord[]): AppThunk {
   return (dispatch) => {
     if (tasks.length === 0) return;
-    dispatch(putTaskList(week, tasks[0].CompanyId, tasks.map(deletedForm), ['delete']));
+    dispatch(
+      putTaskList(week, tasks[0].CompanyId, tasks.map(deletedForm), { extraTagParts: ['delete'] }),
+    );
   };
 }
 
@@ -176,16 +182,15 @@ export function postWeek(
         }
         const day = urlDate(date);
         const sent = dispatch(
-          offlineAwareRequest(
-            POST_WEEK,
-            api(`v1/tasks/weekdata/post/0/${day}`),
-            'POST',
-            [],
-            day,
-            { callback },
-            authHeaders(tokenSelector(getState()) ?? ''),
-            { keepUnanswered: false },
-          ),
+          offlineAwareRequest(POST_WEEK, {
+            url: api(`v1/tasks/weekdata/post/0/${day}`),
+            method: 'POST',
+            body: [],
+            tag: day,
+            write: { callback },
+            headers: authHeaders(tokenSelector(getState()) ?? ''),
+            keepUnanswered: false,
+          }),
         );
         return sent?.then((response) => {
           if (response === undefined) {
@@ -205,15 +210,13 @@ function absenceWrite(
   token: Token,
   absence: SyncAbsenceSource,
 ) {
-  return offlineAwareRequest(
-    actionSet,
-    api(path),
-    'POST',
-    [SyncAbsenceRecord(absence)],
-    `${absence.YearId}:${absence.TypeId}`,
-    {},
-    authHeaders(token),
-  );
+  return offlineAwareRequest(actionSet, {
+    url: api(path),
+    method: 'POST',
+    body: [SyncAbsenceRecord(absence)],
+    tag: `${absence.YearId}:${absence.TypeId}`,
+    headers: authHeaders(token),
+  });
 }
 
 /** Callers dispatch this inside a request job; the token is fixed when the job is made. */

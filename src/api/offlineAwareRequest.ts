@@ -21,9 +21,16 @@ export interface OfflinePayload {
   callback?: WriteCallback;
 }
 
-/** Writes whose change is recorded locally when they get no answer; a week post is not. */
-export interface OfflineAwareSettings {
-  keepUnanswered?: boolean;
+export interface OfflineAwareRequestOptions {
+  readonly url: string;
+  readonly method: HttpMethod;
+  readonly body: unknown;
+  readonly tag?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The callback and what travels with the write's actions as meta data. */
+  readonly write?: WriteOptions;
+  /** A write that gets no answer is recorded locally; a week post is not (false). */
+  readonly keepUnanswered?: boolean;
 }
 
 /**
@@ -35,19 +42,21 @@ export interface OfflineAwareSettings {
  */
 export function offlineAwareRequest(
   actionSet: OfflineActionSet,
-  url: string,
-  method: HttpMethod,
-  body: unknown,
-  tag = '',
-  options: WriteOptions = {},
-  headers?: Readonly<Record<string, string>>,
-  { keepUnanswered = true }: OfflineAwareSettings = {},
+  {
+    url,
+    method,
+    body,
+    tag = '',
+    headers,
+    write = {},
+    keepUnanswered = true,
+  }: OfflineAwareRequestOptions,
 ): AppThunk<Promise<HttpResponse | undefined> | undefined> {
   return (dispatch, getState) => {
     const recordOffline = () => {
-      const payload: OfflinePayload = { data: body, callback: options.callback };
+      const payload: OfflinePayload = { data: body, callback: write.callback };
       dispatch({ type: actionSet.OFFLINE, payload, meta: { tag } });
-      options.callback?.();
+      write.callback?.();
     };
     if (!getState().connected) {
       recordOffline();
@@ -58,12 +67,12 @@ export function offlineAwareRequest(
         actionSet,
         { url, method, data: body, headers, timeout: REQUEST_TIMEOUT },
         { tag, shouldRethrow: () => true },
-        options,
+        write,
       ),
     );
     return sent.then(
       (response) => {
-        options.callback?.();
+        write.callback?.();
         return response;
       },
       (error: HttpError) => {

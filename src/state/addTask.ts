@@ -118,20 +118,16 @@ function uploadTasks(plan: AddPlan, stopwatchId: string | undefined): AppThunk<P
     // the viewed week.
     const timeUnit = entryOf(timesheetsSelector(state), weekKey)?.TimeUnitsId;
     return dispatch(
-      putTaskList(
-        weekKey,
-        plan.open.CompanyId,
-        plan.records,
-        [],
-        () => {
+      putTaskList(weekKey, plan.open.CompanyId, plan.records, {
+        callback: () => {
           // Only once the hours are stored, or recorded for the next synchronisation: a refused
           // upload keeps the timer and with it the time.
           if (stopwatchId !== undefined) dispatch(deleteStopwatchState(stopwatchId));
           dispatch(goToTaskDetails(plan.open, plan.week));
         },
-        oneOf(Rounding, timerRoundingSelector(state)),
-        oneOf(TimeUnit, timeUnit ?? currentTimeUnitSelector(state)),
-      ),
+        rounding: oneOf(Rounding, timerRoundingSelector(state)),
+        timeUnit: oneOf(TimeUnit, timeUnit ?? currentTimeUnitSelector(state)),
+      }),
     );
   };
 }
