@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../app/hooks';
 import { resetStack } from '../app/nav';
-import type { AppDispatch } from '../app/storeTypes';
 import { Icon } from '../ui/Icon';
+import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 
@@ -13,9 +13,9 @@ export interface ComingSoonViewProps {
 
 /** Stands in for a screen that a later version of the app brings. */
 export function ComingSoonView({ title }: ComingSoonViewProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return (
-    <View style={styles.screen}>
+    <ScreenScaffold contentStyle={styles.content}>
       <View style={styles.card}>
         <Icon name="clock-o" size={48} color={theme.BRAND_PURPLE} />
         <Text style={styles.title}>{title}</Text>
@@ -28,17 +28,12 @@ export function ComingSoonView({ title }: ComingSoonViewProps) {
         icon="home"
         onPress={() => dispatch(resetStack([{ routeName: 'Home' }]))}
       />
-    </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: theme.BACKGROUND_GREY,
-    justifyContent: 'center',
-    paddingVertical: theme.LARGE_SPACE,
-  },
+  content: { justifyContent: 'center', paddingVertical: theme.LARGE_SPACE },
   card: {
     alignItems: 'center',
     backgroundColor: 'white',

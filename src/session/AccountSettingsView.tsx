@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { StyleSheet, View } from 'react-native';
 
 import { updateAuthPin } from './actions';
-import { LabelledTextField } from './LabelledTextField';
 import { checkPinChange, removePinError } from './pinRules';
 import { pinSelector } from './selectors';
 import { Section } from './SettingsControls';
 import { pop } from '../app/nav';
-import type { AppDispatch, RootState } from '../app/storeTypes';
+import { useAppDispatch, useAppStore } from '../app/hooks';
+import { LabelledTextField } from '../ui/LabelledTextField';
+import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 
@@ -41,7 +41,7 @@ export function AccountSettingsScreen({ storedPin, onSave }: AccountSettingsScre
   };
 
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+    <ScreenScaffold>
       <Section caption="Change PIN">
         <View style={styles.fields}>
           <LabelledTextField
@@ -77,13 +77,13 @@ export function AccountSettingsScreen({ storedPin, onSave }: AccountSettingsScre
           containerStyle={styles.button}
         />
       </View>
-    </ScrollView>
+    </ScreenScaffold>
   );
 }
 
 export function AccountSettingsView() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   return (
     <AccountSettingsScreen
       storedPin={() => pinSelector(store.getState())}
@@ -96,7 +96,6 @@ export function AccountSettingsView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
   fields: { paddingTop: 6 },
   buttons: { paddingTop: theme.LARGE_SPACE },
   button: { marginBottom: theme.SMALL_SPACE },

@@ -3,8 +3,7 @@
  * for, under the logo band and with the loading overlay while the login chain runs.
  */
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { attemptPinLogin, resetAuthPin, updateAuthPin } from './actions';
 import { goToHome, loginEntryCheck, loginWithPassword } from './loginActions';
@@ -18,19 +17,18 @@ import { PasswordForm } from './PasswordForm';
 import { PinForm, type PinAnswer } from './PinForm';
 import { pinLogin, setPinError } from './pinRules';
 import { connectedSelector, pinSelector, triesSelector } from './selectors';
-import { SetPinForm } from './SetPinForm';
-import type { AppDispatch, RootState } from '../app/storeTypes';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { LOGOS } from '../ui/logos';
+import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
 
 export function LoginView() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const form = useSelector(loginFormSelector);
-  const loginError = useSelector(loginErrorSelector);
-  const connected = useSelector(connectedSelector);
-  const loading = useSelector(loginLoadingSelector);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const form = useAppSelector(loginFormSelector);
+  const loginError = useAppSelector(loginErrorSelector);
+  const connected = useAppSelector(connectedSelector);
+  const loading = useAppSelector(loginLoadingSelector);
 
   // Each Login screen checks once, when it is created: at a start before the stored state is
   // back, after an expiry or a logout with whatever the tree then holds.
@@ -62,35 +60,42 @@ export function LoginView() {
     }
   };
 
-  const onSetPin = (typed: string) => {
+  const onSetPin = (typed: string): PinAnswer => {
     const error = setPinError(typed);
-    if (error !== null) return error;
+    if (error !== null) return { error, clear: false };
     dispatch(updateAuthPin(typed));
     dispatch(goToHome());
-    return null;
+    return { error: '', clear: false };
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <LogoBand />
-        <View style={styles.form}>
-          {form === 'setPin' ? (
-            <SetPinForm onSetPin={onSetPin} onContinue={() => dispatch(goToHome())} />
-          ) : form === 'pin' ? (
-            <PinForm onLogin={onPinLogin} onUsePassword={() => dispatch(resetAuthPin())} />
-          ) : (
-            <PasswordForm
-              loginError={loginError}
-              connected={connected}
-              loading={loading}
-              onLogin={onPasswordLogin}
-            />
-          )}
-        </View>
-      </ScrollView>
-      <LoadingOverlay isLoading={loading} overlay />
-    </View>
+    <ScreenScaffold background="white" contentStyle={styles.content} loading={loading} overlay>
+      <LogoBand />
+      <View style={styles.form}>
+        {form === 'setPin' ? (
+          <PinForm
+            buttonText="Set PIN"
+            onSubmit={onSetPin}
+            linkText="... or continue to Homescreen"
+            onLink={() => dispatch(goToHome())}
+          />
+        ) : form === 'pin' ? (
+          <PinForm
+            buttonText="Login"
+            onSubmit={onPinLogin}
+            linkText="Login with desktop username and password"
+            onLink={() => dispatch(resetAuthPin())}
+          />
+        ) : (
+          <PasswordForm
+            loginError={loginError}
+            connected={connected}
+            loading={loading}
+            onLogin={onPasswordLogin}
+          />
+        )}
+      </View>
+    </ScreenScaffold>
   );
 }
 
@@ -111,7 +116,6 @@ function LogoBand() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
   content: { flexGrow: 1, paddingBottom: theme.LARGE_SPACE },
   band: {
     flexDirection: 'row',

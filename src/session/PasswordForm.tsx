@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LabelledTextField, type TextFieldHandle } from './LabelledTextField';
-import { Link } from './Link';
 import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../config/buildSettings';
+import { LabelledTextField, type TextFieldHandle } from '../ui/LabelledTextField';
+import { Link } from '../ui/Link';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { LabelledTextField } from './LabelledTextField';
+import { LabelledTextField } from '../ui/LabelledTextField';
+import { UnderlinedLink } from '../ui/Link';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 
@@ -12,16 +13,24 @@ export interface PinAnswer {
 }
 
 export interface PinFormProps {
-  onLogin: (pin: string) => PinAnswer;
-  onUsePassword: () => void;
+  /** The button's text: "Login" for the quick login, "Set PIN" after a password login. */
+  buttonText: string;
+  /** Runs on the button and on the keyboard's go key with the typed PIN. */
+  onSubmit: (pin: string) => PinAnswer;
+  /** The way out under the button: to the password form, or straight on to Home. */
+  linkText: string;
+  onLink: () => void;
 }
 
-/** The quick login with the four-digit PIN; no server is involved, so it works offline. */
-export function PinForm({ onLogin, onUsePassword }: PinFormProps) {
+/**
+ * The one PIN entry of the login screen: a masked four-digit field, a button and a link. No server
+ * is involved, so it works offline.
+ */
+export function PinForm({ buttonText, onSubmit, linkText, onLink }: PinFormProps) {
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
   const submit = () => {
-    const answer = onLogin(pin);
+    const answer = onSubmit(pin);
     setError(answer.error);
     if (answer.clear) setPin('');
   };
@@ -36,28 +45,12 @@ export function PinForm({ onLogin, onUsePassword }: PinFormProps) {
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      <ThemedButton type="alt" text="Login" onPress={submit} containerStyle={styles.button} />
-      <UnderlinedLink text="Login with desktop username and password" onPress={onUsePassword} />
+      <ThemedButton type="alt" text={buttonText} onPress={submit} containerStyle={styles.button} />
+      <UnderlinedLink text={linkText} onPress={onLink} />
     </View>
-  );
-}
-
-/** A pink underlined text that acts like a link. */
-export function UnderlinedLink({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Text accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.link}>
-      {text}
-    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 0, marginTop: theme.SMALL_SPACE },
-  link: {
-    color: theme.BRAND_PINK,
-    textDecorationLine: 'underline',
-    textAlign: 'center',
-    fontSize: 15,
-    marginTop: theme.LARGE_SPACE,
-  },
 });

@@ -1,14 +1,15 @@
 import Constants from 'expo-constants';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { timerLogChanged, timerRoundingChanged } from './actions';
 import { connectedSelector, pinSelector } from './selectors';
 import { TimerOptions } from './SettingsControls';
 import { logoutAsked, updateAvailableTasks } from './settingsActions';
 import { navigate } from '../app/nav';
-import type { AppDispatch, RootState } from '../app/storeTypes';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { Rounding } from '../model/enums';
+import { optionsSelector } from '../state/accessors';
+import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 
@@ -28,7 +29,7 @@ export interface SettingsScreenProps {
 
 export function SettingsScreen(props: SettingsScreenProps) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScreenScaffold contentStyle={styles.content}>
       <TimerOptions
         logTimerStart={props.logTimerStart}
         timerRounding={props.timerRounding}
@@ -58,17 +59,17 @@ export function SettingsScreen(props: SettingsScreenProps) {
         />
       </View>
       <Text style={styles.version}>{`v${props.version}`}</Text>
-    </ScrollView>
+    </ScreenScaffold>
   );
 }
 
 const appVersion = () => Constants.expoConfig?.version ?? '';
 
 export function SettingsView() {
-  const dispatch = useDispatch<AppDispatch>();
-  const options = useSelector((state: RootState) => state.options);
-  const pin = useSelector(pinSelector);
-  const connected = useSelector(connectedSelector);
+  const dispatch = useAppDispatch();
+  const options = useAppSelector(optionsSelector);
+  const pin = useAppSelector(pinSelector);
+  const connected = useAppSelector(connectedSelector);
   return (
     <SettingsScreen
       logTimerStart={options.logTimerStart}
@@ -87,7 +88,6 @@ export function SettingsView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
   content: { paddingBottom: theme.LARGE_SPACE },
   buttons: { paddingTop: theme.LARGE_SPACE },
   button: { marginBottom: theme.SMALL_SPACE },

@@ -1,12 +1,10 @@
-import { useDispatch } from 'react-redux';
-
+import { useAppDispatch } from '../app/hooks';
 import { navigate, resetStack } from '../app/nav';
-import type { AppDispatch } from '../app/storeTypes';
 import { BottomNavBarView } from './BottomNavBarView';
 
 /** The bottom bar wired to the screen stack. */
 export function BottomNavBar() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return (
     <BottomNavBarView
       onHome={() => dispatch(resetStack([{ routeName: 'Home' }]))}

@@ -26,6 +26,8 @@ export interface ScreenScaffoldProps {
   body?: 'scroll' | 'plain';
   /** Style of the scroll view's content, or of the plain body. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Drawn behind the body and not scrolled with it, such as the logo footer. */
+  backdrop?: ReactNode;
   /** Drawn under the body, above the keyboard: the bottom navigation bar or a bar of its own. */
   bottomBar?: ReactNode;
   /** Shows the loading overlay over the content. */
@@ -50,6 +52,7 @@ export function ScreenScaffold({
   background = 'grey',
   body = 'scroll',
   contentStyle,
+  backdrop,
   bottomBar,
   loading = false,
   isConnected,
@@ -62,6 +65,7 @@ export function ScreenScaffold({
       style={[styles.screen, { backgroundColor }]}
     >
       <View style={styles.main}>
+        {backdrop}
         {body === 'scroll' ? (
           // A tap on a button while the keyboard is up presses the button, not just the keyboard away.
           <ScrollView

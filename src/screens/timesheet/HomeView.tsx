@@ -3,13 +3,12 @@
  * data last came from the server and starts a synchronisation by hand.
  */
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { lastUpdateText } from './homeStatus';
 import { debouncedQueueSync } from '../../api/sync';
 import { navigate } from '../../app/nav';
-import type { AppDispatch, RootState } from '../../app/storeTypes';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { attemptPinLogin } from '../../session/actions';
 import { connectedSelector, tokenSelector } from '../../session/selectors';
 import {
@@ -27,6 +26,7 @@ import { knownWeekOr, startDayOf, WCDate } from '../../model/wcDate';
 import { Icon } from '../../ui/Icon';
 import { IconTile } from '../../ui/IconTile';
 import { LogoFooter } from '../../ui/LogoFooter';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
 import { ToolbarButton } from '../../ui/ToolbarButton';
@@ -48,75 +48,72 @@ export interface HomeScreenProps {
 
 export function HomeScreen(props: HomeScreenProps) {
   return (
-    <View style={styles.screen}>
-      <LogoFooter />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Quick actions:</Text>
-        <ThemedButton
-          type="primary"
-          text="Select new task"
-          icon="velorin-task"
-          disabled={!HAS_TIMESHEET}
-          onPress={props.onAddTaskPress}
-          containerStyle={styles.button}
-        />
-        <ThemedButton
-          type="primary"
-          text="Timer"
-          icon="velorin-timer"
-          disabled={!HAS_TIMESHEET}
-          onPress={props.onStopwatchPress}
-          containerStyle={styles.button}
-        />
-        <Text style={styles.heading}>Go to:</Text>
-        <View style={styles.grid}>
-          <View style={styles.gridRow}>
-            <IconTile
-              icon="velorin-timesheet"
-              text="Timesheet Overview"
-              disabled={!HAS_TIMESHEET}
-              onPress={props.onTimesheetPress}
-              containerStyle={styles.tile}
-            />
-            <IconTile
-              icon="calendar"
-              text="Month View"
-              disabledText="(coming soon)"
-              disabled
-              onPress={() => undefined}
-              containerStyle={styles.tile}
-            />
-          </View>
-          <View style={styles.gridRow}>
-            <IconTile
-              icon="velorin-timecheck"
-              text="Time Check"
-              disabledText="(coming soon)"
-              disabled
-              onPress={() => undefined}
-              containerStyle={styles.tile}
-            />
-            <IconTile
-              icon="calendar-check-o"
-              text="Absence"
-              disabled={!props.hasHR}
-              onPress={props.onAbsencePress}
-              containerStyle={styles.tile}
-            />
-          </View>
+    <ScreenScaffold backdrop={<LogoFooter />} contentStyle={styles.content}>
+      <Text style={styles.heading}>Quick actions:</Text>
+      <ThemedButton
+        type="primary"
+        text="Select new task"
+        icon="velorin-task"
+        disabled={!HAS_TIMESHEET}
+        onPress={props.onAddTaskPress}
+        containerStyle={styles.button}
+      />
+      <ThemedButton
+        type="primary"
+        text="Timer"
+        icon="velorin-timer"
+        disabled={!HAS_TIMESHEET}
+        onPress={props.onStopwatchPress}
+        containerStyle={styles.button}
+      />
+      <Text style={styles.heading}>Go to:</Text>
+      <View style={styles.grid}>
+        <View style={styles.gridRow}>
+          <IconTile
+            icon="velorin-timesheet"
+            text="Timesheet Overview"
+            disabled={!HAS_TIMESHEET}
+            onPress={props.onTimesheetPress}
+            containerStyle={styles.tile}
+          />
+          <IconTile
+            icon="calendar"
+            text="Month View"
+            disabledText="(coming soon)"
+            disabled
+            onPress={() => undefined}
+            containerStyle={styles.tile}
+          />
         </View>
-        <StatusLine
-          lastUpdate={props.lastUpdate}
-          connected={props.connected}
-          onPress={props.onSyncPress}
-        />
-        {props.unsentChanges > 0 ? (
-          <Text style={styles.unsent} accessibilityLiveRegion="polite">
-            {unsentChangesText(props.unsentChanges)}
-          </Text>
-        ) : null}
-      </ScrollView>
-    </View>
+        <View style={styles.gridRow}>
+          <IconTile
+            icon="velorin-timecheck"
+            text="Time Check"
+            disabledText="(coming soon)"
+            disabled
+            onPress={() => undefined}
+            containerStyle={styles.tile}
+          />
+          <IconTile
+            icon="calendar-check-o"
+            text="Absence"
+            disabled={!props.hasHR}
+            onPress={props.onAbsencePress}
+            containerStyle={styles.tile}
+          />
+        </View>
+      </View>
+      <StatusLine
+        lastUpdate={props.lastUpdate}
+        connected={props.connected}
+        onPress={props.onSyncPress}
+      />
+      {props.unsentChanges > 0 ? (
+        <Text style={styles.unsent} accessibilityLiveRegion="polite">
+          {unsentChangesText(props.unsentChanges)}
+        </Text>
+      ) : null}
+    </ScreenScaffold>
   );
 }
 
@@ -147,19 +144,19 @@ function StatusLine({ lastUpdate, connected, onPress }: StatusLineProps) {
 
 /** The header's button to the settings. */
 export function HomeHeaderButtons() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return (
     <ToolbarButton title="Settings" icon="cog" onPress={() => dispatch(navigate('Settings'))} />
   );
 }
 
 export function HomeView() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const lastUpdate = useSelector(lastUpdatedSelector);
-  const connected = useSelector(connectedSelector);
-  const hasHR = useSelector(hasHRSelector);
-  const unsentChanges = useSelector(unsentChangesCountSelector);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const lastUpdate = useAppSelector(lastUpdatedSelector);
+  const connected = useAppSelector(connectedSelector);
+  const hasHR = useAppSelector(hasHRSelector);
+  const unsentChanges = useAppSelector(unsentChangesCountSelector);
 
   // Once, when the screen is created: a week to view if none is yet, and a fresh count of PINs.
   useEffect(() => {
@@ -196,7 +193,6 @@ export function HomeView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
   content: { paddingVertical: theme.LARGE_SPACE },
   heading: {
     fontSize: 16,

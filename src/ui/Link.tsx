@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, Text } from 'react-native';
 
+import { theme } from './theme';
 import { showAlert } from '../platform/alerts';
-import { theme } from '../ui/theme';
 
 export const CANNOT_OPEN_URL = 'Could not handle url';
 
@@ -23,7 +23,7 @@ export interface LinkProps {
   url: string;
 }
 
-/** A bold text that opens its address. */
+/** A bold text that opens its address (props: `text`, `url`). */
 export function Link({ text, url }: LinkProps) {
   return (
     <Text
@@ -37,6 +37,32 @@ export function Link({ text, url }: LinkProps) {
   );
 }
 
+export interface UnderlinedLinkProps {
+  text: string;
+  onPress: () => void;
+}
+
+/** A pink underlined text, centred on its line, that acts like a link (props: `text`, `onPress`). */
+export function UnderlinedLink({ text, onPress }: UnderlinedLinkProps) {
+  return (
+    <Text
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.underlined}
+    >
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   link: { color: theme.BRAND_LIGHT_PURPLE, fontWeight: 'bold' },
+  underlined: {
+    color: theme.BRAND_PINK,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+    fontSize: 15,
+    marginTop: theme.LARGE_SPACE,
+  },
 });

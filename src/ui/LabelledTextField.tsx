@@ -8,8 +8,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { PIN_LENGTH } from './pinRules';
-import { theme } from '../ui/theme';
+import { theme } from './theme';
+import { PIN_LENGTH } from '../session/pinRules';
 
 /** "pin": numeric, masked, four characters at most; "password": masked; "plain": neither. */
 export type TextFieldKind = 'pin' | 'password' | 'plain';
