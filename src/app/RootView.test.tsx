@@ -109,9 +109,18 @@ describe('the root view', () => {
   test.each(
     (Object.keys(ROUTES) as RouteName[]).filter(
       (route) =>
-        !['Login', 'Home', 'Settings', 'AccountSettings', 'Absence', 'AbsenceRequest'].includes(
-          route,
-        ),
+        ![
+          'Login',
+          'Home',
+          'Settings',
+          'AccountSettings',
+          'Absence',
+          'AbsenceRequest',
+          'Stopwatch',
+          'StopwatchEdit',
+          'TaskDetail',
+          'TaskEdit',
+        ].includes(route),
     ),
   )('%s shows a coming-soon screen with its title', async (route) => {
     const { store } = await shownRoot();

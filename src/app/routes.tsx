@@ -24,6 +24,7 @@ function comingSoon(title: string): RouteEntry {
 
 const homeModule = () => import('../screens/timesheet/HomeView');
 const absenceModule = () => import('../screens/absence/AbsenceView');
+const stopwatchModule = () => import('../screens/timer/StopwatchView');
 
 export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
   Login: { Component: LoginView, header: null },
@@ -45,11 +46,35 @@ export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
     ),
     header: { title: 'Account Settings' },
   },
-  Stopwatch: comingSoon('Timer'),
-  StopwatchEdit: comingSoon('Select Task'),
+  Stopwatch: {
+    Component: lazyScreen(stopwatchModule, (m) => m.StopwatchView),
+    header: {
+      title: 'Timer',
+      Buttons: lazyHeaderButtons(stopwatchModule, (m) => m.SaveForTaskButton),
+    },
+  },
+  StopwatchEdit: {
+    Component: lazyScreen(
+      () => import('../screens/timer/StopwatchEditView'),
+      (m) => m.StopwatchEditView,
+    ),
+    header: { title: 'Select Task' },
+  },
   AddTask: comingSoon('Select Task'),
-  TaskDetail: comingSoon('Task Detail'),
-  TaskEdit: comingSoon('Task Edit'),
+  TaskDetail: {
+    Component: lazyScreen(
+      () => import('../screens/timer/TaskDetailView'),
+      (m) => m.TaskDetailView,
+    ),
+    header: { title: 'Task Detail' },
+  },
+  TaskEdit: {
+    Component: lazyScreen(
+      () => import('../screens/timer/TaskEditView'),
+      (m) => m.TaskEditView,
+    ),
+    header: { title: 'Task Edit' },
+  },
   Timesheet: comingSoon('Timesheet Overview'),
   WeekView: comingSoon('Week View'),
   DayView: comingSoon('Day View'),

@@ -1,0 +1,110 @@
+/**
+ * The current task on its day: its names, its timer (a pause sends the hours), its note, and
+ * "Edit" and "Delete". The task is found again in the merged list on every change, so the screen
+ * follows it across uploads, synchronisations and the moment the server gives it an `Id`.
+ */
+import { StyleSheet } from 'react-native';
+
+import { TaskHeader } from './TaskHeader';
+import { TaskTimerPanel } from './TaskTimerPanel';
+import { taskEditRefusalSelector, taskHeaderSelector, timerDisabled } from './taskScreenState';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { navigate, pop } from '../../app/nav';
+import type { UtcDateTime } from '../../model/dates';
+import { onTimerDateChange } from '../../model/taskDay';
+import { showAlert } from '../../platform/alerts';
+import { wcStartDaySelector } from '../../state/accessors';
+import {
+  currentCompanyWeekTasksSelector,
+  taskSelector,
+  taskStopwatchSelector,
+} from '../../state/currentTaskSelectors';
+import {
+  deleteTaskEntries,
+  TASK_DETAILS_TITLE,
+  TASK_TIMER_MESSAGES,
+  toggleTaskTimer,
+} from '../../state/taskTimerOperations';
+import { setCurrentTask } from '../../state/views';
+import { BottomNavBar } from '../../ui/BottomNavBar';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+
+export function TaskDetailView() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const task = useAppSelector(taskSelector);
+  const header = useAppSelector(taskHeaderSelector);
+  const timer = useAppSelector(taskStopwatchSelector);
+  const disableEdit = useAppSelector(taskEditRefusalSelector) !== undefined;
+  const disableTimer = useAppSelector(timerDisabled);
+  const hasActivities = useAppSelector(
+    (state) => state.availableActivities[String(task?.CompanyId)] !== undefined,
+  );
+  if (task === undefined || header === undefined || !hasActivities) {
+    return <ScreenScaffold bottomBar={<BottomNavBar />}>{null}</ScreenScaffold>;
+  }
+
+  const onDateChange = (day: UtcDateTime) => {
+    const state = store.getState();
+    const result = onTimerDateChange(
+      day,
+      taskSelector(state),
+      currentCompanyWeekTasksSelector(state),
+      wcStartDaySelector(state),
+    );
+    if (result.isError()) showAlert(TASK_DETAILS_TITLE, result.message);
+    else dispatch(setCurrentTask(result.value));
+  };
+
+  const onToggle = () => {
+    const state = store.getState();
+    const current = taskSelector(state);
+    if (current === undefined) return;
+    dispatch(toggleTaskTimer(current, taskStopwatchSelector(state)));
+  };
+
+  const onEdit = () => {
+    const current = taskSelector(store.getState());
+    if (current === undefined) {
+      showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TASK_EDIT);
+      return;
+    }
+    dispatch(navigate('TaskEdit', { taskId: current.Id ?? 0 }));
+  };
+
+  const deleteAndClose = (whole: boolean) => {
+    const state = store.getState();
+    const current = taskSelector(state);
+    if (current === undefined) {
+      showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TASK_DELETE);
+      return;
+    }
+    dispatch(deleteTaskEntries(whole ? currentCompanyWeekTasksSelector(state) : [current]));
+    dispatch(pop());
+  };
+
+  const onDelete = () =>
+    showAlert('Delete Task', 'Delete this task just for today or for the whole week?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Whole Week', style: 'destructive', onPress: () => deleteAndClose(true) },
+      { text: 'Today', style: 'default', onPress: () => deleteAndClose(false) },
+    ]);
+
+  return (
+    <ScreenScaffold background="white" contentStyle={styles.content} bottomBar={<BottomNavBar />}>
+      <TaskHeader {...header} />
+      <TaskTimerPanel
+        timer={timer}
+        disableTimer={disableTimer}
+        disableEdit={disableEdit}
+        logDate={task.Date}
+        onDateChange={onDateChange}
+        onToggle={onToggle}
+        onEdit={onEdit}
+        onDelete={onDelete}
+      />
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flexGrow: 1 } });

@@ -1,0 +1,132 @@
+/**
+ * Edits one timer's day, time and note. The edits live here until they are handed to the owner
+ * screen, which stores them; the panel fills itself from its timer again only when that timer
+ * changes, so a refresh of the owner's inputs never throws away what the user is typing.
+ */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { NotesBox } from './NotesBox';
+import { TimeLabelRow } from './TimeLabelRow';
+import { TimeWheelPicker } from './TimeWheelPicker';
+import { utcFromMillis, type UtcDateTime } from '../../model/dates';
+import type { TimerStateRecord } from '../../model/timer';
+import {
+  sameTimer,
+  timeText,
+  timerFromValues,
+  valuesFromTimer,
+  type TimerEditValues,
+} from '../../model/timerEdit';
+import { DateControl } from '../../ui/DateControl';
+import { Icon } from '../../ui/Icon';
+import { theme } from '../../ui/theme';
+import { ThemedButton } from '../../ui/ThemedButton';
+
+export interface TimerEditPanelProps {
+  stopwatchState: TimerStateRecord | undefined;
+  updateStopwatchState: (timer: TimerStateRecord) => void;
+  /** Every change goes to the owner at once, and there are no buttons. */
+  autoSave: boolean;
+  cancelEdit?: () => void;
+  onDateChange: (date: UtcDateTime) => void;
+  /** The day shown without a timer, in milliseconds. */
+  logDate?: number;
+}
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+export function TimerEditPanel({
+  stopwatchState,
+  updateStopwatchState,
+  autoSave,
+  cancelEdit,
+  onDateChange,
+  logDate,
+}: TimerEditPanelProps) {
+  const [filled, setFilled] = useState(() => ({
+    from: stopwatchState,
+    values: valuesFromTimer(stopwatchState, nowSeconds(), logDate),
+  }));
+  let values = filled.values;
+  if (stopwatchState !== undefined && !sameTimer(filled.from, stopwatchState)) {
+    values = valuesFromTimer(stopwatchState, nowSeconds(), logDate);
+    setFilled({ from: stopwatchState, values });
+  } else if (stopwatchState !== filled.from) {
+    // The same timer in a new record: keep the edits, follow the record.
+    setFilled({ from: stopwatchState, values });
+  }
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const writeBack = (next: TimerEditValues) =>
+    updateStopwatchState(timerFromValues(stopwatchState, next));
+  const change = (next: TimerEditValues) => {
+    setFilled((current) => ({ ...current, values: next }));
+    if (autoSave) writeBack(next);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Icon name="clock-o" size={28} color={theme.BRAND_PURPLE} />
+      <DateControl
+        date={utcFromMillis(values.logDate)}
+        onDateChange={onDateChange}
+        containerStyle={styles.date}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`Time ${timeText(values.hours, values.minutes)}`}
+        accessibilityHint="Changes the time"
+        onPress={() => setPickerOpen(true)}
+      >
+        <Text style={styles.time}>{timeText(values.hours, values.minutes)}</Text>
+      </TouchableOpacity>
+      <TimeLabelRow gap={40} />
+      <NotesBox editable text={values.note} onChangeText={(note) => change({ ...values, note })} />
+      {autoSave ? null : (
+        <View style={styles.buttons}>
+          <ThemedButton
+            containerStyle={styles.button}
+            type="success"
+            text="Save"
+            icon="floppy-o"
+            onPress={() => writeBack(values)}
+          />
+          <ThemedButton
+            containerStyle={styles.button}
+            text="Cancel"
+            icon="times"
+            onPress={() => cancelEdit?.()}
+          />
+        </View>
+      )}
+      <TimeWheelPicker
+        visible={pickerOpen}
+        hours={values.hours}
+        minutes={values.minutes}
+        onCancel={() => setPickerOpen(false)}
+        onConfirm={(hours, minutes) => {
+          setPickerOpen(false);
+          change({ ...values, hours, minutes, seconds: 0 });
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    alignItems: 'center',
+    paddingVertical: theme.LARGE_SPACE,
+    backgroundColor: theme.WHITE,
+  },
+  date: { marginVertical: 10 },
+  time: { fontSize: 56, color: theme.BRAND_PURPLE, fontVariant: ['tabular-nums'] },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    marginTop: theme.LARGE_SPACE,
+    paddingHorizontal: 15,
+  },
+  button: { flex: 1, paddingHorizontal: 6 },
+});

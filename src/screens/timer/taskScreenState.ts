@@ -1,0 +1,35 @@
+/** What the task detail and edit screens read of the tree, in one place for both. */
+import { createSelector } from 'reselect';
+
+import type { RootState } from '../../app/rootReducer';
+import { canEditTask } from '../../model/taskRules';
+import { isBeforeToday } from '../../model/taskDay';
+import { joiningDateSelector, weekDataSelector } from '../../state/accessors';
+import { currentAvailableActivitiesSelector } from '../../state/activitySelectors';
+import { taskSelector } from '../../state/currentTaskSelectors';
+import { getHeader } from './TaskHeader';
+
+/** Why the current task may not be edited, or undefined when it may (or there is none). */
+export const taskEditRefusalSelector = createSelector(
+  [taskSelector, weekDataSelector, joiningDateSelector],
+  (task, weekData, joiningDate): string | undefined => {
+    if (task === undefined) return undefined;
+    const verdict = canEditTask(task, weekData, joiningDate);
+    return verdict.isError() ? verdict.message : undefined;
+  },
+);
+
+export const taskHeaderSelector = createSelector(
+  [taskSelector, currentAvailableActivitiesSelector],
+  (task, activities) => (task === undefined ? undefined : getHeader(task, activities)),
+);
+
+/**
+ * The timer cannot run on a task the user may not edit, on a day before the user's today, or on a
+ * task the server has not numbered yet (its timer would have nowhere to be kept).
+ */
+export function timerDisabled(state: RootState): boolean {
+  const task = taskSelector(state);
+  if (task === undefined) return true;
+  return taskEditRefusalSelector(state) !== undefined || isBeforeToday(task.Date) || !task.Id;
+}
