@@ -1,5 +1,6 @@
 /** Helpers for the server's own tests, which talk to it over real HTTP on a free port. */
 import http from 'node:http';
+import { Readable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -59,23 +60,81 @@ export function send(port: number, path: string, options: RequestOptions = {}): 
   });
 }
 
+/** A request as it arrived on the wire. */
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
 export interface TestServer {
   server: FastifyInstance;
   port: number;
+  /** Base address with a trailing slash, as the app's setting has it. */
+  base: string;
+  /** Every request as it arrived (method, path, headers, body text), oldest first. */
+  seen: SeenRequest[];
+  /** The requests to the API only, the test controls left out. */
+  apiRequests(): SeenRequest[];
   send(path: string, options?: RequestOptions): Promise<Answer>;
+  /** Posts to a test control (`/__test/<path>`); fails unless the server accepts. */
+  control(path: string, body?: unknown): Promise<void>;
   close(): Promise<void>;
 }
 
+/** Keeps every request as it arrived on the wire, so tests can check exactly what was sent. */
+function recordRequests(server: FastifyInstance): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  // Headers are taken as the request arrives on the socket (an unauthorised one is answered before
+  // any route sees it); the body text where it is parsed.
+  const pending = new WeakMap<object, SeenRequest>();
+  server.server.prependListener('request', (raw: http.IncomingMessage) => {
+    const entry = { method: raw.method ?? '', url: raw.url ?? '', headers: raw.headers, body: '' };
+    seen.push(entry);
+    pending.set(raw, entry);
+  });
+  server.addHook('preParsing', async (request, _reply, payload) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload) chunks.push(Buffer.from(chunk));
+    const body = Buffer.concat(chunks);
+    const entry = pending.get(request.raw);
+    if (entry) entry.body = body.toString('utf8');
+    return Readable.from([body]);
+  });
+  return seen;
+}
+
+/**
+ * The stand-in server on a free port of 127.0.0.1, for tests that talk to it over real HTTP. Its
+ * clock stands at `TEST_NOW` unless `now` is given.
+ */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const server = createServer({ staticDir: null, now: () => TEST_NOW, ...options });
+  const seen = recordRequests(server);
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('No port');
   const port = address.port;
+  const sendTo = (path: string, requestOptions?: RequestOptions) =>
+    send(port, path, requestOptions);
   return {
     server,
     port,
-    send: (path, requestOptions) => send(port, path, requestOptions),
+    base: `http://127.0.0.1:${port}/`,
+    seen,
+    apiRequests: () => seen.filter((r) => !r.url.startsWith('/__test/')),
+    send: sendTo,
+    async control(path, body = {}) {
+      const answer = await sendTo(`/__test/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (answer.status >= 300) {
+        throw new Error(`POST /__test/${path} answered ${answer.status}: ${answer.text}`);
+      }
+    },
     close: () => server.close(),
   };
 }

@@ -14,7 +14,7 @@ import { RootView } from '../app/RootView';
 import type { AppStore } from '../app/storeTypes';
 import * as alerts from '../platform/alerts';
 import * as eg from '../test/exampleData';
-import { DEMO_USER, startStandInServer, type StandInServer } from '../test/standInServer';
+import { DEMO_USER, withStandInServer } from '../test/standInServer';
 
 jest.mock('../config/buildSettings', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -221,13 +221,7 @@ describe('the password form', () => {
 });
 
 describe('logging in with the stand-in server', () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startStandInServer();
-    process.env.VELORIN_TEST_API = server.base;
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.control('reset'));
+  const standIn = withStandInServer();
 
   test("a refusal shows the server's text; the next try clears it and leads to the set-PIN page", async () => {
     const store = storeWith({});
@@ -237,19 +231,25 @@ describe('logging in with the stand-in server', () => {
     await press('Login');
     expect(await screen.findByText('The user name or password is incorrect.')).toBeOnTheScreen();
 
-    server.seen.length = 0;
+    standIn().seen.length = 0;
     await type('Password', DEMO_USER.password);
     await press('Login');
     expect(screen.queryByText('The user name or password is incorrect.')).toBeNull();
     expect(await screen.findByRole('button', { name: 'Set PIN' })).toBeOnTheScreen();
     await waitFor(() =>
-      expect(server.apiRequests().map((r) => r.url)).toEqual(
-        expect.arrayContaining(['/AuthToken', '/v1/Home/Config/0']),
-      ),
+      expect(
+        standIn()
+          .apiRequests()
+          .map((r) => r.url),
+      ).toEqual(expect.arrayContaining(['/AuthToken', '/v1/Home/Config/0'])),
     );
     // The chain ends with the available tasks of every company of the synchronisation.
     await waitFor(() =>
-      expect(server.apiRequests().some((r) => r.url.startsWith('/v1/Tasks/Available/'))).toBe(true),
+      expect(
+        standIn()
+          .apiRequests()
+          .some((r) => r.url.startsWith('/v1/Tasks/Available/')),
+      ).toBe(true),
     );
     await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
     expect(auth(store)).toMatchObject({ showSetPinPage: true, username: DEMO_USER.username });
@@ -259,7 +259,7 @@ describe('logging in with the stand-in server', () => {
     ['without an answer', 'drop'],
     ['with an answer that is no token', 'malformed'],
   ])('a login that fails %s shows the general message', async (_case, fault) => {
-    await server.control(fault, { path: '/AuthToken' });
+    await standIn().control(fault, { path: '/AuthToken' });
     const store = storeWith({});
     await showLogin(store);
     await type('Username', DEMO_USER.username);

@@ -12,7 +12,7 @@ import type { AppStore, RootState } from '../app/storeTypes';
 import { Rounding } from '../model/enums';
 import * as alerts from '../platform/alerts';
 import * as eg from '../test/exampleData';
-import { startStandInServer, type StandInServer } from '../test/standInServer';
+import { withStandInServer } from '../test/standInServer';
 
 // The web's alert queue, drawn by the root view's in-app dialog, so a test answers alerts as a
 // user does.
@@ -29,15 +29,7 @@ jest.mock('expo-constants', () => ({
 }));
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-  process.env.VELORIN_TEST_API = server.base;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const standIn = withStandInServer();
 
 const digest = makePinDigest('1234', new Uint8Array(16).fill(5));
 
@@ -124,10 +116,11 @@ describe('Settings', () => {
       'REQUEST',
     ]);
     await waitFor(() =>
-      expect(server.apiRequests().map((r) => r.url)).toEqual([
-        '/v1/Tasks/Available/1/0',
-        '/v1/Tasks/Available/2/0',
-      ]),
+      expect(
+        standIn()
+          .apiRequests()
+          .map((r) => r.url),
+      ).toEqual(['/v1/Tasks/Available/1/0', '/v1/Tasks/Available/2/0']),
     );
 
     await act(() => store.dispatch(connectivityChange(false)));

@@ -190,7 +190,7 @@ describe('authentication with the stand-in server', () => {
   let base: string;
   beforeAll(async () => {
     server = await startServer();
-    base = `http://127.0.0.1:${server.port}/`;
+    base = server.base;
   });
   afterAll(() => server.close());
 

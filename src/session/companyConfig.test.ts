@@ -87,7 +87,7 @@ describe('companyConfig', () => {
       const store = createAppStore();
       await store.dispatch(
         requestWithConfig(COMPANY_CONFIG, {
-          url: `http://127.0.0.1:${server.port}/v1/Home/Config/0`,
+          url: `${server.base}v1/Home/Config/0`,
           method: 'GET',
           headers: { Authorization: `bearer ${token}` },
         }),

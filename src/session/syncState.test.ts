@@ -58,7 +58,7 @@ describe('syncState', () => {
       const store = createAppStore();
       await store.dispatch(
         requestWithConfig(SYNC, {
-          url: `http://127.0.0.1:${server.port}/v1/Sync/0/20250609`,
+          url: `${server.base}v1/Sync/0/20250609`,
           method: 'POST',
           data: { TaskItems: [], AbsenceItems: [], AbsenceCancelledItems: [] },
           headers: { Authorization: `bearer ${token}` },

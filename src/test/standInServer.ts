@@ -1,67 +1,17 @@
 /**
- * The stand-in timesheet server on a free port, for tests that talk to it over real HTTP. It keeps
- * every request as it arrived on the wire (method, path, headers, body text) so tests can check
- * exactly what the app sent.
+ * The stand-in timesheet server for the app's tests, on a free port and on the real clock (the
+ * app's "today" is the machine's), with its test controls.
  */
-import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
-import { Readable } from 'node:stream';
-
-import axios from 'axios';
-
-import { createServer } from '../../server/app';
+import { startServer, type TestServer } from '../../server/testSupport';
 import { DEMO_USER } from '../../server/settings';
 
-export interface SeenRequest {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-export interface StandInServer {
-  /** Base address with a trailing slash, as the app's setting has it. */
-  base: string;
-  seen: SeenRequest[];
-  /** Requests to the API only (test controls left out). */
-  apiRequests(): SeenRequest[];
-  control(path: string, body?: unknown): Promise<void>;
-  close(): Promise<void>;
-}
+export type { SeenRequest } from '../../server/testSupport';
+export type StandInServer = TestServer;
 
 export { DEMO_USER };
 
-export async function startStandInServer(): Promise<StandInServer> {
-  const server = createServer({ testControls: true, staticDir: null });
-  const seen: SeenRequest[] = [];
-  // Headers are taken as the request arrives on the socket (an unauthorised one is answered before
-  // any route sees it); the body text where it is parsed.
-  const pending = new WeakMap<object, SeenRequest>();
-  server.server.prependListener('request', (raw: IncomingMessage) => {
-    const entry = { method: raw.method ?? '', url: raw.url ?? '', headers: raw.headers, body: '' };
-    seen.push(entry);
-    pending.set(raw, entry);
-  });
-  server.addHook('preParsing', async (request, _reply, payload) => {
-    const chunks: Buffer[] = [];
-    for await (const chunk of payload) chunks.push(Buffer.from(chunk));
-    const body = Buffer.concat(chunks);
-    const entry = pending.get(request.raw);
-    if (entry) entry.body = body.toString('utf8');
-    return Readable.from([body]);
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}/`;
-  return {
-    base,
-    seen,
-    apiRequests: () => seen.filter((r) => !r.url.startsWith('/__test/')),
-    async control(path, body = {}) {
-      await axios.post(`${base}__test/${path}`, body);
-    },
-    close: () => server.close(),
-  };
+export function startStandInServer(): Promise<StandInServer> {
+  return startServer({ testControls: true, now: Date.now });
 }
 
 /**

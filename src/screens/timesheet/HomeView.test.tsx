@@ -15,7 +15,7 @@ import { AuthenticationStateRecord } from '../../session/authentication';
 import { CompanyConfigRecord } from '../../session/companyConfig';
 import { setViewedDate } from '../../state/views';
 import * as eg from '../../test/exampleData';
-import { DEMO_USER, startStandInServer, type StandInServer } from '../../test/standInServer';
+import { DEMO_USER, withStandInServer } from '../../test/standInServer';
 
 jest.mock('../../config/buildSettings', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -73,12 +73,7 @@ describe('the status line', () => {
 });
 
 describe('the manual synchronisation', () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startStandInServer();
-    process.env.VELORIN_TEST_API = server.base;
-  });
-  afterAll(() => server.close());
+  const standIn = withStandInServer();
 
   test('syncs the earliest week not posted, in Sunday weeks for a Sunday company, and says when', async () => {
     const store = storeWith({
@@ -90,12 +85,16 @@ describe('the manual synchronisation', () => {
       ),
     });
     await store.dispatch(login(DEMO_USER.username, DEMO_USER.password));
-    server.seen.length = 0;
+    standIn().seen.length = 0;
     await showHome(store);
     await fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
     // The week after the last posted day, 8 January 2020, commences on Sunday the 5th.
     await waitFor(() =>
-      expect(server.apiRequests().map((r) => r.url)).toContain('/v1/Sync/0/20200105'),
+      expect(
+        standIn()
+          .apiRequests()
+          .map((r) => r.url),
+      ).toContain('/v1/Sync/0/20200105'),
     );
     expect(await screen.findByRole('button', { name: /^Updated / })).toBeOnTheScreen();
   });
