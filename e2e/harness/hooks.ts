@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 import { browserTestsSkipped, harnessAddress } from './env';
-import { Scenario } from './scenario';
+import { Scenario, type ScenarioOptions } from './scenario';
 import { StandInControls } from './standInServer';
 
 /** `describe`, or `describe.skip` when the run found no browser (the setup said so once). */
@@ -18,8 +18,11 @@ export interface ScenarioHandle {
   readonly baseUrl: string;
 }
 
-/** Registers the hooks in the enclosing `describe`; read the handle inside the tests. */
-export function useScenarios(): ScenarioHandle {
+/**
+ * Registers the hooks in the enclosing `describe`; read the handle inside the tests. The options
+ * apply to every scenario's browser context (`{ timezoneId: 'Pacific/Auckland' }`).
+ */
+export function useScenarios(options: ScenarioOptions = {}): ScenarioHandle {
   let browser: Browser | undefined;
   let server: StandInControls | undefined;
   let scenario: Scenario | undefined;
@@ -37,7 +40,7 @@ export function useScenarios(): ScenarioHandle {
   beforeEach(async () => {
     if (browser === undefined || server === undefined) throw new Error('No browser was started');
     await server.reset();
-    scenario = await Scenario.open(browser, baseUrl);
+    scenario = await Scenario.open(browser, baseUrl, options);
   });
   afterEach(async () => {
     const finished = scenario;

@@ -18,6 +18,10 @@ export const PHONE = {
   hasTouch: true,
 } as const;
 
+export interface ScenarioOptions {
+  readonly timezoneId?: string;
+}
+
 export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
 
 const isLoginAnswer = (response: Response): boolean =>
@@ -46,8 +50,13 @@ export class Scenario {
     readonly baseUrl: string,
   ) {}
 
-  static async open(browser: Browser, baseUrl: string): Promise<Scenario> {
-    const context = await browser.newContext(PHONE);
+  /** `timezoneId` sets the browser's time zone (an IANA name); the machine's zone otherwise. */
+  static async open(
+    browser: Browser,
+    baseUrl: string,
+    options: ScenarioOptions = {},
+  ): Promise<Scenario> {
+    const context = await browser.newContext({ ...PHONE, ...options });
     const page = await context.newPage();
     const scenario = new Scenario(context, page, baseUrl);
     const origin = new URL(baseUrl).origin;
