@@ -31,6 +31,9 @@ describeInBrowser('offline', () => {
 
     await page.reload();
     await showsPinForm(page);
+    // The web app fetches the other screens' code just after the first paint; once that has
+    // arrived it keeps working offline.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await pinLogin(page, '1234');
     await showsHome(page);

@@ -3,8 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { staticFilePath } from './static';
+import { cacheControlFor, staticFilePath } from './static';
 import { startServer, type TestServer } from './testSupport';
+
+const HASH = 'a773338693ea21c5b56fe304ba9d96cf';
 
 /** A built app in `<tmp>/dist`, with a secret beside it and links that lead out of it. */
 let tmp: string;
@@ -17,6 +19,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
   writeFileSync(path.join(dist, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
+  writeFileSync(path.join(dist, '_expo', 'static', 'js', `index-${HASH}.js`), 'console.log(2);');
   writeFileSync(path.join(dist, '.env'), 'HIDDEN=1');
   writeFileSync(path.join(tmp, 'secret.txt'), 'SECRET');
   symlinkSync(path.join(tmp, 'secret.txt'), path.join(dist, 'link.txt'));
@@ -40,6 +43,28 @@ describe('serving the web app', () => {
       expect(answer.text).toBe('<html>app</html>');
       expect(answer.headers['content-type']).toMatch(/^text\/html/);
     }
+  });
+
+  it('lets browsers keep hashed files for a year, and always ask again for index.html', async () => {
+    const hashed = await server.send(`/_expo/static/js/index-${HASH}.js`);
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const page of ['/', '/index.html', '/timesheet/week']) {
+      expect((await server.send(page)).headers['cache-control']).toBe('no-cache');
+    }
+    expect((await server.send('/_expo/static/js/entry.js')).headers['cache-control']).toBe(
+      'public, max-age=300',
+    );
+  });
+
+  it.each([
+    [`assets/src/images/logo.${HASH}.png`, true],
+    [`assets/Fonts/FontAwesome.${HASH}.ttf`, true],
+    [`_expo/static/js/web/__common-${HASH}.js`, true],
+    ['metadata.json', false],
+    ['logo-half.png', false],
+    ['index-1234.js', false],
+  ])('%s is kept for long: %p', (file, long) => {
+    expect(cacheControlFor(file).includes('immutable')).toBe(long);
   });
 
   it('compresses text files for browsers that accept gzip', async () => {

@@ -89,6 +89,20 @@ async function send(reply: FastifyReply, file: string, cache: string, gzip: bool
   return reply.header('Content-Encoding', 'gzip').send(await gzipOf(file));
 }
 
+/** A file whose name carries its content's hash (the bundler's and the asset export's). */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/**
+ * How long a browser may keep a file without asking again. A hashed name changes with its
+ * content, so such a file never changes and may be kept for a year; index.html names the current
+ * ones and is always asked for again; anything else is kept briefly.
+ */
+export function cacheControlFor(file: string): string {
+  const name = path.basename(file);
+  if (name === 'index.html') return 'no-cache';
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
+}
+
 /**
  * Serves the built web app: the file the path names, or index.html for any other path, so that
  * the app's own routes load it.
@@ -109,10 +123,10 @@ export async function serveStatic(
   }
   const found = await realFile(realRoot, path.join(realRoot, path.relative(root, file)));
   if (found !== null && path.basename(found) !== 'index.html') {
-    return send(reply, found, 'public, max-age=300', gzip);
+    return send(reply, found, cacheControlFor(found), gzip);
   }
   const index = await realFile(realRoot, path.join(realRoot, 'index.html'));
-  return index === null ? notBuilt(reply) : send(reply, index, 'no-cache', gzip);
+  return index === null ? notBuilt(reply) : send(reply, index, cacheControlFor(index), gzip);
 }
 
 function notBuilt(reply: FastifyReply) {

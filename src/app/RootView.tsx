@@ -16,6 +16,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from './hooks';
+import { preloadAllWhenIdle } from './lazyRegistry';
 import { pop } from './nav';
 import type { NavState, Screen } from './nav';
 import { ROUTES } from './routes';
@@ -33,6 +34,9 @@ import { theme } from '../ui/theme';
 const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? (DeviceStatusBar.currentHeight ?? 0) : 0;
 
 const navSelector = (state: RootState): NavState => state.nav;
+
+/** Enough for the first screen to paint before the others' code is fetched beside it. */
+const SCREEN_PRELOAD_DELAY_MS = 300;
 
 /** One screen of the stack: its header, when it has one, over its content. */
 const ScreenFrame = memo(function ScreenFrame({
@@ -85,6 +89,9 @@ export function RootView({ store }: { store: AppStore }) {
     // font that cannot load leaves its icons blank, nothing more.
     Font.loadAsync(ICON_FONTS).catch(() => undefined);
   }, []);
+
+  // The other screens' code, once Login is up and taking input.
+  useEffect(() => preloadAllWhenIdle(SCREEN_PRELOAD_DELAY_MS), []);
 
   return (
     <Provider store={store}>

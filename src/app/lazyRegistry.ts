@@ -12,3 +12,35 @@ export function registerPreload(preload: () => Promise<void>): void {
 export async function preloadAll(): Promise<void> {
   await Promise.all([...preloads].map((preload) => preload()));
 }
+
+type IdleScheduler = (run: () => void) => void;
+
+const whenIdle: IdleScheduler =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: 2000 })
+    : (run) => setTimeout(run, 50);
+
+/**
+ * Loads every on-demand component once nothing else is going on. The web app fetches each
+ * screen's code when first shown, and a user whose connection drops after the page has loaded
+ * must still reach every screen; loading them early also makes each first visit instant. Starts
+ * only after `delayMs`, so that the first screen paints and takes input first. A load that fails
+ * (offline already) is left to the screen's own retry.
+ */
+export function preloadAllWhenIdle(
+  delayMs: number,
+  schedule: IdleScheduler = whenIdle,
+): () => void {
+  let stopped = false;
+  const timer = setTimeout(
+    () =>
+      schedule(() => {
+        if (!stopped) preloadAll().catch(() => undefined);
+      }),
+    delayMs,
+  );
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
