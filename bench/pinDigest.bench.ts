@@ -1,70 +1,72 @@
 /**
- * Times one PIN digest at a few iteration counts. A PIN login computes one digest; it should stay
- * under 300 ms on a mid-range phone, estimated here as five times the Node time. Hermes runs the
- * digest without a JIT, so the chosen count is also timed in Node with its JIT off, the nearer
- * model of a phone's engine; that figure is printed for comparison with a device measurement.
+ * The PIN check of a login: the keyed digest this version stores, beside the PBKDF2 digest at
+ * 30,000 iterations that earlier versions stored (the reference), in Node and in Hermes.
  *
  *   npx tsx bench/pinDigest.bench.ts
  */
-import { spawnSync } from 'node:child_process';
-
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { Bench } from 'tinybench';
 
-import { PIN_DIGEST_ITERATIONS, PIN_SALT_BYTES, digestPin } from '../src/session/pinDigest';
+import { runInHermes } from './hermes/run';
+import { bytesPinKey } from '../src/platform/bytesPinKey';
+import type { PinKeyStore } from '../src/platform/pinKeyStore';
+import {
+  comparePinDigest,
+  legacyPinDigestBytes,
+  makeKeyedPinDigest,
+} from '../src/session/pinDigest';
 
-const PHONE_FACTOR = 5;
-const BUDGET_MS = 300;
-const COUNTS = [...new Set([10_000, 20_000, PIN_DIGEST_ITERATIONS, 40_000, 60_000])].sort(
-  (a, b) => a - b,
-);
+/** A PIN login must be done within this on a mid-range phone. */
+const PIN_LOGIN_BUDGET_MS = 300;
+/**
+ * A mid-range phone's core runs Hermes about three times slower than this machine's: its single
+ * core is a third as fast at interpreted code (clock, cache and memory all lower). So the phone
+ * figure is the Hermes time here, times three.
+ */
+const PHONE_SLOWDOWN = 3;
 
-const salt = new Uint8Array(PIN_SALT_BYTES).map((_, i) => i * 17);
+const key = bytesPinKey(new Uint8Array(32).map((_, i) => i * 7));
+const keys: PinKeyStore = { readKey: async () => key, readOrCreateKey: async () => key };
+const salt = new Uint8Array(16).map((_, i) => i * 17);
 
-/** In the child run without a JIT: one digest at the chosen count, in milliseconds. */
-function timeOneDigest(): void {
-  const start = performance.now();
-  digestPin('1234', salt, PIN_DIGEST_ITERATIONS);
-  console.log((performance.now() - start).toFixed(0));
-}
-
-function jitlessMs(): string {
-  const child = spawnSync(
-    process.execPath,
-    ['--jitless', '--no-warnings', '--import', 'tsx', __filename, '--one-digest'],
-    { encoding: 'utf8' },
-  );
-  return child.status === 0 ? child.stdout.trim() : 'not measured';
-}
+const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
-  const bench = new Bench({ name: 'PIN digest', time: 1000, iterations: 5, warmupIterations: 2 });
-  for (const count of COUNTS) bench.add(String(count), () => void digestPin('1234', salt, count));
+  const keyed = await makeKeyedPinDigest('1234', salt, key);
+  const legacy = {
+    salt: bytesToHex(salt),
+    digest: bytesToHex(await legacyPinDigestBytes('1234', salt)),
+  };
+  const bench = new Bench({ name: 'PIN check', time: 500, iterations: 5, warmupIterations: 2 });
+  bench.add('keyed', () => comparePinDigest(keyed, '1234', keys));
+  bench.add('pbkdf2', () => comparePinDigest(legacy, '1234', keys));
   await bench.run();
+  const nodeMs = (name: string) => {
+    const result = bench.getTask(name)?.result;
+    return result?.state === 'completed' ? result.latency.p50 : Number.NaN;
+  };
 
-  let failed = false;
-  for (const task of bench.tasks) {
-    const result = task.result;
-    if (result.state !== 'completed') {
-      console.log(`${task.name} iterations: ${result.state}`);
-      failed = true;
-      continue;
-    }
-    const nodeMs = result.latency.p50;
-    const phoneMs = nodeMs * PHONE_FACTOR;
-    const chosen = Number(task.name) === PIN_DIGEST_ITERATIONS ? '  <- PIN_DIGEST_ITERATIONS' : '';
-    console.log(
-      `${task.name.padStart(7)} iterations: ${nodeMs.toFixed(1).padStart(6)} ms in Node, ` +
-        `~${phoneMs.toFixed(0).padStart(4)} ms on a phone, ` +
-        `${(phoneMs / BUDGET_MS).toFixed(2)} of the ${BUDGET_MS} ms budget${chosen}`,
-    );
-    if (chosen !== '' && phoneMs > BUDGET_MS) failed = true;
-  }
-  console.log(
-    `${String(PIN_DIGEST_ITERATIONS).padStart(7)} iterations without a JIT: ${jitlessMs()} ms in Node ` +
-      "(an interpreter like the phone's; check the count on a device)",
+  const hermes = runInHermes<{ keyedMs: number; legacyMs: number }>(
+    `${__dirname}/hermes/pinCheck.entry.ts`,
   );
-  process.exitCode = failed ? 1 : 0;
+  console.log(
+    `PIN check in Node:   keyed ${ms(nodeMs('keyed'))}   (reference: PBKDF2 at 30,000 ${ms(nodeMs('pbkdf2'))})`,
+  );
+  if (hermes === null) {
+    console.log('PIN check in Hermes: not measured (no hermes binary for this platform)');
+    return;
+  }
+  const phoneMs = hermes.keyedMs * PHONE_SLOWDOWN;
+  const met = phoneMs <= PIN_LOGIN_BUDGET_MS;
+  console.log(
+    `PIN check in Hermes: keyed ${ms(hermes.keyedMs)}   (reference: PBKDF2 at 30,000 ${ms(hermes.legacyMs)})`,
+  );
+  console.log(
+    `PIN login on a mid-range phone (${PHONE_SLOWDOWN}x Hermes here): ~${ms(phoneMs)}; ` +
+      `goal within ${PIN_LOGIN_BUDGET_MS} ms: ${met ? 'met' : 'NOT MET'} ` +
+      `(reference ~${ms(hermes.legacyMs * PHONE_SLOWDOWN)})`,
+  );
+  if (!met) process.exitCode = 1;
 }
 
-if (process.argv.includes('--one-digest')) timeOneDigest();
-else void main();
+void main();

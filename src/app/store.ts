@@ -14,6 +14,8 @@ import {
 } from './persist/persistence';
 import { createModernSync } from '../api/modernSync';
 import { createSyncTrigger } from '../api/syncTrigger';
+import { devicePinKeys } from '../platform/pinKey';
+import type { PinKeyStore } from '../platform/pinKeyStore';
 
 import type { AppAction } from './actions';
 import type { AppMiddleware, AppStore, RootState, StoreCompanions } from './storeTypes';
@@ -50,6 +52,8 @@ export interface AppStoreOptions {
   readonly persistence?: PersistenceOptions;
   /** Told of each action as it reaches the slices, after every step: tests record them with it. */
   readonly observe?: (action: AppAction) => void;
+  /** Where the PIN digest's device key lives; the device's credential storage unless given. */
+  readonly pinKeys?: PinKeyStore;
 }
 
 export type PersistedAppStore = AppStore & { readonly persistence: PersistenceHandle };
@@ -62,12 +66,15 @@ const isTree = (value: AppStoreOptions | RootState): value is RootState => 'nav'
  * may be given in place of the options.
  */
 export function createAppStore(options: AppStoreOptions | RootState = {}): PersistedAppStore {
-  const { preloadedState, persistence, observe }: AppStoreOptions = isTree(options)
-    ? { preloadedState: options }
-    : options;
+  const {
+    preloadedState,
+    persistence,
+    observe,
+    pinKeys = devicePinKeys,
+  }: AppStoreOptions = isTree(options) ? { preloadedState: options } : options;
   const reducer = persistence === undefined ? rootReducer : persistReducer(rootReducer);
   // The request queue (in the first step) and the synchronisation trigger are made once per store.
-  const companions: StoreCompanions = { syncTrigger: createSyncTrigger() };
+  const companions: StoreCompanions = { syncTrigger: createSyncTrigger(), pinKeys };
   const store = createStore(
     reducer,
     preloadedState,

@@ -9,12 +9,15 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { AppAction } from './actions';
 import type { RootState } from './rootReducer';
 import type { SyncTrigger } from '../api/syncTrigger';
+import type { PinKeyStore } from '../platform/pinKeyStore';
 
 export type { RootState } from './rootReducer';
 
 /** What lives beside the tree for the life of the store, handed to every deferred action. */
 export interface StoreCompanions {
   readonly syncTrigger: SyncTrigger;
+  /** The device key of the PIN digest. */
+  readonly pinKeys: PinKeyStore;
 }
 export type AppDispatch = ThunkDispatch<RootState, StoreCompanions, AppAction>;
 /** A deferred action: run by the second pipeline step with (dispatch, getState, companions). */

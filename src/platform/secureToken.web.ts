@@ -4,33 +4,14 @@
  * bits no script can read, so a copy of the database alone does not reveal the token.
  */
 import type { SecureTokenStore } from './secureToken';
-import { openObjectStore, requestResult, transactionDone } from './storageIndexedDb';
+import { readSecret as read, writeSecrets as write } from './secretsDatabase';
 
-const DATABASE = 'velorin-secrets';
-const STORE = 'secrets';
 const KEY_ID = 'tokenKey';
 const TOKEN_ID = 'token';
 
 interface SealedToken {
   readonly iv: Uint8Array<ArrayBuffer>;
   readonly data: ArrayBuffer;
-}
-
-const database = () => openObjectStore(DATABASE, STORE);
-
-async function read(id: string): Promise<unknown> {
-  const db = await database();
-  return requestResult<unknown>(db.transaction(STORE, 'readonly').objectStore(STORE).get(id));
-}
-
-async function write(entries: readonly (readonly [string, unknown])[], removals: string[] = []) {
-  const db = await database();
-  const transaction = db.transaction(STORE, 'readwrite');
-  const done = transactionDone(transaction);
-  const store = transaction.objectStore(STORE);
-  for (const [id, value] of entries) store.put(value, id);
-  for (const id of removals) store.delete(id);
-  await done;
 }
 
 const isSealed = (value: unknown): value is SealedToken =>

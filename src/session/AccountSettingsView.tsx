@@ -1,44 +1,47 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { updateAuthPin } from './actions';
-import { checkPinChange, removePinError } from './pinRules';
-import { pinSelector } from './selectors';
+import { comparePin, storePin } from './pinActions';
+import type { PinComparison } from './pinDigest';
+import { PIN_NOT_STORED_ERROR, checkPinChange, removePinError } from './pinRules';
 import { Section } from './SettingsControls';
+import { useOneAtATime } from './useOneAtATime';
 import { pop } from '../app/nav';
-import { useAppDispatch, useAppStore } from '../app/hooks';
+import { useAppDispatch } from '../app/hooks';
 import { LabelledTextField } from '../ui/LabelledTextField';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 
 export interface AccountSettingsScreenProps {
-  /** The stored PIN digest (null or empty for none), read when a button is pressed. */
-  storedPin: () => unknown;
-  /** Stores the new PIN (nothing removes it) and closes the screen. */
-  onSave: (pin: string | null) => void;
+  /** Compares a typed PIN with the stored one, as it is when a button is pressed. */
+  comparePin: (typed: string) => Promise<PinComparison>;
+  /** Stores the new PIN (nothing removes it) and closes the screen; false when it cannot. */
+  onSave: (pin: string | null) => Promise<boolean>;
 }
 
 /** Changing or removing the PIN; the existing one is asked for only when one is stored. */
-export function AccountSettingsScreen({ storedPin, onSave }: AccountSettingsScreenProps) {
+export function AccountSettingsScreen({ comparePin, onSave }: AccountSettingsScreenProps) {
   const [existing, setExisting] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [existingPinError, setExistingPinError] = useState('');
   const [pinError, setPinError] = useState('');
 
-  const save = () => {
-    const check = checkPinChange(storedPin(), { existing, next, confirmation });
+  const save = useOneAtATime(async () => {
+    const [existingFound, nextFound] = await Promise.all([comparePin(existing), comparePin(next)]);
+    const change = { existing, next, confirmation };
+    const check = checkPinChange({ existing: existingFound, next: nextFound }, change);
     setPinError(check.pinError);
     setExistingPinError(check.existingPinError);
-    if (check.valid) onSave(next);
-  };
+    if (check.valid && !(await onSave(next))) setPinError(PIN_NOT_STORED_ERROR);
+  });
 
-  const remove = () => {
-    const error = removePinError(storedPin(), existing);
+  const remove = useOneAtATime(async () => {
+    const error = removePinError(await comparePin(existing));
     setExistingPinError(error ?? '');
-    if (error === null) onSave(null);
-  };
+    if (error === null) await onSave(null);
+  });
 
   return (
     <ScreenScaffold>
@@ -83,13 +86,13 @@ export function AccountSettingsScreen({ storedPin, onSave }: AccountSettingsScre
 
 export function AccountSettingsView() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   return (
     <AccountSettingsScreen
-      storedPin={() => pinSelector(store.getState())}
-      onSave={(pin) => {
-        dispatch(updateAuthPin(pin));
+      comparePin={(typed) => dispatch(comparePin(typed))}
+      onSave={async (pin) => {
+        if (!(await dispatch(storePin(pin)))) return false;
         dispatch(pop());
+        return true;
       }}
     />
   );

@@ -2,18 +2,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { resetAuthPin, showSetPinPage } from './actions';
+import { resetAuthPin, showSetPinPage, timerRoundingChanged } from './actions';
 import { AuthenticationStateRecord } from './authentication';
 import { LoginView } from './LoginView';
-import { makePinDigest, pinMatches } from './pinDigest';
+import { comparePin } from './pinActions';
+import type { KeyedPinDigest } from './pinDigest';
 import { LOGIN } from '../api/actionSets';
 import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../config/buildSettings';
 import { connectivityChange } from '../app/actions';
 import { resetStack } from '../app/nav';
 import { RootView } from '../app/RootView';
 import type { AppStore } from '../app/storeTypes';
+import { Rounding } from '../model/enums';
 import * as alerts from '../platform/alerts';
+import type { PinKeyStore } from '../platform/pinKeyStore';
 import * as eg from '../test/exampleData';
+import { keyedPinDigest, legacyPinDigest, MemoryPinKeys } from '../test/pinDigests';
 import { DEMO_USER, withStandInServer } from '../test/standInServer';
 
 jest.mock('../config/buildSettings', () =>
@@ -23,10 +27,20 @@ jest.mock('../config/buildSettings', () =>
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
 const PIN = '1234';
-const digest = makePinDigest(PIN, new Uint8Array(16).fill(3));
+let digest: KeyedPinDigest;
+beforeAll(async () => {
+  digest = await keyedPinDigest(PIN, 3);
+});
 
-function storeWith(authentication: Partial<AuthenticationStateRecord>, connected = true): AppStore {
-  return eg.store({ connected, authentication: AuthenticationStateRecord(authentication) });
+function storeWith(
+  authentication: Partial<AuthenticationStateRecord>,
+  connected = true,
+  pinKeys?: PinKeyStore,
+): AppStore {
+  return eg.store(
+    { connected, authentication: AuthenticationStateRecord(authentication) },
+    { pinKeys },
+  );
 }
 
 async function showLogin(store: AppStore) {
@@ -90,6 +104,16 @@ describe('the PIN form', () => {
     expect(store.getState().responses).toEqual({});
   });
 
+  test('a PIN set by an earlier version logs in once and is then kept as the keyed digest', async () => {
+    const store = storeWith({ token: 'tok', pin: await legacyPinDigest(PIN) });
+    await render(<RootView store={store} />);
+    await type('PIN', PIN);
+    await press('Login');
+    await waitFor(() => expect(routes(store)).toEqual(['Home']));
+    expect(auth(store).pin).toMatchObject({ method: 'hmac-sha256' });
+    expect(await store.dispatch(comparePin(PIN))).toBe('match');
+  });
+
   test('"Login with desktop username and password" forgets PIN and token', async () => {
     const store = storeWith({ token: 'tok', pin: digest });
     await showLogin(store);
@@ -126,8 +150,8 @@ describe('the entry check', () => {
 });
 
 /** The Login screen as a password login leaves it. */
-async function showSetPin(): Promise<AppStore> {
-  const store = storeWith({});
+async function showSetPin(pinKeys?: PinKeyStore): Promise<AppStore> {
+  const store = storeWith({}, true, pinKeys);
   await showLogin(store);
   await act(() => {
     store.dispatch({ type: LOGIN.SUCCESS, payload: { data: { access_token: 'tok' } } });
@@ -146,9 +170,19 @@ describe('the set-PIN page', () => {
 
     await type('PIN', '4321');
     await press('Set PIN');
-    expect(pinMatches(auth(store).pin, '4321')).toBe(true);
+    expect(await store.dispatch(comparePin('4321'))).toBe('match');
     expect(auth(store).showSetPinPage).toBe(false);
     expect(routes(store)).toEqual(['Home']);
+  });
+
+  test('a device that refuses to keep the PIN key says so and keeps the page', async () => {
+    const keys = new MemoryPinKeys();
+    keys.refuseToStore = true;
+    const store = await showSetPin(keys);
+    await type('PIN', '4321');
+    await press('Set PIN');
+    expect(await screen.findByText('The PIN could not be saved on this device.')).toBeOnTheScreen();
+    expect(auth(store)).toMatchObject({ pin: null, showSetPinPage: true });
   });
 
   test('"... or continue to Homescreen" leaves no PIN', async () => {
@@ -253,6 +287,32 @@ describe('logging in with the stand-in server', () => {
     );
     await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
     expect(auth(store)).toMatchObject({ showSetPinPage: true, username: DEMO_USER.username });
+  });
+
+  test("a lost device key: the password form, the user's data kept, and a PIN can be set again", async () => {
+    const keys = new MemoryPinKeys();
+    const pin = await keyedPinDigest(PIN, 3, keys);
+    const store = storeWith({ token: 'tok', pin, username: DEMO_USER.username }, true, keys);
+    store.dispatch(timerRoundingChanged(Rounding.NEAREST));
+    // As after a backup restored on another phone: the stored copy came along, the key did not.
+    keys.lose();
+    await render(<RootView store={store} />);
+    await type('PIN', PIN);
+    await press('Login');
+    expect(await screen.findByLabelText('Username')).toBeOnTheScreen();
+    expect(screen.queryByText(/Incorrect PIN/)).toBeNull();
+    expect(auth(store)).toMatchObject({ pin: null, token: null, username: DEMO_USER.username });
+
+    await type('Username', DEMO_USER.username);
+    await type('Password', DEMO_USER.password);
+    await press('Login');
+    expect(await screen.findByRole('button', { name: 'Set PIN' })).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
+    expect(store.getState().options.timerRounding).toBe(Rounding.NEAREST);
+    await type('PIN', '5678');
+    await press('Set PIN');
+    await waitFor(() => expect(routes(store)).toEqual(['Home']));
+    expect(await store.dispatch(comparePin('5678'))).toBe('match');
   });
 
   test.each([

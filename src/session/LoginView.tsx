@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { attemptPinLogin, resetAuthPin, updateAuthPin } from './actions';
+import { resetAuthPin } from './actions';
 import { goToHome, loginEntryCheck, loginWithPassword } from './loginActions';
 import {
   LOGIN_FAILED_MESSAGE,
@@ -15,16 +15,16 @@ import {
 } from './loginSelectors';
 import { PasswordForm } from './PasswordForm';
 import { PinForm, type PinAnswer } from './PinForm';
-import { pinLogin, setPinError } from './pinRules';
-import { connectedSelector, pinSelector, triesSelector } from './selectors';
-import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { loginWithPin, storePin } from './pinActions';
+import { PIN_NOT_STORED_ERROR, setPinError } from './pinRules';
+import { connectedSelector } from './selectors';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LOGOS } from '../ui/logos';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
 
 export function LoginView() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const form = useAppSelector(loginFormSelector);
   const loginError = useAppSelector(loginErrorSelector);
   const connected = useAppSelector(connectedSelector);
@@ -41,29 +41,24 @@ export function LoginView() {
     return result === 'unusable' ? LOGIN_FAILED_MESSAGE : null;
   };
 
-  // The PIN rules read the tree as it is at the press, not as it was at the last drawing.
-  const onPinLogin = (typed: string): PinAnswer => {
-    const state = store.getState();
-    const outcome = pinLogin(pinSelector(state), typed, triesSelector(state));
+  const onPinLogin = async (typed: string): Promise<PinAnswer> => {
+    const outcome = await dispatch(loginWithPin(typed));
     switch (outcome.kind) {
       case 'home':
-        dispatch(goToHome());
         return { error: '', clear: false };
       case 'tooShort':
         return { error: outcome.error, clear: false };
       case 'reset':
-        dispatch(resetAuthPin());
         return { error: '', clear: true };
       case 'wrong':
-        dispatch(attemptPinLogin(outcome.tries));
         return { error: outcome.error, clear: true };
     }
   };
 
-  const onSetPin = (typed: string): PinAnswer => {
+  const onSetPin = async (typed: string): Promise<PinAnswer> => {
     const error = setPinError(typed);
     if (error !== null) return { error, clear: false };
-    dispatch(updateAuthPin(typed));
+    if (!(await dispatch(storePin(typed)))) return { error: PIN_NOT_STORED_ERROR, clear: false };
     dispatch(goToHome());
     return { error: '', clear: false };
   };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOneAtATime } from './useOneAtATime';
 import { LabelledTextField } from '../ui/LabelledTextField';
 import { UnderlinedLink } from '../ui/Link';
 import { theme } from '../ui/theme';
@@ -16,7 +17,7 @@ export interface PinFormProps {
   /** The button's text: "Login" for the quick login, "Set PIN" after a password login. */
   buttonText: string;
   /** Runs on the button and on the keyboard's go key with the typed PIN. */
-  onSubmit: (pin: string) => PinAnswer;
+  onSubmit: (pin: string) => Promise<PinAnswer>;
   /** The way out under the button: to the password form, or straight on to Home. */
   linkText: string;
   onLink: () => void;
@@ -29,11 +30,11 @@ export interface PinFormProps {
 export function PinForm({ buttonText, onSubmit, linkText, onLink }: PinFormProps) {
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
-  const submit = () => {
-    const answer = onSubmit(pin);
+  const submit = useOneAtATime(async () => {
+    const answer = await onSubmit(pin);
     setError(answer.error);
     if (answer.clear) setPin('');
-  };
+  });
   return (
     <View>
       <LabelledTextField

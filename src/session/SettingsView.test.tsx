@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { updateAuthPin } from './actions';
 import { AuthenticationStateRecord } from './authentication';
-import { makePinDigest, pinMatches } from './pinDigest';
+import { comparePin, storePin } from './pinActions';
+import type { KeyedPinDigest } from './pinDigest';
 import { GET_AVAILABLE_ACTIVITIES, PUT_TASK_LIST, REQUEST_ABSENCE } from '../api/actionSets';
 import { connectivityChange } from '../app/actions';
 import { resetStack, type RouteName } from '../app/nav';
@@ -12,6 +12,7 @@ import type { AppStore, RootState } from '../app/storeTypes';
 import { Rounding } from '../model/enums';
 import * as alerts from '../platform/alerts';
 import * as eg from '../test/exampleData';
+import { keyedPinDigest } from '../test/pinDigests';
 import { withStandInServer } from '../test/standInServer';
 
 // The web's alert queue, drawn by the root view's in-app dialog, so a test answers alerts as a
@@ -31,7 +32,10 @@ jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => und
 
 const standIn = withStandInServer();
 
-const digest = makePinDigest('1234', new Uint8Array(16).fill(5));
+let digest: KeyedPinDigest;
+beforeAll(async () => {
+  digest = await keyedPinDigest('1234');
+});
 
 function storeWith(changes: Partial<RootState> = {}, pin: unknown = digest): AppStore {
   return eg.store({
@@ -69,9 +73,9 @@ describe('Settings', () => {
   test.each([
     ['never set', null, false],
     ['removed', '', true],
-    ['set', digest, true],
+    ['set', 'digest', true],
   ])('"Change PIN" with a PIN %s: enabled %p', async (_case, pin, enabled) => {
-    const store = storeWith({}, pin);
+    const store = storeWith({}, pin === 'digest' ? digest : pin);
     await showAt(store, 'Settings');
     if (!enabled) {
       expect(button('Change PIN')).toBeDisabled();
@@ -242,7 +246,7 @@ describe('Account Settings', () => {
     await type('Confirm new PIN', '5678');
     await press('Save Change');
     await settle();
-    expect(pinMatches(pinOf(store), '5678')).toBe(true);
+    expect(await store.dispatch(comparePin('5678'))).toBe('match');
     expect(routes(store)).toEqual(['Home', 'Settings']);
   });
 
@@ -268,13 +272,13 @@ describe('Account Settings', () => {
     await type('Confirm new PIN', '2468');
     await press('Save Change');
     await settle();
-    expect(pinMatches(pinOf(store), '2468')).toBe(true);
+    expect(await store.dispatch(comparePin('2468'))).toBe('match');
   });
 
   test('a PIN set elsewhere meanwhile is the one checked', async () => {
     const store = storeWith();
     await showAt(store, 'AccountSettings');
-    await act(() => store.dispatch(updateAuthPin('4321')));
+    await act(() => store.dispatch(storePin('4321')));
     await type('Existing PIN', '1234');
     await press('Remove PIN');
     expect(screen.getByText('Existing PIN incorrect')).toBeOnTheScreen();

@@ -1,22 +1,19 @@
 /** The app-level actions of the session: PIN, wrong-PIN count, set-PIN page and timer options. */
-import { PIN_SALT_BYTES, makePinDigest, type PinDigest } from './pinDigest';
+import type { PinDigest } from './pinDigest';
 import { defineAction } from '../app/actions';
 import type { Rounding } from '../model/enums';
-import { randomBytes } from '../platform/randomBytes';
 
 /** A digest, or '' once the user has removed the PIN. */
 export type PinPayload = PinDigest | '';
 
 /**
- * The digest is made here, with a fresh salt, so that the typed PIN goes no further than this call:
- * the action, the tree and the stored copy only ever see the digest. No PIN (or an empty one)
- * removes the PIN.
+ * Stores a PIN digest; nothing removes the PIN. The digest is made by `storePin` (pinActions.ts),
+ * so that the typed PIN goes no further than that call: the action, the tree and the stored copy
+ * only ever see the digest.
  */
 export const updateAuthPin = defineAction(
   'UPDATE_PIN',
-  (pin?: string | null): { pin: PinPayload } => ({
-    pin: pin ? makePinDigest(pin, randomBytes(PIN_SALT_BYTES)) : '',
-  }),
+  (digest?: PinDigest | null): { pin: PinPayload } => ({ pin: digest ?? '' }),
 );
 
 /** Sets the count of wrong PINs; the home screen sets it back to 0. */

@@ -4,10 +4,9 @@ import {
   passwordLoginSucceeded,
   resetAuthPin,
   showSetPinPage,
-  updateAuthPin,
 } from './actions';
 import { AuthenticationStateRecord, initialAuthentication, isOtherUser } from './authentication';
-import { pinMatches } from './pinDigest';
+import { comparePin, storePin } from './pinActions';
 import { pinSelector, showSetPinPageSelector, tokenSelector, triesSelector } from './selectors';
 import { startServer, type TestServer } from '../../server/testSupport';
 import { DEMO_USER } from '../../server/settings';
@@ -48,24 +47,25 @@ describe('authentication', () => {
     expect(showSetPinPageSelector(state)).toBe(false);
   });
 
-  it('sets a PIN only as its digest, with a new salt each time', () => {
+  it('sets a PIN only as its keyed digest, with a new salt each time', async () => {
     const store = createAppStore();
-    store.dispatch(updateAuthPin('4711'));
+    await store.dispatch(storePin('4711'));
     const first = pinSelector(store.getState());
-    store.dispatch(updateAuthPin('4711'));
+    expect(await store.dispatch(comparePin('4711'))).toBe('match');
+    expect(await store.dispatch(comparePin('4712'))).toBe('noMatch');
+    await store.dispatch(storePin('4711'));
     const second = pinSelector(store.getState());
-    expect(pinMatches(first, '4711')).toBe(true);
-    expect(pinMatches(first, '4712')).toBe(false);
-    expect(pinMatches(second, '4711')).toBe(true);
+    expect(await store.dispatch(comparePin('4711'))).toBe('match');
+    expect(first).toMatchObject({ method: 'hmac-sha256' });
     expect(first).not.toEqual(second);
     expect(JSON.stringify(store.getState().authentication)).not.toContain('4711');
   });
 
   it.each([[undefined], [''], [null]])(
     'removes the PIN with nothing (%p): empty, not null',
-    (pin) => {
+    async (pin) => {
       const store = storeWith(loggedIn);
-      store.dispatch(updateAuthPin(pin));
+      await store.dispatch(storePin(pin ?? null));
       expect(pinSelector(store.getState())).toBe('');
     },
   );
@@ -76,11 +76,11 @@ describe('authentication', () => {
     expect(pinSelector(store.getState())).toBe('');
   });
 
-  it('counts wrong PINs from null, and a correct PIN leaves the count alone', () => {
+  it('counts wrong PINs from null, and a correct PIN leaves the count alone', async () => {
     const store = storeWith({ pin: digest, token: 'tok' });
     const counts: (number | null)[] = [];
     for (const entered of ['0000', '1111']) {
-      if (!pinMatches(pinSelector(store.getState()), entered)) {
+      if ((await store.dispatch(comparePin(entered))) !== 'match') {
         store.dispatch(attemptPinLogin((triesSelector(store.getState()) ?? 0) + 1));
       }
       counts.push(triesSelector(store.getState()));

@@ -1,53 +1,97 @@
+import { createHmac } from 'node:crypto';
+
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 import {
   PIN_SALT_BYTES,
+  comparePinDigest,
   constantTimeEqual,
-  digestPin,
   isPinDigest,
-  makePinDigest,
-  pinMatches,
+  legacyPinDigestBytes,
+  makeKeyedPinDigest,
 } from './pinDigest';
+import { bytesPinKey } from '../platform/bytesPinKey';
+import type { PinKeyStore } from '../platform/pinKeyStore';
+import { legacyPinDigest } from '../test/pinDigests';
 
 const salt = Uint8Array.from({ length: PIN_SALT_BYTES }, (_, i) => i);
+const keyBytes = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
+const key = bytesPinKey(keyBytes);
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
-describe('the PIN digest', () => {
-  it('is PBKDF2 with HMAC-SHA-256 (RFC 7914 test vector, first 32 bytes)', () => {
-    expect(hex(digestPin('passwd', utf8ToBytes('salt'), 1))).toBe(
-      '55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc',
-    );
-  });
+const keysHolding = (held: Uint8Array | null): PinKeyStore => ({
+  readKey: async () => (held === null ? null : bytesPinKey(held)),
+  readOrCreateKey: async () => bytesPinKey(held ?? keyBytes),
+});
 
-  it('stores salt and digest as hex, and not the PIN', () => {
-    const stored = makePinDigest('1234', salt);
-    expect(stored.salt).toBe(hex(salt));
-    expect(stored.digest).toMatch(/^[0-9a-f]{64}$/);
+describe('the keyed PIN digest', () => {
+  it('is HMAC-SHA-256 over salt then PIN under the device key, and names its method', async () => {
+    const stored = await makeKeyedPinDigest('1234', salt, key);
+    const reference = createHmac('sha256', keyBytes)
+      .update(Buffer.concat([salt, Buffer.from('1234')]))
+      .digest('hex');
+    expect(stored).toEqual({ method: 'hmac-sha256', salt: hex(salt), digest: reference });
     expect(JSON.stringify(stored)).not.toContain('1234');
     expect(isPinDigest(stored)).toBe(true);
   });
 
-  it('depends on the salt', () => {
-    const other = Uint8Array.from(salt, (b) => b ^ 1);
-    expect(makePinDigest('1234', salt).digest).not.toBe(makePinDigest('1234', other).digest);
+  it('depends on the salt and on the key', async () => {
+    const base = (await makeKeyedPinDigest('1234', salt, key)).digest;
+    const otherSalt = Uint8Array.from(salt, (b) => b ^ 1);
+    const otherKey = bytesPinKey(Uint8Array.from(keyBytes, (b) => b ^ 1));
+    expect((await makeKeyedPinDigest('1234', otherSalt, key)).digest).not.toBe(base);
+    expect((await makeKeyedPinDigest('1234', salt, otherKey)).digest).not.toBe(base);
+  });
+
+  it("an earlier version's digest is PBKDF2 with HMAC-SHA-256 (RFC 7914 vector, 32 bytes)", async () => {
+    expect(hex(await legacyPinDigestBytes('passwd', utf8ToBytes('salt'), 1))).toBe(
+      '55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc',
+    );
   });
 });
 
-describe('pinMatches', () => {
-  const stored = makePinDigest('1234', salt);
+describe('comparing a typed PIN', () => {
+  let keyed: object;
+  let legacy: object;
+  beforeAll(async () => {
+    keyed = await makeKeyedPinDigest('1234', salt, key);
+    legacy = await legacyPinDigest('1234');
+  });
 
   it.each([
-    ['the PIN', stored, '1234', true],
-    ['another PIN', stored, '1235', false],
-    ['an empty entry', stored, '', false],
-    ['no PIN stored (null)', null, '1234', false],
-    ['a removed PIN', '', '1234', false],
-    ['a digest of the wrong length', { ...stored, digest: stored.digest.slice(2) }, '1234', false],
-    ['a salt that is not hex', { ...stored, salt: 'z'.repeat(32) }, '1234', false],
-    ['a PIN stored in clear', '1234', '1234', false],
-    ['another shape', { salt: 1, digest: 2 }, '1234', false],
-  ])('%s', (_case, pin, entered, expected) => {
-    expect(pinMatches(pin, entered)).toBe(expected);
+    ['the PIN', () => keyed, '1234', keyBytes, 'match'],
+    ['another PIN', () => keyed, '1235', keyBytes, 'noMatch'],
+    ['an empty entry', () => keyed, '', keyBytes, 'noMatch'],
+    [
+      'the PIN under another device key',
+      () => keyed,
+      '1234',
+      keyBytes.map((b) => b ^ 1),
+      'noMatch',
+    ],
+    ['the PIN with the device key gone', () => keyed, '1234', null, 'unverifiable'],
+    ["an earlier version's digest, which needs no key", () => legacy, '1234', null, 'match'],
+    ["another PIN against an earlier version's digest", () => legacy, '4321', keyBytes, 'noMatch'],
+    ['no PIN stored (null)', () => null, '1234', keyBytes, 'noPin'],
+    ['a removed PIN', () => '', '1234', keyBytes, 'noPin'],
+    ['a PIN stored in clear', () => '1234', '1234', keyBytes, 'noPin'],
+    ['an unknown method', () => ({ ...keyed, method: 'md5' }), '1234', keyBytes, 'noPin'],
+    [
+      'a digest of the wrong length',
+      () => ({ ...keyed, digest: (keyed as { digest: string }).digest.slice(2) }),
+      '1234',
+      keyBytes,
+      'noPin',
+    ],
+    [
+      'a salt that is not hex',
+      () => ({ ...keyed, salt: 'z'.repeat(32) }),
+      '1234',
+      keyBytes,
+      'noPin',
+    ],
+  ])('%s', async (_case, stored, typed, held, expected) => {
+    expect(await comparePinDigest(stored(), typed, keysHolding(held))).toBe(expected);
   });
 });
 

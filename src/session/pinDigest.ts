@@ -1,54 +1,104 @@
 /**
- * The PIN is kept only as a salted PBKDF2-HMAC-SHA-256 digest. A four-digit PIN has ten thousand
- * values, so the digest cannot stop a determined attacker who holds the stored copy; what it buys
- * is that the PIN never rests in clear and that a guess costs real work. The count is therefore as
- * high as a PIN login on a phone can bear.
+ * How the PIN is kept: as a keyed digest, HMAC-SHA-256 over the salt and the PIN under a random
+ * device key that lives in the platform's credential storage, never in the stored copy.
  *
- * This module is pure (no device services), so the benchmark under bench/ can time it in Node.
+ * Why a key and no iteration count: a four-digit PIN has ten thousand values, and ten thousand
+ * guesses are cheap at any count a phone can bear (the JavaScript engine of the phones runs such
+ * loops in its interpreter, where each iteration costs dearly). A secret that a copied file does
+ * not hold is what protects it: without the device key the stored digest tells nothing about the
+ * PIN, and with it, one HMAC is all a login costs.
+ *
+ * The stored digest names its method. Earlier versions stored a PBKDF2 digest without one; such a
+ * digest is still checked, once, and the login that passes it stores the keyed digest instead.
  */
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { isPlainObject } from '../model/record';
+import type { PinKey, PinKeyStore } from '../platform/pinKeyStore';
 
-export interface PinDigest {
+export const KEYED_PIN_METHOD = 'hmac-sha256';
+export const LEGACY_PIN_METHOD = 'pbkdf2-sha256';
+
+/** The digest this version writes. */
+export interface KeyedPinDigest {
+  readonly method: typeof KEYED_PIN_METHOD;
   /** The 16 salt bytes as lower-case hex. */
   readonly salt: string;
-  /** The derived key as lower-case hex. */
+  /** The 32 bytes of the HMAC as lower-case hex. */
   readonly digest: string;
 }
 
-/**
- * Measured with bench/pinDigest.bench.ts on the development machine (Node 20, x86-64): one digest
- * takes about 1.5 µs per iteration, 45.5 ms at 30 000, so about 230 ms on a mid-range phone taken
- * as five times slower: inside the 300 ms that a PIN login may take, with room for a slower phone.
- * 40 000 would already reach the limit. The stored copy is keyed by the app's version, so a later
- * version may change the count without having to read old digests.
- */
-export const PIN_DIGEST_ITERATIONS = 30_000;
+/** The PBKDF2 digest of earlier versions, stored without a method. */
+export interface LegacyPinDigest {
+  readonly method?: typeof LEGACY_PIN_METHOD;
+  readonly salt: string;
+  readonly digest: string;
+}
+
+export type PinDigest = KeyedPinDigest | LegacyPinDigest;
+
 export const PIN_SALT_BYTES = 16;
 export const PIN_DIGEST_BYTES = 32;
 
-export function digestPin(
-  pin: string,
-  salt: Uint8Array,
-  iterations: number = PIN_DIGEST_ITERATIONS,
-): Uint8Array {
-  return pbkdf2(sha256, utf8ToBytes(pin), salt, { c: iterations, dkLen: PIN_DIGEST_BYTES });
+/** What earlier versions used for their PBKDF2 digest; needed to check one. */
+export const LEGACY_PIN_DIGEST_ITERATIONS = 30_000;
+
+/** What comparing a typed PIN with the stored digest found. */
+export type PinComparison =
+  | 'match'
+  | 'noMatch'
+  /** No digest is stored (never set, removed, or unreadable in the stored copy). */
+  | 'noPin'
+  /** A keyed digest is stored but the device key is gone, so no PIN can be checked. */
+  | 'unverifiable';
+
+/** The HMAC's message: the salt, then the PIN's UTF-8 bytes. */
+function keyedMessage(pin: string, salt: Uint8Array): Uint8Array {
+  const pinBytes = utf8ToBytes(pin);
+  const message = new Uint8Array(salt.length + pinBytes.length);
+  message.set(salt);
+  message.set(pinBytes, salt.length);
+  return message;
 }
 
-/** The stored form of a PIN under the given salt. */
-export function makePinDigest(pin: string, salt: Uint8Array): PinDigest {
-  return Object.freeze({ salt: bytesToHex(salt), digest: bytesToHex(digestPin(pin, salt)) });
+/** The stored form of a PIN under the given salt and device key. */
+export async function makeKeyedPinDigest(
+  pin: string,
+  salt: Uint8Array,
+  key: PinKey,
+): Promise<KeyedPinDigest> {
+  const digest = await key.sign(keyedMessage(pin, salt));
+  return Object.freeze({
+    method: KEYED_PIN_METHOD,
+    salt: bytesToHex(salt),
+    digest: bytesToHex(digest),
+  });
+}
+
+/** Earlier versions' digest: PBKDF2-HMAC-SHA-256 of the PIN under the salt. */
+export async function legacyPinDigestBytes(
+  pin: string,
+  salt: Uint8Array,
+  iterations: number = LEGACY_PIN_DIGEST_ITERATIONS,
+): Promise<Uint8Array> {
+  // Loaded only when an old digest is met: most starts never need it.
+  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
+    import('@noble/hashes/pbkdf2.js'),
+    import('@noble/hashes/sha2.js'),
+  ]);
+  // The asynchronous form yields now and then, so the screen stays responsive meanwhile.
+  return pbkdf2Async(sha256, utf8ToBytes(pin), salt, { c: iterations, dkLen: PIN_DIGEST_BYTES });
 }
 
 const HEX = /^(?:[0-9a-f]{2})+$/;
 
-/** A digest as this module writes it; a corrupt stored copy is no digest at all. */
+/** A digest as this version or an earlier one wrote it; a corrupt stored copy is no digest. */
 export function isPinDigest(value: unknown): value is PinDigest {
   return (
     isPlainObject(value) &&
+    (value.method === undefined ||
+      value.method === KEYED_PIN_METHOD ||
+      value.method === LEGACY_PIN_METHOD) &&
     typeof value.salt === 'string' &&
     typeof value.digest === 'string' &&
     value.salt.length === PIN_SALT_BYTES * 2 &&
@@ -58,6 +108,9 @@ export function isPinDigest(value: unknown): value is PinDigest {
   );
 }
 
+export const isKeyedPinDigest = (value: unknown): value is KeyedPinDigest =>
+  isPinDigest(value) && value.method === KEYED_PIN_METHOD;
+
 /** Compares without an early exit, so the time taken tells nothing about where they differ. */
 export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
@@ -66,9 +119,21 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
-/** Whether a PIN is stored and the entered PIN gives the same digest under its salt. */
-export function pinMatches(stored: unknown, entered: string): boolean {
-  if (!isPinDigest(stored)) return false;
-  const expected = hexToBytes(stored.digest);
-  return constantTimeEqual(digestPin(entered, hexToBytes(stored.salt)), expected);
+/** Compares a typed PIN with the stored digest, whichever method made it. */
+export async function comparePinDigest(
+  stored: unknown,
+  typed: string,
+  keys: PinKeyStore,
+): Promise<PinComparison> {
+  if (!isPinDigest(stored)) return 'noPin';
+  const salt = hexToBytes(stored.salt);
+  let actual: Uint8Array;
+  if (stored.method === KEYED_PIN_METHOD) {
+    const key = await keys.readKey();
+    if (key === null) return 'unverifiable';
+    actual = await key.sign(keyedMessage(typed, salt));
+  } else {
+    actual = await legacyPinDigestBytes(typed, salt);
+  }
+  return constantTimeEqual(actual, hexToBytes(stored.digest)) ? 'match' : 'noMatch';
 }

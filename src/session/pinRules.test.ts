@@ -1,4 +1,4 @@
-import { makePinDigest } from './pinDigest';
+import type { PinComparison } from './pinDigest';
 import {
   EXISTING_PIN_ERROR,
   PIN_LENGTH_ERROR,
@@ -10,7 +10,16 @@ import {
   removePinError,
 } from './pinRules';
 
-const stored = makePinDigest('1234', new Uint8Array(16).fill(7));
+/** What comparing with a stored PIN finds: 'lost' stands for a PIN whose device key is gone. */
+const compared = (stored: string | null, typed: string): PinComparison =>
+  stored === null || stored === ''
+    ? 'noPin'
+    : stored === 'lost'
+      ? 'unverifiable'
+      : typed === stored
+        ? 'match'
+        : 'noMatch';
+const stored = '1234';
 
 describe('the PIN login', () => {
   test.each([
@@ -19,7 +28,7 @@ describe('the PIN login', () => {
     [2, 'Incorrect PIN. 1 attempt remaining'],
   ])('after %p wrong PINs a wrong one reads %p', (tries, message) => {
     expect(incorrectPinMessage(tries)).toBe(message);
-    expect(pinLogin(stored, '9999', tries)).toEqual({
+    expect(pinLogin(compared(stored, '9999'), '9999', tries)).toEqual({
       kind: 'wrong',
       tries: tries + 1,
       error: message,
@@ -33,12 +42,17 @@ describe('the PIN login', () => {
     ['three digits, which is no attempt', '123', 2, 'tooShort'],
     ['a null count read as 0', '9999', null, 'wrong'],
   ])('%s', (_case, typed, tries, kind) => {
-    expect(pinLogin(stored, typed, tries).kind).toBe(kind);
+    expect(pinLogin(compared(stored, typed), typed, tries).kind).toBe(kind);
   });
 
   test('no stored PIN matches nothing', () => {
-    expect(pinLogin(null, '1234', 0).kind).toBe('wrong');
-    expect(pinLogin('', '', 0)).toEqual({ kind: 'tooShort', error: PIN_LENGTH_ERROR });
+    expect(pinLogin('noPin', '1234', 0).kind).toBe('wrong');
+    expect(pinLogin('noPin', '', 0)).toEqual({ kind: 'tooShort', error: PIN_LENGTH_ERROR });
+  });
+
+  test('a PIN that cannot be checked asks for the password at once; three digits stay no attempt', () => {
+    expect(pinLogin('unverifiable', '1234', 0)).toEqual({ kind: 'reset' });
+    expect(pinLogin('unverifiable', '123', 0).kind).toBe('tooShort');
   });
 });
 
@@ -76,8 +90,18 @@ describe('Save Change', () => {
     ['a valid change', stored, '1234', '5678', '5678', '', ''],
     ['no existing PIN asked after a removal', '', '', '5678', '5678', '', ''],
     ['no existing PIN asked when none was set', null, 'junk', '5678', '5678', '', ''],
+    [
+      'a PIN that cannot be checked is no matching one',
+      'lost',
+      '1234',
+      '5678',
+      '5678',
+      '',
+      EXISTING_PIN_ERROR,
+    ],
   ])('%s', (_case, pin, existing, next, confirmation, pinError, existingPinError) => {
-    const check = checkPinChange(pin, { existing, next, confirmation });
+    const comparisons = { existing: compared(pin, existing), next: compared(pin, next) };
+    const check = checkPinChange(comparisons, { existing, next, confirmation });
     expect(check).toEqual({
       valid: pinError === '' && existingPinError === '',
       pinError,
@@ -87,7 +111,8 @@ describe('Save Change', () => {
 });
 
 test('Remove PIN asks for the existing PIN only when one is stored', () => {
-  expect(removePinError(stored, '0000')).toBe(EXISTING_PIN_ERROR);
-  expect(removePinError(stored, '1234')).toBeNull();
-  expect(removePinError('', '')).toBeNull();
+  expect(removePinError(compared(stored, '0000'))).toBe(EXISTING_PIN_ERROR);
+  expect(removePinError(compared(stored, '1234'))).toBeNull();
+  expect(removePinError(compared('', ''))).toBeNull();
+  expect(removePinError(compared('lost', '1234'))).toBe(EXISTING_PIN_ERROR);
 });

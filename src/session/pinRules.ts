@@ -1,5 +1,5 @@
 /** The rules of the PIN forms: the PIN login, setting a PIN, changing and removing it. */
-import { isPinDigest, pinMatches } from './pinDigest';
+import type { PinComparison } from './pinDigest';
 import { pluralise } from '../model/absenceRules';
 
 export const PIN_LENGTH = 4;
@@ -8,6 +8,8 @@ export const PIN_LENGTH_ERROR = 'PIN must be 4 digits long';
 export const PINS_DIFFER_ERROR = 'PINs do not match';
 export const EXISTING_PIN_ERROR = 'Existing PIN incorrect';
 export const SAME_PIN_ERROR = 'New PIN must be different from existing PIN';
+/** The device's credential storage refused the PIN's key, so no PIN can be kept. */
+export const PIN_NOT_STORED_ERROR = 'The PIN could not be saved on this device.';
 
 /** Wrong PINs allowed before the password is asked for again. */
 export const MAX_PIN_TRIES = 3;
@@ -26,10 +28,20 @@ export type PinLoginOutcome =
   | { readonly kind: 'reset' }
   | { readonly kind: 'wrong'; readonly tries: number; readonly error: string };
 
-/** "Login" on the PIN form; `tries` are the wrong PINs so far (null counts as 0). */
-export function pinLogin(stored: unknown, typed: string, tries: number | null): PinLoginOutcome {
-  if (pinMatches(stored, typed)) return { kind: 'home' };
+/**
+ * "Login" on the PIN form, given what comparing the typed PIN with the stored one found; `tries`
+ * are the wrong PINs so far (null counts as 0).
+ */
+export function pinLogin(
+  comparison: PinComparison,
+  typed: string,
+  tries: number | null,
+): PinLoginOutcome {
+  if (comparison === 'match') return { kind: 'home' };
   if (!hasPinLength(typed)) return { kind: 'tooShort', error: PIN_LENGTH_ERROR };
+  // Without the device key no PIN can be checked: the password is the way in, as after the last
+  // wrong PIN, and the user's data stay for that user.
+  if (comparison === 'unverifiable') return { kind: 'reset' };
   const before = tries ?? 0;
   // A count beyond the limit (a damaged stored copy) asks for the password as well.
   if (before >= MAX_PIN_TRIES) return { kind: 'reset' };
@@ -52,13 +64,20 @@ export interface PinChangeCheck {
   readonly existingPinError: string;
 }
 
+/** What comparing the existing and the new PIN with the stored one found. */
+export interface PinChangeComparisons {
+  readonly existing: PinComparison;
+  readonly next: PinComparison;
+}
+
 /**
  * "Save Change": the checks run in a fixed order and a later text replaces an earlier one under
  * the same field, so a two-digit PIN that also differs from its confirmation reads as too short.
- * Null and empty both mean that no PIN is stored.
+ * Null and empty both mean that no PIN is stored. A PIN that cannot be checked (the device key
+ * is gone) is no existing PIN that matches.
  */
-export function checkPinChange(stored: unknown, change: PinChange): PinChangeCheck {
-  const hasPin = isPinDigest(stored);
+export function checkPinChange(compared: PinChangeComparisons, change: PinChange): PinChangeCheck {
+  const hasPin = compared.existing !== 'noPin';
   let valid = true;
   let pinError = '';
   let existingPinError = '';
@@ -70,16 +89,16 @@ export function checkPinChange(stored: unknown, change: PinChange): PinChangeChe
     pinError = PIN_LENGTH_ERROR;
     valid = false;
   }
-  if (hasPin && !pinMatches(stored, change.existing)) {
+  if (hasPin && compared.existing !== 'match') {
     existingPinError = EXISTING_PIN_ERROR;
     valid = false;
-  } else if (hasPin && pinMatches(stored, change.next)) {
+  } else if (hasPin && compared.next === 'match') {
     pinError = SAME_PIN_ERROR;
     valid = false;
   }
   return { valid, pinError, existingPinError };
 }
 
-/** "Remove PIN": the existing-PIN error, or null when the PIN can go. */
-export const removePinError = (stored: unknown, existing: string): string | null =>
-  isPinDigest(stored) && !pinMatches(stored, existing) ? EXISTING_PIN_ERROR : null;
+/** "Remove PIN", given what comparing the existing PIN found: its error, or null when it can go. */
+export const removePinError = (existing: PinComparison): string | null =>
+  existing === 'noPin' || existing === 'match' ? null : EXISTING_PIN_ERROR;

@@ -2,7 +2,8 @@
  * A password login of another user on a device that still holds the previous user's data: through
  * a real store, its stored copy and the stand-in server.
  */
-import { resetAuthPin, updateAuthPin, timerRoundingChanged } from './actions';
+import { resetAuthPin, timerRoundingChanged } from './actions';
+import { storePin } from './pinActions';
 import { loginWithPassword } from './loginActions';
 import { SOLO_USER } from '../../server/settings';
 import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../api/actionSets';
@@ -81,7 +82,7 @@ async function loggedInUntilSynced(
 /** Demo's session, left on the device as the "Login with desktop username and password" leaves it. */
 async function demoLeftOnDevice(store: AppStore) {
   await loggedInUntilSynced(store, DEMO_USER.username, DEMO_USER.password, [1, 2]);
-  store.dispatch(updateAuthPin('1234'));
+  await store.dispatch(storePin('1234'));
   store.dispatch(timerRoundingChanged(Rounding.NEAREST));
   store.dispatch(connectivityChange(false));
   const task = TaskItemRecord({

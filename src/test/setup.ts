@@ -15,3 +15,18 @@ jest.mock('@sentry/react-native', () => ({
 // API tests talk to the stand-in server over real HTTP. The test runner replaces `fetch` with a
 // mock and has no XMLHttpRequest, so requests go through axios's Node build instead.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// The credential storage of the phones, in memory: one per test file, as one device. The PIN's
+// device key lives there; a test loses it by deleting the item or making reads fail.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      items.delete(key);
+    },
+  };
+});

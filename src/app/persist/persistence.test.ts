@@ -3,7 +3,8 @@ import { asideKeyOf, entryKeyOf, headerKeyOf } from './storedCopy';
 import { GET_TASK_LIST, LOGIN, PUT_TASK_LIST, REQUEST_ABSENCE, SYNC } from '../../api/actionSets';
 import { isDateTime } from '../../model/dates';
 import { TimerStateRecord } from '../../model/timer';
-import { resetAuthPin, timerLogChanged, updateAuthPin } from '../../session/actions';
+import { resetAuthPin, timerLogChanged } from '../../session/actions';
+import { storePin } from '../../session/pinActions';
 import { stopwatchUpdate } from '../../state/stopwatch';
 import { setViewedDate } from '../../state/views';
 import * as eg from '../../test/exampleData';
@@ -81,7 +82,7 @@ describe('a restart', () => {
     const device = newDevice();
     const first = await restart(device);
     first.dispatch(loginSuccess);
-    first.dispatch(updateAuthPin('8264'));
+    await first.dispatch(storePin('8264'));
     const digest = first.getState().authentication.pin;
     await first.persistence.flush();
 
@@ -146,7 +147,7 @@ describe('a restart', () => {
     const device = newDevice();
     const first = await restart(device);
     first.dispatch(loginSuccess);
-    first.dispatch(updateAuthPin('8264'));
+    await first.dispatch(storePin('8264'));
     first.dispatch(offlineEdit());
     first.dispatch(offlineAbsence);
     first.dispatch(
