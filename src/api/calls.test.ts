@@ -231,32 +231,28 @@ describe('task-list writes', () => {
     expect(lastRequest().headers.authorization).toBe('bearer');
   });
 
-  it('keep a write that got no answer within the time-out for the next synchronisation', async () => {
+  // A write that got no answer may never have reached the server: it waits, with the user's
+  // hours, for the next synchronisation. One the server answered with a refusal is dropped.
+  it.each([
+    ['got no answer within the time-out is kept', 'delay', { ms: 6000 }, true],
+    ['lost its connection unanswered is kept', 'drop', { count: 1 }, true],
+    ['the server refused is dropped', 'fail', { status: 500 }, false],
+  ])('a write that %s', async (_case, fault, faultOptions, kept) => {
     const { store } = await loggedIn();
     const week = thisWeek().toUrlDate();
-    await standIn().control('delay', { ms: 6000, path: '/v1/tasks/tasklist' });
+    await standIn().control(fault, { ...faultOptions, path: '/v1/tasks/tasklist' });
     const callback = jest.fn();
     store.dispatch(putTaskList(week, 1, [adminTask()], { callback }));
     await until(settled(store, `1:${week}`));
 
     const error = getErrorData(store.getState().responses, PUT_TASK_LIST, `1:${week}`);
-    expect(error?.response).toBeUndefined();
+    expect(error?.response === undefined).toBe(kept);
     expect(error?.config?.timeout).toBe(5000);
-    expect(store.getState().cachedTasks[week]?.['1']?.[0]?.Note).toBe('Planning');
-    expect(callback).toHaveBeenCalledTimes(1);
+    const cached = store.getState().cachedTasks[week]?.['1'] ?? [];
+    expect(cached.map((task) => task.Note)).toEqual(kept ? ['Planning'] : []);
+    // The callback tells the screen the change is safe: on the server or kept here.
+    expect(callback).toHaveBeenCalledTimes(kept ? 1 : 0);
     await standIn().control('clear');
-  });
-
-  it('drop a write the server refused, without the callback', async () => {
-    const { store } = await loggedIn();
-    const week = thisWeek().toUrlDate();
-    await standIn().control('fail', { status: 500, path: '/v1/tasks/tasklist' });
-    const callback = jest.fn();
-    store.dispatch(putTaskList(week, 1, [adminTask()], { callback }));
-    await until(settled(store, `1:${week}`));
-
-    expect(store.getState().cachedTasks).toEqual({});
-    expect(callback).not.toHaveBeenCalled();
   });
 });
 

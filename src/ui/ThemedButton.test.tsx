@@ -6,15 +6,36 @@ import { buttonColours, ThemedButton } from './ThemedButton';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
+// The colours as the screens show them, in the values the theme names.
+const PINK = '#F6008A';
+const PINK_ACTIVE = '#b90068';
+const PURPLE = '#94258e';
+const PURPLE_ACTIVE = '#6f1c6b';
+
+/** The button's colours at rest, and while a finger is down on it. */
+async function coloursOf(type: string) {
+  await render(<ThemedButton type={type} text="Go" onPress={jest.fn()} />);
+  const shown = () => StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style);
+  const { backgroundColor, borderColor } = shown();
+  const touch = { timestamp: 0, touches: [], changedTouches: [] };
+  await fireEvent(screen.getByRole('button', { name: 'Go' }), 'responderGrant', {
+    nativeEvent: touch,
+    persist: () => undefined,
+  });
+  return { background: backgroundColor, border: borderColor, pressed: shown().backgroundColor };
+}
+
 test.each([
-  ['primary', theme.BRAND_PINK, theme.BRAND_PURPLE_ACTIVE, theme.BRAND_PINK_ACTIVE],
-  ['alt', theme.BRAND_PURPLE, theme.BRAND_PINK_ACTIVE, theme.BRAND_PURPLE_ACTIVE],
-  ['success', theme.SUCCESS, theme.SUCCESS_ACTIVE, theme.SUCCESS_ACTIVE],
-  ['warning', theme.WARNING, theme.WARNING_ACTIVE, theme.WARNING_ACTIVE],
-  ['danger', theme.BRAND_PURPLE, undefined, theme.BRAND_PINK_ACTIVE],
-  ['constructor', theme.BRAND_PURPLE, undefined, theme.BRAND_PINK_ACTIVE],
-])('type %p: background, border and pressed colours', (type, background, border, pressed) => {
-  expect(buttonColours(type, false)).toEqual({ background, border, pressed, text: theme.WHITE });
+  ['primary', PINK, PURPLE_ACTIVE, PINK_ACTIVE],
+  ['alt', PURPLE, PINK_ACTIVE, PURPLE_ACTIVE],
+  ['success', '#41c44a', '#369a3d', '#369a3d'],
+  ['warning', '#ff8a1f', '#fb7e0b', '#fb7e0b'],
+  // Any other type is the plain style, a name every object inherits included.
+  ['danger', PURPLE, undefined, PINK_ACTIVE],
+  ['constructor', PURPLE, undefined, PINK_ACTIVE],
+])('type %p: background, border and pressed colours', async (type, background, border, pressed) => {
+  expect(await coloursOf(type)).toEqual({ background, border, pressed });
+  expect(screen.getByText('Go')).toHaveStyle({ color: '#FFFFFF' });
 });
 
 test('a disabled button looks the same whatever its type', () => {
