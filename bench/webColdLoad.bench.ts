@@ -76,6 +76,8 @@ const SCRIPTS_BEFORE_READY = `performance
 
 interface Page {
   readonly name: string;
+  /** The stand-in server the build calls, which also serves it uncompressed. */
+  readonly standIn: string;
   readonly build: WebBuild;
 }
 
@@ -228,6 +230,7 @@ async function main(): Promise<void> {
       const port = await freePort();
       const page: Page = {
         name,
+        standIn: apiAddressFor(HOST, port),
         build: {
           repoRoot: root,
           distDir: path.join(scratch, name.replace(' ', '-')),
@@ -248,7 +251,7 @@ async function main(): Promise<void> {
       const port = await freePort();
       await listen(host, port);
       closers.push(() => new Promise((resolve) => host.close(resolve)));
-      urls.set(page.name, { gzip: apiAddressFor(HOST, port), plain: page.build.apiAddress });
+      urls.set(page.name, { gzip: apiAddressFor(HOST, port), plain: page.standIn });
     }
 
     const browser = await launchChromium(chromium.path);

@@ -6,7 +6,7 @@
 import path from 'node:path';
 
 import { listenSettings, serve } from '../server/serve';
-import { apiAddressFor, buildWebApp, isWebBuildStale, type WebBuild } from './webBuild';
+import { buildWebApp, isWebBuildStale, type WebBuild } from './webBuild';
 
 async function main(): Promise<void> {
   const listen = listenSettings();
@@ -15,15 +15,18 @@ async function main(): Promise<void> {
   const build: WebBuild = {
     repoRoot,
     distDir: path.join(repoRoot, 'dist'),
+    // Unset, the app calls the origin it is served from, so a new PORT needs no new build.
     apiAddress:
       configured === undefined || configured === ''
-        ? apiAddressFor(listen.host, listen.port)
+        ? undefined
         : configured.endsWith('/')
           ? configured
           : `${configured}/`,
   };
   if (isWebBuildStale(build)) {
-    process.stdout.write(`Building the web app for ${build.apiAddress} ...\n`);
+    process.stdout.write(
+      `Building the web app for ${build.apiAddress ?? 'the origin it is served from'} ...\n`,
+    );
     buildWebApp(build);
   } else {
     process.stdout.write('The web app is up to date.\n');

@@ -46,6 +46,14 @@ describe('web build staleness', () => {
     expect(isWebBuildStale(build)).toBe(true);
   });
 
+  it('keeps a build for its own origin fresh on any port, and tells it from an addressed one', () => {
+    const ownOrigin = { ...build, apiAddress: undefined };
+    expect(isWebBuildStale(ownOrigin)).toBe(true);
+    touch(path.join(repo, 'dist', '.velorin-build.json'), 100, JSON.stringify({ api: '' }));
+    expect(isWebBuildStale(ownOrigin)).toBe(false);
+    expect(isWebBuildStale(build)).toBe(true);
+  });
+
   it('ignores node_modules inside the sources and missing optional inputs', () => {
     touch(path.join(repo, 'src', 'node_modules', 'x.js'), 1);
     expect(newestInputTime(repo)).toBeLessThan(Date.now() - 200 * 1000);

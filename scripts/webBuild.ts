@@ -1,7 +1,8 @@
 /**
  * Building the web app for `npm start`: it is rebuilt only when stale, that is when
  * dist/index.html is missing, older than the newest of its sources, or built for another server
- * address than the one the server is about to listen on.
+ * address than the one asked for. A build without an address talks to the origin it is served
+ * from, so it stays fresh whatever port the server listens on.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -10,8 +11,11 @@ import path from 'node:path';
 export interface WebBuild {
   repoRoot: string;
   distDir: string;
-  /** The server address the built app calls (`EXPO_PUBLIC_VELORIN_API`), ending in "/". */
-  apiAddress: string;
+  /**
+   * The server address the built app calls (`EXPO_PUBLIC_VELORIN_API`), ending in "/"; undefined
+   * for a build that calls the origin it was loaded from.
+   */
+  apiAddress: string | undefined;
 }
 
 /** What the bundle is made from; the optional ones count when they exist. */
@@ -44,6 +48,7 @@ export function newestInputTime(repoRoot: string): number {
     .reduce((newest, file) => Math.max(newest, newestIn(file)), 0);
 }
 
+/** The stamp's address: "" for a build that calls its own origin, undefined without a stamp. */
 function builtFor(distDir: string): string | undefined {
   try {
     const stamp: unknown = JSON.parse(readFileSync(path.join(distDir, STAMP), 'utf8'));
@@ -59,7 +64,7 @@ export function isWebBuildStale(build: WebBuild): boolean {
   const index = path.join(build.distDir, 'index.html');
   if (!existsSync(index)) return true;
   if (statSync(index).mtimeMs < newestInputTime(build.repoRoot)) return true;
-  return builtFor(build.distDir) !== build.apiAddress;
+  return builtFor(build.distDir) !== (build.apiAddress ?? '');
 }
 
 /** The address a browser on this machine reaches the server at. */
@@ -84,12 +89,13 @@ export function buildWebApp(build: WebBuild): void {
         ...process.env,
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_VELORIN_API: build.apiAddress,
+        // Empty is unset to the app: it then calls the origin it is served from.
+        EXPO_PUBLIC_VELORIN_API: build.apiAddress ?? '',
       },
     },
   );
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit ${result.status ?? result.signal ?? 'unknown'}).`);
   }
-  writeFileSync(path.join(build.distDir, STAMP), JSON.stringify({ api: build.apiAddress }));
+  writeFileSync(path.join(build.distDir, STAMP), JSON.stringify({ api: build.apiAddress ?? '' }));
 }

@@ -1,6 +1,5 @@
 /**
- * Once per run: find Chromium, build the web app for a stand-in server on a free port, and start
- * that server with its test controls, serving the build on the same origin as the API. The
+ * Once per run: find Chromium, build the web app, and start a stand-in server on a free port with its test controls, serving the build on the same origin as the API. The
  * scenarios read the address and the browser from the environment (see `env.ts`).
  */
 import { mkdtempSync } from 'node:fs';
@@ -31,13 +30,13 @@ export default async function globalSetup(): Promise<void> {
     return;
   }
 
-  // The port comes first: the build inlines the server's address.
-  const port = await freePort();
-  const apiAddress = apiAddressFor(HOST, port);
+  // Built without an address, the app calls the origin it is served from: the server's.
   const repoRoot = path.resolve(__dirname, '..', '..');
   const distDir = mkdtempSync(path.join(tmpdir(), 'velorin-e2e-web-'));
-  process.stdout.write(`\nBuilding the web app for the browser tests (${apiAddress}) ...\n`);
-  buildWebApp({ repoRoot, distDir, apiAddress });
+  process.stdout.write('\nBuilding the web app for the browser tests ...\n');
+  buildWebApp({ repoRoot, distDir, apiAddress: undefined });
+  const port = await freePort();
+  const apiAddress = apiAddressFor(HOST, port);
 
   const server = createServer({ testControls: true, staticDir: distDir });
   await server.listen({ port, host: HOST });

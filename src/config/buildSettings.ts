@@ -3,14 +3,18 @@
  * variable is named in full, so every setting is read here by its literal name. Nothing else in
  * the app reads `process.env`.
  */
+import { defaultServerAddress } from './defaultServer';
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** The server's base address; request paths are appended to it directly. */
+/**
+ * The server's base address; request paths are appended to it directly. Unset, the web build
+ * talks to the origin it was loaded from and a phone build to its fixed default.
+ */
 export const VELORIN_API = withTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_VELORIN_API, 'http://127.0.0.1:8080/'),
+  setting(process.env.EXPO_PUBLIC_VELORIN_API, defaultServerAddress()),
 );
 
 /** Crash-report service address including its access key; empty turns reporting off. */
