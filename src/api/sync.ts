@@ -7,6 +7,7 @@ import { SyncStateRecord } from '../model/syncRecords';
 import { WCDate } from '../model/wcDate';
 import { tokenSelector } from '../session/selectors';
 import { wcStartDaySelector } from '../state/accessors';
+import type { SyncSentTasksMeta } from '../state/cachedTasks';
 
 type Token = string | null | undefined;
 
@@ -60,7 +61,9 @@ export function synchronisation(
           group.companyId,
           group.date.toUrlDate(),
           { TaskItems: group.items, AbsenceItems: [], AbsenceCancelledItems: [] },
-          { sentTasks: group.positions.map((position) => extract.sentTasks[position]) },
+          {
+            sentTasks: group.positions.map((position) => extract.sentTasks[position]),
+          } satisfies SyncSentTasksMeta,
         ),
       ),
     );

@@ -49,9 +49,6 @@ export const AuthenticationStateRecord = RecordWithConstructor(
   }),
 );
 
-/** Kept under its earlier name for the code that reads the slice's type. */
-export type AuthenticationState = AuthenticationStateRecord;
-
 export const initialAuthentication: AuthenticationStateRecord = AuthenticationStateRecord({});
 
 /** The same state when nothing would change, so that memoised selectors keep their results. */

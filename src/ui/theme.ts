@@ -33,4 +33,3 @@ export const theme = {
 } as const;
 
 export type Theme = typeof theme;
-export type ThemeKey = keyof Theme;

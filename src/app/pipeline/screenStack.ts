@@ -5,7 +5,10 @@ type NavListener = (previous: NavState, next: NavState) => void;
 
 const listeners = new Set<NavListener>();
 
-/** The stack view registers here to hear of every change of the `nav` slice. */
+/**
+ * Hears of every change of the `nav` slice, after the slices have seen the action that made it and
+ * before the action goes on to the next step.
+ */
 export function onNavChange(listener: NavListener): () => void {
   listeners.add(listener);
   return () => {

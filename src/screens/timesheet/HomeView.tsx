@@ -31,9 +31,6 @@ import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
 import { ToolbarButton } from '../../ui/ToolbarButton';
 
-/** The timesheet screens are always offered. */
-const HAS_TIMESHEET = true;
-
 export interface HomeScreenProps {
   lastUpdate: Dayjs | undefined;
   connected: boolean;
@@ -54,7 +51,6 @@ export function HomeScreen(props: HomeScreenProps) {
         type="primary"
         text="Select new task"
         icon="velorin-task"
-        disabled={!HAS_TIMESHEET}
         onPress={props.onAddTaskPress}
         containerStyle={styles.button}
       />
@@ -62,7 +58,6 @@ export function HomeScreen(props: HomeScreenProps) {
         type="primary"
         text="Timer"
         icon="velorin-timer"
-        disabled={!HAS_TIMESHEET}
         onPress={props.onStopwatchPress}
         containerStyle={styles.button}
       />
@@ -72,7 +67,6 @@ export function HomeScreen(props: HomeScreenProps) {
           <IconTile
             icon="velorin-timesheet"
             text="Timesheet Overview"
-            disabled={!HAS_TIMESHEET}
             onPress={props.onTimesheetPress}
             containerStyle={styles.tile}
           />
