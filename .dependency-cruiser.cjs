@@ -13,7 +13,8 @@ const LAYERS = [
     [
       '^src/state/',
       '^src/api/',
-      '^src/app/nav\\.ts$',
+      // The screen stack's slice and the types of its route table.
+      '^src/app/(nav|routeTypes)\\.ts$',
       // The session's slices, selectors, rules and flows; its views are screens.
       '^src/session/[^/]+\\.ts$',
     ],

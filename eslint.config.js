@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const importStructure = require('./scripts/eslint/importStructure');
 const noAuthenticationInBreadcrumb = require('./scripts/eslint/noAuthenticationInBreadcrumb');
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -24,9 +25,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // Import cycles (type imports included) and the layer order are checked by dependency-cruiser
-    // (`.dependency-cruiser.cjs`, run by `npm run lint`), which sees type imports; this rule does not.
-    rules: { 'import/no-cycle': 'off' },
+    // Import cycles (type imports included) and the layer order: dependency-cruiser, with the
+    // layers in `.dependency-cruiser.cjs`, run once per lint. The import plugin's cycle rule does
+    // not see type imports.
+    files: ['{src,server,scripts,bench,e2e}/**/*.{ts,tsx,js}'],
+    plugins: { structure: { rules: { imports: importStructure } } },
+    rules: { 'import/no-cycle': 'off', 'structure/imports': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,7 +1,7 @@
 /** What the task detail and edit screens read of the tree, in one place for both. */
 import { createSelector } from 'reselect';
 
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../app/storeTypes';
 import { canEditTask } from '../../model/taskRules';
 import { isBeforeToday } from '../../model/taskDay';
 import { joiningDateSelector, weekDataSelector } from '../../state/accessors';
