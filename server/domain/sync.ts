@@ -50,7 +50,7 @@ export function syncAnswer(
   const weekDataFrom = Math.min(from, startOfUtcYear(utcYear(week)));
   return {
     UserConfig: userConfigJson(user, userCompanies(data, user)),
-    TimesheetConfig: timesheetOf(data, user, company, day),
+    TimesheetConfig: timesheetOf(data, user, day),
     TaskList: { TaskItems: items.map(taskItemJson) },
     WeekData: weekDataRange(data, user, weekDataFrom, now, now),
     RecentTasks: recentTasks(data, user),

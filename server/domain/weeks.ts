@@ -1,8 +1,8 @@
 import { timesheetJson, weekDataJson } from '../answers';
 import { formatDay, formatUrlDate, startOfUtcDay, WEEK_MS, weekStart } from '../dates';
 import { badRequest } from '../errors';
-import type { Company, StoreData, User, WeekState } from '../types';
-import { userStartDay } from './lookup';
+import type { StoreData, User, WeekState } from '../types';
+import { defaultCompany, userStartDay } from './lookup';
 
 /** Approval states of a week. */
 export const NO_APPROVAL_REQUIRED = 0;
@@ -37,8 +37,12 @@ export function lastPostedWeek(data: Readonly<StoreData>, user: User): number | 
   return last;
 }
 
-/** The timesheet configuration of `company` for the week that holds `day`. */
-export function timesheetOf(data: Readonly<StoreData>, user: User, company: Company, day: number) {
+/**
+ * The user's timesheet configuration for the week that holds `day`: that of the default company,
+ * whichever company's list is uploaded or read, since the app keeps one configuration per week.
+ */
+export function timesheetOf(data: Readonly<StoreData>, user: User, day: number) {
+  const company = defaultCompany(data, user);
   const week = weekStart(day, company.timesheet.WCStartDay);
   const state = weekStateOf(data, user, userWeekOf(data, user, day));
   return timesheetJson(company, week, state, lastPostedWeek(data, user));

@@ -95,14 +95,19 @@ describe('task-list uploads', () => {
     expect((await put([upload({ State: 5, Date: '2025-06-12T00:00:00' })])).status).toBe(200);
   });
 
-  it('answers with the configuration of the company uploaded to', async () => {
+  it("answers every company's upload and fetch with the user's one configuration of the week", async () => {
+    // The app keeps one configuration per week: Brightwater's own unit (4) must not replace it.
     const chain = await brightwaterPhase();
     const answer = await put(
       [upload({ CompanyId: BRIGHTWATER_ID, ...chain, Hours: 1.75 })],
       BRIGHTWATER_ID,
     );
     expect(answer.status).toBe(200);
-    expect(answer.json().Config.TimeUnitsId).toBe(4);
+    const own = (await demo.get(`/v1/Tasks/${CURRENT}/`)).json();
+    expect(own.TimeUnitsId).toBe(1);
+    expect(answer.json().Config).toEqual(own);
+    expect((await taskList(BRIGHTWATER_ID)).Config).toEqual(own);
+    expect((await put([upload()])).json().Config).toEqual(own);
     expect(answer.json().TaskItems.every((i: { CompanyId: number }) => i.CompanyId === 2)).toBe(
       true,
     );

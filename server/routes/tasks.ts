@@ -4,7 +4,7 @@ import { availableActivitiesJson, taskItemJson } from '../answers';
 import { userOf } from '../auth';
 import type { ServerContext } from '../context';
 import { lastDayOfUtcYear, weekStart } from '../dates';
-import { defaultCompany, userCompany } from '../domain/lookup';
+import { userCompany } from '../domain/lookup';
 import { applyTaskItems, itemsBetween, readTaskItem, type TaskItemBody } from '../domain/taskItems';
 import { postWeek, timesheetOf, weekDataOf, weekDataRange } from '../domain/weeks';
 import {
@@ -34,7 +34,7 @@ export function registerTaskRoutes(app: FastifyInstance, { store, now }: ServerC
     async (request) => {
       const user = userOf(request);
       const data = store.read();
-      return timesheetOf(data, user, defaultCompany(data, user), urlDateParam(request.params.date));
+      return timesheetOf(data, user, urlDateParam(request.params.date));
     },
   );
 
@@ -74,7 +74,7 @@ export function registerTaskRoutes(app: FastifyInstance, { store, now }: ServerC
       return {
         TaskItems: itemsBetween(data, user, week, 7, company.Id).map(taskItemJson),
         WeekData: weekDataOf(data, user, day),
-        Config: timesheetOf(data, user, company, day),
+        Config: timesheetOf(data, user, day),
       };
     },
   );
@@ -91,7 +91,8 @@ export function registerTaskRoutes(app: FastifyInstance, { store, now }: ServerC
       const user = userOf(request);
       const week = urlDateParam(request.params.week);
       const companyId = idParam(request.params.companyId);
-      const company = userCompany(store.read(), user, companyId);
+      // Refuses a company that is not the user's.
+      userCompany(store.read(), user, companyId);
       const inputs = request.body.map(readTaskItem);
       const data = store.transact((draft) => {
         applyTaskItems(draft, user, inputs, { companyId, week }, now());
@@ -99,7 +100,7 @@ export function registerTaskRoutes(app: FastifyInstance, { store, now }: ServerC
       });
       return {
         TaskItems: itemsBetween(data, user, week, 7, companyId).map(taskItemJson),
-        Config: timesheetOf(data, user, company, week),
+        Config: timesheetOf(data, user, week),
       };
     },
   );
