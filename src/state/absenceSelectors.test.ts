@@ -18,7 +18,8 @@ import * as eg from '../test/exampleData';
 const booking = (From: string, To: string, overrides: Record<string, unknown> = {}) =>
   eg.absenceBookingJson({ From: `${From}T00:00:00`, To: `${To}T00:00:00`, ...overrides });
 
-const requested = booking('2020-03-05', '2020-03-06', { HolidayId: 1 });
+// Not approved yet: the server reports no days for it.
+const requested = booking('2020-03-05', '2020-03-06', { HolidayId: 1, Days: 0 });
 const approved = booking('2020-04-01', '2020-04-03', { HolidayId: 2, isApproved: true });
 const previous = booking('2020-01-02', '2020-01-02', { HolidayId: 3 });
 
@@ -165,7 +166,8 @@ test('the remaining days count each unsent request and cancellation of the year 
   store.dispatch(offline(REQUEST_ABSENCE, booking('2020-06-01', '2020-06-02')));
   store.dispatch(offline(REQUEST_ABSENCE, booking('2020-06-08', '2020-06-08', { TypeId: 3 })));
   expect(absenceRemainingSelector(store.getState(), key)).toBe(10);
-  // The server's booking of 2 days waiting to be cancelled is counted back.
+  // The server's booking of 2 days waiting to be cancelled is counted back, though the server
+  // reports no days for a booking it has not approved.
   store.dispatch(offline(CANCEL_ABSENCE, requested));
   expect(absenceRemainingSelector(store.getState(), key)).toBe(12);
   expect(absenceRemainingSelector(store.getState(), { yearId: 8, typeId: 2 })).toBe(12.5);

@@ -16,6 +16,7 @@ import {
   AbsenceStateRecord as buildAbsenceState,
 } from '../model/absenceRecords';
 import { getAnnualType, getSelectedAbsence, isSameAbsence } from '../model/absenceRules';
+import { absenceDays } from '../model/absenceSpan';
 import { dayjs } from '../model/dates';
 
 /** The slices these selectors read; any tree that has them will do. */
@@ -142,7 +143,8 @@ export function remainingWithUnsent(
   for (const list of LISTS) {
     for (const booking of state[list]) {
       const cancelled = cache.cancels.some((cancel) => isSameAbsence(booking, cancel));
-      if (cancelled && !booking.isPublic) remaining += booking.Days;
+      // The server reports no days for a booking it has not approved, yet has counted them.
+      if (cancelled && !booking.isPublic) remaining += absenceDays(booking);
     }
   }
   return remaining;
