@@ -69,6 +69,7 @@ export function BookingLists({
             return (
               <SwipeableRow
                 key={rowKey(booking, i)}
+                testID="absence-booking"
                 group={groups[index]}
                 actions={
                   cancellable

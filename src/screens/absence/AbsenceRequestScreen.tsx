@@ -90,7 +90,12 @@ export function AbsenceRequestScreen(props: AbsenceRequestScreenProps) {
         {props.count}
         {endRow('from', 'From', props.from)}
         {endRow('to', 'To', props.to)}
-        <ThemedButton type="primary" text="Submit" onPress={props.onSubmit} />
+        <ThemedButton
+          type="primary"
+          text="Submit"
+          onPress={props.onSubmit}
+          containerStyle={styles.submit}
+        />
       </ScrollView>
     </View>
   );
@@ -107,7 +112,8 @@ const styles = StyleSheet.create({
     marginHorizontal: theme.BASE_CONTAINER_PADDING,
     marginVertical: theme.SMALL_SPACE / 2,
   },
-  endLabel: { width: 44, fontSize: 16, fontWeight: 'bold', color: '#555' },
+  endLabel: { width: 56, fontSize: 16, fontWeight: 'bold', color: '#555' },
   date: { flex: 1 },
   half: { width: 88, marginLeft: 8 },
+  submit: { marginTop: theme.LARGE_SPACE },
 });

@@ -1,0 +1,296 @@
+import type { Locator, Page, Response } from 'playwright-core';
+
+import { loginWithNewPin } from './harness/flows';
+import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
+import { isSyncRequest, type LoggedRequest } from './harness/standInServer';
+import { button, eventually, isGone, shows, SYNC_WAIT_MS, text } from './harness/user';
+import { ABSENCE_TYPE_IDS, ABSENCE_YEAR_IDS } from '../server/seed';
+
+/** Remaining and entitled days of each year and type, as the first synchronisation gave them. */
+type Figures = Record<string, { Remaining: number; TotalAvailable: number }>;
+
+interface AbsenceState {
+  YearId: number;
+  TypeId: number;
+  Remaining: number;
+  TotalAvailable: number;
+}
+
+async function figuresOf(response: Response): Promise<Figures> {
+  const body = (await response.json()) as { AbsenceItems?: { AbsenceCollection?: AbsenceState[] } };
+  const figures: Figures = {};
+  for (const state of body.AbsenceItems?.AbsenceCollection ?? []) {
+    figures[`${state.YearId}:${state.TypeId}`] = state;
+  }
+  return figures;
+}
+
+/** Logs in and opens the absence summary from Home; gives the server's figures. */
+async function openSummary({ scenario, baseUrl }: ScenarioHandle): Promise<Figures> {
+  const { page } = scenario;
+  await page.goto(baseUrl);
+  const sync = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.startsWith('/v1/Sync/'),
+    { timeout: SYNC_WAIT_MS },
+  );
+  await loginWithNewPin(scenario, '1234');
+  const figures = await figuresOf(await sync);
+  await button(page, 'Absence').click();
+  await shows(page.getByRole('heading', { name: 'Summary' }));
+  return figures;
+}
+
+/** A text on the top screen: the screen beneath may hold the same text, out of sight. */
+const shown = (page: Page, value: string | RegExp): Locator =>
+  text(page, value).filter({ visible: true });
+
+const annualLine = (remaining: number, entitled: number) =>
+  `Annual Leave = ${remaining} Remaining of ${entitled} Entitled`;
+
+const thisYear = () => new Date().getFullYear();
+const NEXT = () => thisYear() + 1;
+const nextYearFigures = (figures: Figures) =>
+  figures[`${ABSENCE_YEAR_IDS.next}:${ABSENCE_TYPE_IDS.annual}`];
+
+/** The browser's date inputs of the request form: "From" first, then "To". */
+const dateInput = (page: Page, end: 'From' | 'To') =>
+  page.locator('input[type="date"]').nth(end === 'From' ? 0 : 1);
+const half = (page: Page, end: 'From' | 'To') =>
+  page.getByRole('combobox', { name: `${end} half` });
+
+interface Request {
+  /** "MM-DD" of the next calendar year. */
+  from: string;
+  fromHalf: 'AM' | 'PM';
+  to: string;
+  toHalf: 'AM' | 'PM';
+}
+
+/** Fills the request form for the next calendar year and submits it. */
+async function request(page: Page, r: Request): Promise<void> {
+  await (await topButton(page, 'Request absence')).click();
+  await shows(button(page, 'Submit'));
+  await (await topButton(page, 'Next year')).click();
+  await shows(shown(page, `01 Jan ${NEXT()} - 31 Dec ${NEXT()}`));
+  // A start after the end moves the end with it, so the start goes first.
+  await dateInput(page, 'From').fill(`${NEXT()}-${r.from}`);
+  await dateInput(page, 'To').fill(`${NEXT()}-${r.to}`);
+  await half(page, 'From').selectOption({ label: r.fromHalf });
+  await half(page, 'To').selectOption({ label: r.toHalf });
+  await button(page, 'Submit').click();
+}
+
+/**
+ * The one button of that name on the top screen. While screens slide, the one beneath still
+ * shows its own; it leaves the accessibility tree once the move is over.
+ */
+async function topButton(page: Page, name: string): Promise<Locator> {
+  const found = button(page, name);
+  await eventually(async () => (await found.count()) === 1, `one "${name}" button`);
+  return found;
+}
+
+/** The message of the alert on show, which is then answered with "Ok". */
+async function alertMessage(page: Page, title: string): Promise<string> {
+  const dialog = page.getByRole('alert', { name: title });
+  await shows(dialog);
+  const message = (await dialog.innerText())
+    .replace(title, '')
+    .replace(/\s*Ok\s*$/, '')
+    .trim();
+  await button(dialog, 'Ok').click();
+  await isGone(dialog);
+  return message;
+}
+
+/** A booking's row, by its accessible name: dates, type, days and state. */
+const rowNamed = (page: Page, name: RegExp): Locator =>
+  page.getByLabel(name).filter({ visible: true });
+
+/** The "Cancel" a booking's row offers, if any. */
+const cancelOf = (page: Page, row: Locator): Locator =>
+  page
+    .getByTestId('absence-booking')
+    .filter({ has: row })
+    .getByRole('button', { name: 'Cancel', exact: true });
+
+const ordinal = (n: number) => {
+  const suffixes: Record<number, string> = { 1: 'st', 2: 'nd', 3: 'rd' };
+  const teen = n % 100 >= 11 && n % 100 <= 13;
+  return `${n}${teen ? 'th' : (suffixes[n % 10] ?? 'th')}`;
+};
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+/** How the row of a request for today, as the form proposes it, reads in the browser's zone. */
+async function todaysRowText(page: Page): Promise<string> {
+  const [day, month, hour] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getDate(), now.getMonth(), now.getHours()];
+  });
+  const date = `${ordinal(day)} ${MONTHS[month]}`;
+  return hour >= 13 ? `${date} PM` : `${date}  - ${date} `;
+}
+
+const WEEKDAYS = 'Sun Mon Tue Wed Thu Fri Sat'.split(' ');
+
+/** Today in the browser's zone as the request form shows a date: "Thu, Dec 24th 2026". */
+async function todaysFormText(page: Page): Promise<string> {
+  const [weekday, day, month, year] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getDay(), now.getDate(), now.getMonth(), now.getFullYear()];
+  });
+  return `${WEEKDAYS[weekday]}, ${MONTHS[month]} ${ordinal(day)} ${year}`;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function showNextYear(page: Page) {
+  await (await topButton(page, 'Next year')).click();
+  await shows(shown(page, `01 Jan ${NEXT()} - 31 Dec ${NEXT()}`));
+}
+
+const absenceWrites = (log: LoggedRequest[], path: string) =>
+  log.filter((r) => r.method === 'POST' && r.url === path);
+
+describeInBrowser.each([
+  ['the machine', undefined],
+  ['Auckland', 'Pacific/Auckland'],
+  ['Los Angeles', 'America/Los_Angeles'],
+])('absence requests with the browser in %s', (_zone, timezoneId) => {
+  const run = useScenarios({ timezoneId });
+
+  test('a half day is requested, refused twice over, and its remaining days fall by 0.5', async () => {
+    const { page } = run.scenario;
+    const figures = await openSummary(run);
+    const { Remaining, TotalAvailable } = nextYearFigures(figures);
+
+    // The form proposes the user's own today, whichever day it is in UTC.
+    await (await topButton(page, 'Request absence')).click();
+    await shows(button(page, 'Submit'));
+    const today = await todaysFormText(page);
+    expect(await page.getByText(today, { exact: true }).filter({ visible: true }).count()).toBe(2);
+    await (await topButton(page, 'Back')).click();
+
+    await request(page, { from: '06-09', fromHalf: 'PM', to: '06-09', toHalf: 'PM' });
+    await shows(page.getByRole('heading', { name: 'Summary' }));
+    await showNextYear(page);
+    await shows(shown(page, annualLine(Remaining - 0.5, TotalAvailable)), SYNC_WAIT_MS);
+    await shows(rowNamed(page, /^9th Jun PM, Annual Leave, Pending Approval$/));
+
+    await request(page, { from: '06-09', fromHalf: 'PM', to: '06-09', toHalf: 'PM' });
+    expect(await alertMessage(page, 'Absence Request')).toBe(
+      'The requested holiday overlaps an existing holiday booking',
+    );
+    // Three whole months and a half: more than any entitlement.
+    await dateInput(page, 'From').fill(`${NEXT()}-07-01`);
+    await dateInput(page, 'To').fill(`${NEXT()}-10-15`);
+    await half(page, 'To').selectOption({ label: 'PM' });
+    const days = (Date.UTC(NEXT(), 9, 15) - Date.UTC(NEXT(), 6, 1)) / 86400000 + 1;
+    const left = Remaining - 0.5;
+    expect(await alertMessageAfterSubmit(page)).toBe(
+      `Requested ${days} days, but you only have ${left} ${left === 1 ? 'day' : 'days'} remaining.`,
+    );
+  });
+});
+
+async function alertMessageAfterSubmit(page: Page): Promise<string> {
+  await button(page, 'Submit').click();
+  return alertMessage(page, 'Absence Request');
+}
+
+describeInBrowser('absence', () => {
+  const run = useScenarios();
+
+  test('Home opens the summary of this year; the ribbon moves to the years that exist', async () => {
+    const { page } = run.scenario;
+    const figures = await openSummary(run);
+    const current = figures[`${ABSENCE_YEAR_IDS.current}:${ABSENCE_TYPE_IDS.annual}`];
+    await shows(shown(page, annualLine(current.Remaining, current.TotalAvailable)));
+    await shows(shown(page, `01 Jan ${thisYear()} - 31 Dec ${thisYear()}`));
+    await run.scenario.screenshot('absence-summary');
+
+    await button(page, 'Previous year').click();
+    await shows(shown(page, `01 Jan ${thisYear() - 1} - 31 Dec ${thisYear() - 1}`));
+    expect(await button(page, 'Previous year').isDisabled()).toBe(true);
+    await button(page, 'Next year').click();
+    await button(page, 'Next year').click();
+    await shows(shown(page, `01 Jan ${NEXT()} - 31 Dec ${NEXT()}`));
+    expect(await button(page, 'Next year').isDisabled()).toBe(true);
+    const next = nextYearFigures(figures);
+    await shows(shown(page, annualLine(next.Remaining, next.TotalAvailable)));
+
+    await button(page, 'Request absence').click();
+    await shows(button(page, 'Submit'));
+    await run.scenario.screenshot('absence-request');
+  });
+
+  test('a future booking is cancelled by its swipe action; one that starts today offers none', async () => {
+    const { page } = run.scenario;
+    const { server } = run;
+    await openSummary(run);
+    // Today's request, as the form proposes it.
+    await button(page, 'Request absence').click();
+    await button(page, 'Submit').click();
+    await shows(page.getByRole('heading', { name: 'Summary' }));
+    const todayText = await todaysRowText(page);
+    const today = rowNamed(
+      page,
+      new RegExp(`^${escape(todayText)}, Annual Leave, Pending Approval$`),
+    );
+    await shows(today, SYNC_WAIT_MS);
+    expect(await cancelOf(page, today).count()).toBe(0);
+
+    await request(page, { from: '06-07', fromHalf: 'AM', to: '06-08', toHalf: 'PM' });
+    await shows(page.getByRole('heading', { name: 'Summary' }));
+    await showNextYear(page);
+    const future = rowNamed(page, /^7th Jun {2}- 8th Jun , Annual Leave, Pending Approval$/);
+    await shows(future, SYNC_WAIT_MS);
+    await server.clearRequests();
+    await cancelOf(page, future).press('Enter');
+    await isGone(future, SYNC_WAIT_MS);
+    const cancels = absenceWrites(await server.requests(), '/v1/absence/cancel/0');
+    expect(cancels.map((r) => r.status)).toEqual([200]);
+  });
+
+  test('offline, a request waits as "Pending Approval" and is sent on return; one cancelled first never is', async () => {
+    const { page, context } = run.scenario;
+    const { server } = run;
+    await openSummary(run);
+    // The web build loads each screen's code when it is first shown: the request screen's is
+    // fetched while online, as a phone has its code on board.
+    await (await topButton(page, 'Request absence')).click();
+    await shows(button(page, 'Submit'));
+    await (await topButton(page, 'Back')).click();
+    await context.setOffline(true);
+    await request(page, { from: '06-14', fromHalf: 'AM', to: '06-14', toHalf: 'PM' });
+    await shows(page.getByRole('heading', { name: 'Summary' }));
+    await showNextYear(page);
+    await shows(rowNamed(page, /^14th Jun {2}- 14th Jun , Annual Leave, 1 Day, Pending Approval$/));
+
+    await request(page, { from: '06-21', fromHalf: 'AM', to: '06-21', toHalf: 'PM' });
+    // The summary keeps the year it was showing.
+    await shows(shown(page, `01 Jan ${NEXT()} - 31 Dec ${NEXT()}`));
+    const withdrawn = rowNamed(
+      page,
+      /^21st Jun {2}- 21st Jun , Annual Leave, 1 Day, Pending Approval$/,
+    );
+    await shows(withdrawn);
+    await cancelOf(page, withdrawn).press('Enter');
+    await isGone(withdrawn);
+
+    await button(page, 'Back').click();
+    await shows(shown(page, '1 unsent change'));
+    await server.clearRequests();
+    await context.setOffline(false);
+    await eventually(
+      async () => (await server.requests()).some((r) => isSyncRequest(r) && r.status === 200),
+      'the synchronisation on reconnection',
+      SYNC_WAIT_MS,
+    );
+    await isGone(text(page, '1 unsent change'), SYNC_WAIT_MS);
+    const sent = JSON.stringify((await server.requests()).filter(isSyncRequest).map((r) => r.body));
+    expect(sent).toContain(`${NEXT()}-06-14T00:00:00`);
+    expect(sent).not.toContain(`${NEXT()}-06-21T00:00:00`);
+    expect(absenceWrites(await server.requests(), '/v1/absence/cancel/0')).toEqual([]);
+  });
+});
