@@ -8,6 +8,12 @@ const noAuthenticationInBreadcrumb = require('./scripts/eslint/noAuthenticationI
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
+const RE_EXPORT = {
+  selector: 'ExportAllDeclaration, ExportNamedDeclaration[source][exportKind!="type"]',
+  message:
+    'Import from the module that defines it: one home per selector and action creator, no re-exporting barrel.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -58,12 +64,22 @@ module.exports = defineConfig([
           message: "Build settings are read in 'src/config/buildSettings.ts' only.",
         },
       ],
+      'no-restricted-syntax': ['error', RE_EXPORT],
+    },
+  },
+  {
+    // One style for slice update functions: a switch on the action's type, with
+    // `case creator.type:` and `creator.payloadOf(action)` for the app's own actions.
+    files: ['src/state/**/*.ts', 'src/session/*.ts', 'src/app/nav.ts'],
+    ignores: TESTS,
+    rules: {
       'no-restricted-syntax': [
         'error',
+        RE_EXPORT,
         {
-          selector: 'ExportAllDeclaration, ExportNamedDeclaration[source][exportKind!="type"]',
+          selector: "CallExpression[callee.property.name='match'][arguments.0.name='action']",
           message:
-            'Import from the module that defines it: one home per selector and action creator, no re-exporting barrel.',
+            'Slice update functions switch on the type: `case creator.type:` with `creator.payloadOf(action)`.',
         },
       ],
     },

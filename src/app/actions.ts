@@ -12,6 +12,12 @@ export interface ActionCreator<A extends unknown[], P> {
   readonly type: string;
   /** Narrows an action of any type to this creator's payload. */
   match(action: AppAction): action is AppAction<P> & { payload: P };
+  /**
+   * The payload of an action that a `case creator.type:` has already told apart. Slice update
+   * functions switch on the action's type (the server calls' action sets have no creators to
+   * match); this gives such a case the payload's type.
+   */
+  payloadOf(action: AppAction): P;
 }
 
 export function defineAction<P = undefined, A extends unknown[] = []>(
@@ -23,6 +29,8 @@ export function defineAction<P = undefined, A extends unknown[] = []>(
   return Object.assign(create, {
     type,
     match: (action: AppAction): action is AppAction<P> & { payload: P } => action.type === type,
+    // Sound inside the creator's own case: the type says which creator made the action.
+    payloadOf: (action: AppAction) => action.payload as P,
   });
 }
 

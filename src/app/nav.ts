@@ -85,7 +85,7 @@ const navigateAction = defineAction(
 export const navigate = Object.assign(
   <R extends RouteName>(routeName: R, ...[params]: InputsArg<R>) =>
     navigateAction(routeName, params),
-  { type: navigateAction.type, match: navigateAction.match },
+  { type: navigateAction.type, match: navigateAction.match, payloadOf: navigateAction.payloadOf },
 );
 export const pop = defineAction('NAV_POP', (count: number = 1) => ({ count }));
 export const resetStack = defineAction(
@@ -113,34 +113,45 @@ function makeStack(specs: readonly RouteSpec[], index: number): NavState {
 
 export const initialNav: NavState = makeStack([{ routeName: 'Login' }], 0);
 
-export function nav(state: NavState = initialNav, action: AppAction): NavState {
-  if (navigate.match(action)) {
-    const { routeName, params } = action.payload;
-    const found = state.routes.findIndex((screen) => screen.routeName === routeName);
-    if (found === -1) {
-      const screen = { key: newKey(routeName), routeName, params: params ?? {} };
-      const routes = [...state.routes, screen];
-      return { routes, index: routes.length - 1 };
-    }
-    const isTop = found === state.routes.length - 1;
-    if (isTop && params === undefined) return state;
-    const target = state.routes[found];
-    const merged =
-      params === undefined ? target : { ...target, params: { ...target.params, ...params } };
-    const routes = [...state.routes.slice(0, found), merged];
-    return { routes, index: found };
-  }
-  if (pop.match(action)) {
-    if (state.routes.length <= 1) return state;
-    const remaining = Math.max(state.routes.length - action.payload.count, 1);
-    const routes = state.routes.slice(0, remaining);
+function navigated(
+  state: NavState,
+  { routeName, params }: { routeName: RouteName; params: AnyInputs | undefined },
+): NavState {
+  const found = state.routes.findIndex((screen) => screen.routeName === routeName);
+  if (found === -1) {
+    const screen = { key: newKey(routeName), routeName, params: params ?? {} };
+    const routes = [...state.routes, screen];
     return { routes, index: routes.length - 1 };
   }
-  if (resetStack.match(action)) {
-    if (action.payload.routes.length === 0) return state;
-    return makeStack(action.payload.routes, action.payload.index);
+  const isTop = found === state.routes.length - 1;
+  if (isTop && params === undefined) return state;
+  const target = state.routes[found];
+  const merged =
+    params === undefined ? target : { ...target, params: { ...target.params, ...params } };
+  const routes = [...state.routes.slice(0, found), merged];
+  return { routes, index: found };
+}
+
+function popped(state: NavState, count: number): NavState {
+  if (state.routes.length <= 1) return state;
+  const remaining = Math.max(state.routes.length - count, 1);
+  const routes = state.routes.slice(0, remaining);
+  return { routes, index: routes.length - 1 };
+}
+
+export function nav(state: NavState = initialNav, action: AppAction): NavState {
+  switch (action.type) {
+    case navigate.type:
+      return navigated(state, navigate.payloadOf(action));
+    case pop.type:
+      return popped(state, pop.payloadOf(action).count);
+    case resetStack.type: {
+      const { routes, index } = resetStack.payloadOf(action);
+      return routes.length === 0 ? state : makeStack(routes, index);
+    }
+    default:
+      return state;
   }
-  return state;
 }
 
 export const currentScreenSelector = (state: { nav: NavState }): Screen =>

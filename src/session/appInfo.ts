@@ -41,13 +41,16 @@ const UPDATE_SUCCESSES: ReadonlySet<string> = new Set(
 
 export function appInfo(state: AppInfoState | undefined, action: AppAction): AppInfoState {
   if (state === undefined) return initialAppInfo();
-  if (updateAppState.match(action)) {
-    return Object.freeze({
-      ...state,
-      isActive: action.payload?.isActive === true,
-      lastUsed: nowUtc(),
-    });
+  switch (action.type) {
+    case updateAppState.type:
+      return Object.freeze({
+        ...state,
+        isActive: updateAppState.payloadOf(action)?.isActive === true,
+        lastUsed: nowUtc(),
+      });
+    default:
+      return UPDATE_SUCCESSES.has(action.type)
+        ? Object.freeze({ ...state, lastUpdate: dayjs() })
+        : state;
   }
-  if (UPDATE_SUCCESSES.has(action.type)) return Object.freeze({ ...state, lastUpdate: dayjs() });
-  return state;
 }

@@ -92,27 +92,31 @@ export function authentication(
   state: AuthenticationStateRecord = initialAuthentication,
   action: AppAction,
 ): AuthenticationStateRecord {
-  if (attemptPinLogin.match(action)) {
-    const tries = memberOf(action.payload, 'tries');
-    return isCount(tries) ? withChanges(state, { tries }) : state;
-  }
-  if (updateAuthPin.match(action)) {
-    // Anything but a well-formed digest (a PIN in clear passed by mistake, say) removes the PIN.
-    const pin = memberOf(action.payload, 'pin');
-    return withChanges(state, { pin: isPinDigest(pin) ? pin : '' });
-  }
-  if (showSetPinPage.match(action)) return withChanges(state, { showSetPinPage: true });
-  if (hideSetPinPage.match(action)) return withChanges(state, { showSetPinPage: false });
-  if (passwordLoginSucceeded.match(action)) {
-    const username = memberOf(action.payload, 'username');
-    if (typeof username !== 'string') return state;
-    // Another user keeps only the token just issued: the PIN and its count were the previous user's.
-    return isOtherUser(state.username, username)
-      ? AuthenticationStateRecord({ token: state.token, username })
-      : withChanges(state, { username });
-  }
-  if (resetAuthPin.match(action)) return withChanges(state, { pin: null, token: null, tries: 0 });
   switch (action.type) {
+    case attemptPinLogin.type: {
+      const tries = memberOf(action.payload, 'tries');
+      return isCount(tries) ? withChanges(state, { tries }) : state;
+    }
+    case updateAuthPin.type: {
+      // Anything but a well-formed digest (a PIN in clear passed by mistake, say) removes the PIN.
+      const pin = memberOf(action.payload, 'pin');
+      return withChanges(state, { pin: isPinDigest(pin) ? pin : '' });
+    }
+    case showSetPinPage.type:
+      return withChanges(state, { showSetPinPage: true });
+    case hideSetPinPage.type:
+      return withChanges(state, { showSetPinPage: false });
+    case passwordLoginSucceeded.type: {
+      const username = memberOf(action.payload, 'username');
+      if (typeof username !== 'string') return state;
+      // Another user keeps only the token just issued: the PIN and its count were the previous
+      // user's.
+      return isOtherUser(state.username, username)
+        ? AuthenticationStateRecord({ token: state.token, username })
+        : withChanges(state, { username });
+    }
+    case resetAuthPin.type:
+      return withChanges(state, { pin: null, token: null, tries: 0 });
     case LOGIN.SUCCESS:
       return withChanges(state, { token: tokenOfLoginAnswer(action) });
     case LOGIN.FAILURE:

@@ -4,9 +4,12 @@ import { connectivityChange, type AppAction } from '../app/actions';
 export const initialConnection = true;
 
 export function connected(state: boolean = initialConnection, action: AppAction): boolean {
-  if (connectivityChange.match(action)) {
-    const isConnected: unknown = action.payload?.isConnected;
-    return typeof isConnected === 'boolean' ? isConnected : state;
+  switch (action.type) {
+    case connectivityChange.type: {
+      const isConnected: unknown = connectivityChange.payloadOf(action)?.isConnected;
+      return typeof isConnected === 'boolean' ? isConnected : state;
+    }
+    default:
+      return state;
   }
-  return state;
 }

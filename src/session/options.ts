@@ -26,15 +26,18 @@ function withOption<K extends keyof OptionsState>(
 }
 
 export function options(state: OptionsState = initialOptions, action: AppAction): OptionsState {
-  if (timerLogChanged.match(action)) {
-    const value: unknown = action.payload?.logTimerStart;
-    return typeof value === 'boolean' ? withOption(state, 'logTimerStart', value) : state;
+  switch (action.type) {
+    case timerLogChanged.type: {
+      const value: unknown = timerLogChanged.payloadOf(action)?.logTimerStart;
+      return typeof value === 'boolean' ? withOption(state, 'logTimerStart', value) : state;
+    }
+    case timerRoundingChanged.type: {
+      const value: unknown = timerRoundingChanged.payloadOf(action)?.timerRounding;
+      return ROUNDINGS.includes(value)
+        ? withOption(state, 'timerRounding', value as Rounding)
+        : state;
+    }
+    default:
+      return state;
   }
-  if (timerRoundingChanged.match(action)) {
-    const value: unknown = action.payload?.timerRounding;
-    return ROUNDINGS.includes(value)
-      ? withOption(state, 'timerRounding', value as Rounding)
-      : state;
-  }
-  return state;
 }

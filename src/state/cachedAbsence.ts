@@ -113,7 +113,9 @@ export function cachedAbsence(
       return offlineBookings(action).reduce(addCancel, state);
     case SYNC.SUCCESS:
       return removeSent(state, action);
+    case withdrawAbsenceRequest.type:
+      return withdraw(state, withdrawAbsenceRequest.payloadOf(action));
     default:
-      return withdrawAbsenceRequest.match(action) ? withdraw(state, action.payload) : state;
+      return state;
   }
 }

@@ -79,20 +79,19 @@ function withoutKeys(state: StopwatchState, keys: ReadonlySet<string>): Stopwatc
 }
 
 export function stopwatch(state: StopwatchState = EMPTY, action: AppAction): StopwatchState {
-  if (stopwatchUpdate.match(action)) {
-    const { stopwatchId, state: timer } = action.payload;
-    if (state[stopwatchId] === timer) return state;
-    // Replacing an existing key keeps its place in the iteration order.
-    return Object.freeze({ ...state, [stopwatchId]: timer });
-  }
-  if (deleteStopwatchState.match(action)) {
-    return withoutKeys(state, new Set([action.payload.stopwatchId]));
-  }
-  if (resetCurrentStopwatchState.match(action)) {
-    const fresh = action.payload?.state ?? initializeTimer();
-    return Object.freeze({ ...state, [TEMP_STOPWATCH_KEY]: fresh });
-  }
   switch (action.type) {
+    case stopwatchUpdate.type: {
+      const { stopwatchId, state: timer } = stopwatchUpdate.payloadOf(action);
+      if (state[stopwatchId] === timer) return state;
+      // Replacing an existing key keeps its place in the iteration order.
+      return Object.freeze({ ...state, [stopwatchId]: timer });
+    }
+    case deleteStopwatchState.type:
+      return withoutKeys(state, new Set([deleteStopwatchState.payloadOf(action).stopwatchId]));
+    case resetCurrentStopwatchState.type: {
+      const fresh = resetCurrentStopwatchState.payloadOf(action)?.state ?? initializeTimer();
+      return Object.freeze({ ...state, [TEMP_STOPWATCH_KEY]: fresh });
+    }
     case PUT_TASK_LIST.SUCCESS:
       return withoutKeys(state, uploadedTimerKeys(state, sentKeysOf(action), action));
     case PUT_TASK_LIST.OFFLINE:

@@ -42,17 +42,18 @@ export function sharedView(
   state: SharedViewState = EMPTY_SHARED_VIEW,
   action: AppAction,
 ): SharedViewState {
-  if (setViewedDate.match(action)) {
-    return state.currentDate === action.payload
-      ? state
-      : Object.freeze({ ...state, currentDate: action.payload });
+  switch (action.type) {
+    case setViewedDate.type: {
+      const currentDate = setViewedDate.payloadOf(action);
+      return state.currentDate === currentDate ? state : Object.freeze({ ...state, currentDate });
+    }
+    case setViewedClientId.type: {
+      const clientId = setViewedClientId.payloadOf(action);
+      return state.clientId === clientId ? state : Object.freeze({ ...state, clientId });
+    }
+    default:
+      return state;
   }
-  if (setViewedClientId.match(action)) {
-    return state.clientId === action.payload
-      ? state
-      : Object.freeze({ ...state, clientId: action.payload });
-  }
-  return state;
 }
 
 const INITIAL_ADD_TASK_VIEW: AddTaskViewState = Object.freeze({ selectedLevels: [] });
@@ -61,8 +62,12 @@ export function addTaskView(
   state: AddTaskViewState = INITIAL_ADD_TASK_VIEW,
   action: AppAction,
 ): AddTaskViewState {
-  if (!setSelectedTaskLevel.match(action)) return state;
-  return Object.freeze({ selectedLevels: action.payload });
+  switch (action.type) {
+    case setSelectedTaskLevel.type:
+      return Object.freeze({ selectedLevels: setSelectedTaskLevel.payloadOf(action) });
+    default:
+      return state;
+  }
 }
 
 const INITIAL_TASK_DETAIL_VIEW: TaskDetailViewState = Object.freeze({ currentTaskAppId: null });
@@ -71,6 +76,10 @@ export function taskDetailView(
   state: TaskDetailViewState = INITIAL_TASK_DETAIL_VIEW,
   action: AppAction,
 ): TaskDetailViewState {
-  if (!setCurrentTask.match(action)) return state;
-  return Object.freeze({ currentTaskAppId: action.payload ?? null });
+  switch (action.type) {
+    case setCurrentTask.type:
+      return Object.freeze({ currentTaskAppId: setCurrentTask.payloadOf(action) ?? null });
+    default:
+      return state;
+  }
 }
