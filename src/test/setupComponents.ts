@@ -31,6 +31,11 @@ if (expect.getState().testPath?.endsWith('.test.tsx')) {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const reactNative: Record<string, unknown> = require('react-native');
   for (const name of DRAWN_WITH) void reactNative[name];
-  require('@testing-library/react-native');
+  const testingLibrary: typeof import('@testing-library/react-native') = require('@testing-library/react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
+
+  // `waitFor` and `findBy…` give up after one second by default, which a screen that hashes a PIN
+  // or waits for the stand-in server misses on a busy machine; a wait still fails well within the
+  // test's own time-out, with the message of what it waited for.
+  testingLibrary.configure({ asyncUtilTimeout: 15_000 });
 }
