@@ -3,10 +3,10 @@
  * token from protected storage where the copy says one waits there. Nothing is written here.
  */
 import { readStoredCopy, type ReadOutcome } from './readCopy';
-import { type PersistedSliceName, type PersistedState, withToken } from './rebuild';
+import { withToken } from './rebuild';
 import { UNKNOWN_TOKEN, type WrittenToken } from './writeCopy';
 import type { SecureTokenStore } from '../../platform/secureToken';
-import type { KeyValueStorage, StorageEntry } from '../../platform/storage';
+import type { KeyValueStorage } from '../../platform/storage';
 
 export interface StartupReadOptions {
   readonly storage: KeyValueStorage;
@@ -17,17 +17,10 @@ export interface StartupReadOptions {
   readonly retryDelays: readonly number[];
 }
 
-export interface RestoredCopy {
-  /** The slices to put into the tree, `authentication` with its token where one was found. */
-  readonly slices: Partial<PersistedState>;
-  /** The slices the stored copy holds as they are in `slices`: nothing to write for them. */
-  readonly current: ReadonlySet<PersistedSliceName>;
+/** What the read found: the copy's outcome, with the token in place of the flag that one waits. */
+export interface RestoredCopy extends Omit<ReadOutcome, 'tokenProtected'> {
   /** The token as protected storage holds it, or unknown when it could not be asked. */
   readonly token: WrittenToken;
-  /** Unreadable entries to keep under a second key before anything is written over them. */
-  readonly asides: readonly StorageEntry[];
-  /** Entries to remove once the copy has been written. */
-  readonly removals: readonly string[];
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -62,11 +55,6 @@ export async function readAtStart(options: StartupReadOptions): Promise<Restored
     token = await storedToken(options.secureToken);
     if (token !== UNKNOWN_TOKEN) slices.authentication = withToken(slices.authentication, token);
   }
-  return {
-    slices,
-    current: outcome.current,
-    token,
-    asides: outcome.asides,
-    removals: outcome.removals,
-  };
+  const { tokenProtected: _asked, ...rest } = outcome;
+  return { ...rest, slices, token };
 }
