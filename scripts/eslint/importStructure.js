@@ -8,6 +8,8 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+// The repository: this file lives in scripts/eslint/.
+const ROOT = path.resolve(__dirname, '..', '..');
 const CRUISED = ['src', 'server', 'scripts', 'bench', 'e2e'];
 // An editor keeps ESLint running: its answer is renewed after this long.
 const FRESH_FOR_MS = 30_000;
@@ -83,7 +85,7 @@ module.exports = {
     },
   },
   create(context) {
-    const root = context.cwd;
+    const root = ROOT;
     const file = path.relative(root, context.filename).split(path.sep).join('/');
     if (!CRUISED.some((folder) => file.startsWith(`${folder}/`))) return {};
     const result = cruise(root);
