@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 const importStructure = require('./scripts/eslint/importStructure');
 const noAuthenticationInBreadcrumb = require('./scripts/eslint/noAuthenticationInBreadcrumb');
@@ -29,6 +30,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': 'allow-with-description' }],
     },
+  },
+  {
+    // The app's own lint rules run in Node, inside ESLint.
+    files: ['scripts/eslint/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // Import cycles (type imports included) and the layer order: dependency-cruiser, with the
