@@ -1,11 +1,10 @@
-import axios, { AxiosError, isAxiosError } from 'axios';
-
 import {
   setRequestState,
   type AsyncActionSet,
   type HttpError,
   type HttpResponse,
 } from './actionSets';
+import { registerPreload } from '../platform/preloads';
 import type { AppThunk } from '../app/storeTypes';
 import { readCsrfToken } from '../platform/csrfToken';
 
@@ -44,11 +43,49 @@ function normaliseUrl(url: string): string {
   return `/${url.split('/').filter(Boolean).join('/')}`;
 }
 
+type AxiosModule = typeof import('axios');
+
+/**
+ * The HTTP client is loaded on demand: Login paints and takes typing before any request is made,
+ * and on the web the client's code would otherwise delay that first paint. It is fetched just
+ * after the paint with the other screens' code (see platform/preloads.ts).
+ */
+let loading: Promise<AxiosModule> | null = null;
+function httpClient(): Promise<AxiosModule> {
+  loading ??= import('axios').catch((error: unknown) => {
+    // Offline before it ever loaded: the next request asks for it again.
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+registerPreload(async () => {
+  await httpClient();
+});
+
+/** A request that could not start because the client could not be loaded (offline, say). */
+function clientUnavailable(cause: unknown): HttpError {
+  const message = 'Network Error';
+  return Object.assign(new Error(message), {
+    name: 'AxiosError',
+    code: 'ERR_NETWORK',
+    isAxiosError: true,
+    cause,
+    toJSON: () => ({ message, code: 'ERR_NETWORK' }),
+  }) as unknown as HttpError;
+}
+
 /** Performs one HTTP request; fails with the HTTP error. */
-export function apiRequest<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>> {
+export async function apiRequest<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>> {
+  let client: AxiosModule;
+  try {
+    client = await httpClient();
+  } catch (cause) {
+    throw clientUnavailable(cause);
+  }
   const data = config.data ?? {};
   const isGet = config.method === 'GET';
-  return axios.request<T>({
+  return client.default.request<T>({
     url: normaliseUrl(config.url),
     method: config.method,
     headers: { ...defaultHeaders(), ...config.headers },
@@ -59,7 +96,11 @@ export function apiRequest<T = unknown>(config: RequestConfig): Promise<HttpResp
 }
 
 function isHttpError(error: unknown): error is HttpError {
-  return isAxiosError(error);
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /**
@@ -85,7 +126,7 @@ export function requestWithConfig<T = unknown>(
       response = await apiRequest<T>(config);
     } catch (caught) {
       // Anything thrown before an answer (a refused config, say) is still a failed request.
-      const error = isHttpError(caught) ? caught : AxiosError.from(caught);
+      const error = isHttpError(caught) ? caught : (await httpClient()).AxiosError.from(caught);
       dispatch({ type: actionSet.FAILURE, payload: error, meta, error: true });
       dispatch(setRequestState(actionSet, 'FAILURE', error, tag));
       if (options.shouldRethrow?.(error)) throw error;

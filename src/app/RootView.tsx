@@ -12,18 +12,20 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from './hooks';
-import { preloadAllWhenIdle } from './lazyRegistry';
+import { preloadAllWhenIdle } from '../platform/preloads';
 import { pop } from './nav';
 import type { NavState, Screen } from './nav';
 import { ROUTES } from './routes';
 import { ScreenHeader } from './ScreenHeader';
 import { StackView } from './StackView';
+
 import type { AppStore, RootState } from './storeTypes';
 import { AlertHost } from '../ui/AlertHost';
+import { GestureRoot } from '../ui/GestureRoot';
+import { StoredCopyReadProvider, type StartupRead } from '../ui/storedCopyRead';
 import { ICON_FONTS } from '../ui/Icon';
 import { theme } from '../ui/theme';
 
@@ -74,7 +76,7 @@ function Stack() {
   return <StackView nav={nav} renderScreen={renderScreen} />;
 }
 
-export function RootView({ store }: { store: AppStore }) {
+export function RootView({ store }: { store: AppStore & { readonly persistence?: StartupRead } }) {
   useEffect(() => {
     // Each press goes back one screen; on the bottom screen it does nothing, and the app stays open.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -95,13 +97,15 @@ export function RootView({ store }: { store: AppStore }) {
 
   return (
     <Provider store={store}>
-      {/* Swipeable rows need the gesture handlers' root above every screen. */}
-      <GestureHandlerRootView style={styles.root}>
-        <StatusBar style="light" />
-        <View style={styles.statusBar} />
-        <Stack />
-        <AlertHost />
-      </GestureHandlerRootView>
+      <StoredCopyReadProvider read={store.persistence}>
+        {/* Swipeable rows need the gesture handlers' root above every screen. */}
+        <GestureRoot style={styles.root}>
+          <StatusBar style="light" />
+          <View style={styles.statusBar} />
+          <Stack />
+          <AlertHost />
+        </GestureRoot>
+      </StoredCopyReadProvider>
     </Provider>
   );
 }

@@ -6,7 +6,7 @@
  */
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
-  Animated,
+  type Animated,
   Easing,
   Platform,
   StyleSheet,
@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import type { NavState, Screen } from './nav';
+import { SlideAnimated } from './slideAnimation';
 
 /** The web has no native animation driver. */
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -90,21 +91,21 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
   const [shown, setShown] = useState<Shown>(() => ({
     nav,
     transition: null,
-    progress: new Animated.Value(1),
+    progress: new SlideAnimated.Value(1),
   }));
   let current = shown;
   if (shown.nav !== nav) {
     current = {
       nav,
       transition: transitionBetween(shown.nav, nav),
-      progress: new Animated.Value(0),
+      progress: new SlideAnimated.Value(0),
     };
     setShown(current);
   }
 
   useEffect(() => {
     if (current.transition === null) return;
-    const animation = Animated.timing(current.progress, {
+    const animation = SlideAnimated.timing(current.progress, {
       toValue: 1,
       duration: TRANSITION_MS,
       easing: Easing.out(Easing.cubic),
@@ -154,14 +155,14 @@ interface LayerProps {
 /** Screens below the top are not drawn and are hidden from assistive technology. */
 function Layer({ visible, interactive, style, children }: LayerProps) {
   return (
-    <Animated.View
+    <SlideAnimated.View
       pointerEvents={interactive ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       style={[styles.layer, visible ? null : styles.hidden, style]}
     >
       {children}
-    </Animated.View>
+    </SlideAnimated.View>
   );
 }
 

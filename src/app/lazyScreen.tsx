@@ -6,7 +6,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { registerPreload } from './lazyRegistry';
+import { registerPreload } from '../platform/preloads';
 import type { ScreenProps } from './routeTypes';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';

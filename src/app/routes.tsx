@@ -1,8 +1,8 @@
 /**
  * The route table: the screen and header of every route of the stack. Login is part of the
- * first bundle; every other screen is loaded when first shown (see `lazyScreen`), so register a
- * new screen as `lazyScreen(() => import('../screens/...'), (m) => m.TheView)` and never import
- * a screen module here directly.
+ * first bundle; every other screen is loaded on demand (see `lazyScreen`): export a new screen
+ * from `laterScreens.ts` and register it here as `lazyScreen(laterScreens, (m) => m.TheView)`.
+ * Never import a screen module here directly, and add no other `import()`: see laterScreens.ts.
  */
 import { lazyHeaderButtons, lazyScreen } from './lazyScreen';
 import type { RouteName } from './nav';
@@ -11,10 +11,11 @@ import { LoginView } from '../session/LoginView';
 
 export type { RouteEntry, ScreenProps } from './routeTypes';
 
-const comingSoonModule = () => import('../screens/ComingSoonView');
+/** The one split point: every screen but Login. */
+const laterScreens = () => import('./laterScreens').then((m) => m.LATER_SCREENS);
 
 function comingSoon(title: string): RouteEntry {
-  const Component = lazyScreen(comingSoonModule, ({ ComingSoonView }) => {
+  const Component = lazyScreen(laterScreens, ({ ComingSoonView }) => {
     const Shown = () => <ComingSoonView title={title} />;
     Shown.displayName = `ComingSoon(${title})`;
     return Shown;
@@ -22,74 +23,52 @@ function comingSoon(title: string): RouteEntry {
   return { Component, header: { title } };
 }
 
-const homeModule = () => import('../screens/timesheet/HomeView');
-const absenceModule = () => import('../screens/absence/AbsenceView');
-const stopwatchModule = () => import('../screens/timer/StopwatchView');
-
 export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
   Login: { Component: LoginView, header: null },
   Home: {
-    Component: lazyScreen(homeModule, (m) => m.HomeView),
-    header: { title: 'Home', Buttons: lazyHeaderButtons(homeModule, (m) => m.HomeHeaderButtons) },
+    Component: lazyScreen(laterScreens, (m) => m.HomeView),
+    header: { title: 'Home', Buttons: lazyHeaderButtons(laterScreens, (m) => m.HomeHeaderButtons) },
   },
   Settings: {
-    Component: lazyScreen(
-      () => import('../session/SettingsView'),
-      (m) => m.SettingsView,
-    ),
+    Component: lazyScreen(laterScreens, (m) => m.SettingsView),
     header: { title: 'Settings' },
   },
   AccountSettings: {
-    Component: lazyScreen(
-      () => import('../session/AccountSettingsView'),
-      (m) => m.AccountSettingsView,
-    ),
+    Component: lazyScreen(laterScreens, (m) => m.AccountSettingsView),
     header: { title: 'Account Settings' },
   },
   Stopwatch: {
-    Component: lazyScreen(stopwatchModule, (m) => m.StopwatchView),
+    Component: lazyScreen(laterScreens, (m) => m.StopwatchView),
     header: {
       title: 'Timer',
-      Buttons: lazyHeaderButtons(stopwatchModule, (m) => m.SaveForTaskButton),
+      Buttons: lazyHeaderButtons(laterScreens, (m) => m.SaveForTaskButton),
     },
   },
   StopwatchEdit: {
-    Component: lazyScreen(
-      () => import('../screens/timer/StopwatchEditView'),
-      (m) => m.StopwatchEditView,
-    ),
+    Component: lazyScreen(laterScreens, (m) => m.StopwatchEditView),
     header: { title: 'Select Task' },
   },
   AddTask: comingSoon('Select Task'),
   TaskDetail: {
-    Component: lazyScreen(
-      () => import('../screens/timer/TaskDetailView'),
-      (m) => m.TaskDetailView,
-    ),
+    Component: lazyScreen(laterScreens, (m) => m.TaskDetailView),
     header: { title: 'Task Detail' },
   },
   TaskEdit: {
-    Component: lazyScreen(
-      () => import('../screens/timer/TaskEditView'),
-      (m) => m.TaskEditView,
-    ),
+    Component: lazyScreen(laterScreens, (m) => m.TaskEditView),
     header: { title: 'Task Edit' },
   },
   Timesheet: comingSoon('Timesheet Overview'),
   WeekView: comingSoon('Week View'),
   DayView: comingSoon('Day View'),
   Absence: {
-    Component: lazyScreen(absenceModule, (m) => m.AbsenceView),
+    Component: lazyScreen(laterScreens, (m) => m.AbsenceView),
     header: {
       title: 'Summary',
-      Buttons: lazyHeaderButtons(absenceModule, (m) => m.AbsenceHeaderButtons),
+      Buttons: lazyHeaderButtons(laterScreens, (m) => m.AbsenceHeaderButtons),
     },
   },
   AbsenceRequest: {
-    Component: lazyScreen(
-      () => import('../screens/absence/AbsenceRequestView'),
-      (m) => m.AbsenceRequestView,
-    ),
+    Component: lazyScreen(laterScreens, (m) => m.AbsenceRequestView),
     // The request screen has a header for its back button, but no title.
     header: { title: '' },
   },

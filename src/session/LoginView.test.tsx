@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { resetAuthPin, showSetPinPage, timerRoundingChanged } from './actions';
+import { resetAuthPin, showSetPinPage, timerRoundingChanged, updateAuthPin } from './actions';
 import { AuthenticationStateRecord } from './authentication';
 import { LoginView } from './LoginView';
 import { comparePin } from './pinActions';
@@ -12,11 +12,13 @@ import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../config/buil
 import { connectivityChange } from '../app/actions';
 import { resetStack } from '../app/nav';
 import { RootView } from '../app/RootView';
+import { createAppStore } from '../app/store';
 import type { AppStore } from '../app/storeTypes';
 import { Rounding } from '../model/enums';
 import * as alerts from '../platform/alerts';
 import type { PinKeyStore } from '../platform/pinKeyStore';
 import * as eg from '../test/exampleData';
+import { MemorySecureToken, MemoryStorage } from '../test/memoryStorage';
 import { keyedPinDigest, legacyPinDigest, MemoryPinKeys } from '../test/pinDigests';
 import { DEMO_USER, withStandInServer } from '../test/standInServer';
 
@@ -122,6 +124,32 @@ describe('the PIN form', () => {
     );
     expect(auth(store)).toMatchObject({ pin: null, token: null });
     expect(field('Password')).toBeOnTheScreen();
+  });
+});
+
+describe('a start with a stored session', () => {
+  test('Login paints before the stored copy is back, and shows the PIN form without the password form first', async () => {
+    const storage = new MemoryStorage();
+    const secureToken = new MemorySecureToken();
+    const persistence = { storage, secureToken, appVersion: '1.0.0', readRetryDelays: [0] };
+    const first = createAppStore({ persistence });
+    await first.persistence.ready;
+    first.dispatch({ type: LOGIN.SUCCESS, payload: { data: { access_token: 'tok' } } });
+    first.dispatch(updateAuthPin(digest));
+    await first.persistence.flush();
+
+    const release = storage.holdReads();
+    const restarted = createAppStore({ persistence });
+    await render(<RootView store={restarted} />);
+    expect(screen.getByRole('image', { name: 'Velorin' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    expect(screen.queryByLabelText('PIN')).toBeNull();
+    await act(async () => {
+      release();
+      await restarted.persistence.ready;
+    });
+    expect(field('PIN')).toBeOnTheScreen();
+    expect(auth(restarted)).toMatchObject({ token: 'tok', pin: digest });
   });
 });
 

@@ -19,7 +19,9 @@ import { loginWithPin, storePin } from './pinActions';
 import { PIN_NOT_STORED_ERROR, setPinError } from './pinRules';
 import { connectedSelector } from './selectors';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+
 import { LOGOS } from '../ui/logos';
+import { useStoredCopyRead } from '../ui/storedCopyRead';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
 
@@ -29,6 +31,7 @@ export function LoginView() {
   const loginError = useAppSelector(loginErrorSelector);
   const connected = useAppSelector(connectedSelector);
   const loading = useAppSelector(loginLoadingSelector);
+  const storedCopyRead = useStoredCopyRead();
 
   // Each Login screen checks once, when it is created: at a start before the stored state is
   // back, after an expiry or a logout with whatever the tree then holds.
@@ -67,7 +70,7 @@ export function LoginView() {
     <ScreenScaffold background="white" contentStyle={styles.content} loading={loading} overlay>
       <LogoBand />
       <View style={styles.form}>
-        {form === 'setPin' ? (
+        {!storedCopyRead ? null : form === 'setPin' ? (
           <PinForm
             buttonText="Set PIN"
             onSubmit={onSetPin}

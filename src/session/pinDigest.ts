@@ -81,13 +81,8 @@ export async function legacyPinDigestBytes(
   salt: Uint8Array,
   iterations: number = LEGACY_PIN_DIGEST_ITERATIONS,
 ): Promise<Uint8Array> {
-  // Loaded only when an old digest is met: most starts never need it.
-  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
-    import('@noble/hashes/pbkdf2.js'),
-    import('@noble/hashes/sha2.js'),
-  ]);
-  // The asynchronous form yields now and then, so the screen stays responsive meanwhile.
-  return pbkdf2Async(sha256, utf8ToBytes(pin), salt, { c: iterations, dkLen: PIN_DIGEST_BYTES });
+  const { pbkdf2Sha256 } = await import('./legacyPinDigest');
+  return pbkdf2Sha256(pin, salt, iterations, PIN_DIGEST_BYTES);
 }
 
 const HEX = /^(?:[0-9a-f]{2})+$/;

@@ -33,6 +33,8 @@ export interface PersistenceHandle {
   startReading(): void;
   /** Settles when the read has completed, or has been given up. */
   readonly ready: Promise<void>;
+  /** Whether `ready` has settled: there is nothing more to wait for. */
+  isReady(): boolean;
   /** Writes whatever is pending now; settles when the storage has it (or the write failed). */
   flush(): Promise<void>;
 }
@@ -55,6 +57,7 @@ export function persistReducer(root: RootReducer): RootReducer {
 export const NO_PERSISTENCE: PersistenceHandle = {
   startReading: () => undefined,
   ready: Promise.resolve(),
+  isReady: () => true,
   flush: () => Promise.resolve(),
 };
 
@@ -73,8 +76,14 @@ export function attachPersistence(
   });
   let phase: 'waiting' | 'reading' | 'writing' | 'off' = 'waiting';
   watchForWrites(store, queue, () => phase === 'writing');
+  let settled = false;
   let markReady = () => {};
-  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const ready = new Promise<void>((resolve) => {
+    markReady = () => {
+      settled = true;
+      resolve();
+    };
+  });
 
   async function read() {
     const restored = await readAtStart({
@@ -111,6 +120,7 @@ export function attachPersistence(
         .finally(markReady);
     },
     ready,
+    isReady: () => settled,
     async flush() {
       await ready;
       if (phase === 'writing') await queue.writeNow();
