@@ -93,7 +93,7 @@ export function toggleTaskTimer(task: TaskItemRecord, timer: TimerStateRecord): 
     dispatch(storeTaskTimer(task, toggled));
     const checked = dispatch(checkHours(task, toggled));
     if (checked === undefined) return;
-    if (!tokenSelector(getState())) {
+    if (checked.change.changed && !tokenSelector(getState())) {
       showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TOKEN_DETAIL);
       return;
     }
@@ -107,7 +107,8 @@ export function saveTaskTimer(task: TaskItemRecord, edited: TimerStateRecord): A
     const checked = dispatch(checkHours(task, edited));
     if (checked === undefined) return false;
     dispatch(storeTaskTimer(task, edited));
-    if (!tokenSelector(getState())) {
+    // Nothing to send needs no token.
+    if (checked.change.changed && !tokenSelector(getState())) {
       showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TOKEN_EDIT);
       return false;
     }

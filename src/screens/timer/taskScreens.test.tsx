@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { TaskDetailView } from './TaskDetailView';
+import { TaskEditView } from './TaskEditView';
+import { GET_AVAILABLE_ACTIVITIES, GET_TASK_LIST } from '../../api/actionSets';
+import { connectivityChange } from '../../app/actions';
+import { resetStack } from '../../app/nav';
+import { createAppStore } from '../../app/store';
+import type { AppStore } from '../../app/storeTypes';
+import { todayUtc, type Dayjs } from '../../model/dates';
+import { WCStartDay } from '../../model/enums';
+import { WCDate } from '../../model/wcDate';
+import { showAlert, type AlertButton } from '../../platform/alerts';
+import { setCurrentTask } from '../../state/views';
+import * as eg from '../../test/exampleData';
+
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('../../platform/alerts', () => ({
+  ...jest.requireActual('../../platform/alerts'),
+  showAlert: jest.fn(),
+}));
+
+const today = todayUtc();
+const weekOf = (day: Dayjs) => new WCDate(day, WCStartDay.MONDAY).toUrlDate();
+
+/** A store holding the task (levels 11 and 21 of company 1) as the current task, online. */
+function storeWithTask(task: Record<string, unknown>, weekData: unknown[] = []): AppStore {
+  const store = createAppStore();
+  const json = eg.taskItemJson({ Level1Id: 11, Level2Id: 21, ...task });
+  const date = eg.utc(String(json.Date));
+  store.dispatch(connectivityChange(false));
+  store.dispatch(
+    eg.successAction(GET_TASK_LIST, { TaskItems: [json] }, `1:${weekOf(date)}:2`) as never,
+  );
+  store.dispatch(
+    eg.successAction(GET_AVAILABLE_ACTIVITIES, eg.availableActivitiesJson(), '1') as never,
+  );
+  if (weekData.length > 0)
+    store.dispatch({
+      type: 'GET_WEEK_DATA_SUCCESS',
+      payload: { data: weekData },
+      meta: { tag: '' },
+    } as never);
+  store.dispatch(setCurrentTask(store.getState().taskList[weekOf(date)]['1'][0]));
+  store.dispatch(resetStack([{ routeName: 'Home' }, { routeName: 'TaskDetail' }]));
+  return store;
+}
+
+const dayText = (day: Dayjs) => `${day.format('YYYY-MM-DD')}T00:00:00`;
+
+async function showDetail(store: AppStore) {
+  await render(
+    <Provider store={store}>
+      <TaskDetailView />
+    </Provider>,
+  );
+}
+
+const timerButton = () => screen.getByRole('button', { name: /^(Start|Resume|Pause)$/ });
+
+describe('the task detail screen', () => {
+  test.each([
+    ["today's task without hours", { Id: 7, Date: dayText(today), Hours: 0 }, 'Start', false],
+    ['a task with hours', { Id: 7, Date: dayText(today), Hours: 2 }, 'Resume', false],
+    ["tomorrow's task", { Id: 7, Date: dayText(today.add(1, 'day')), Hours: 0 }, 'Start', false],
+    [
+      "yesterday's task",
+      { Id: 7, Date: dayText(today.subtract(1, 'day')), Hours: 0 },
+      'Start',
+      true,
+    ],
+    [
+      'a task the server has not numbered',
+      { Id: 0, Date: dayText(today), Hours: 1 },
+      'Resume',
+      true,
+    ],
+  ])('%s: "%s", disabled %s', async (_case, task, name, disabled) => {
+    await showDetail(storeWithTask(task));
+    expect(timerButton()).toHaveAccessibleName(name);
+    expect(timerButton()).toHaveProp('accessibilityState', { disabled });
+  });
+
+  test('the band names the task under its client; a posted week disables Edit, Delete and the timer', async () => {
+    const store = storeWithTask({ Id: 7, Date: dayText(today), Hours: 1 }, [
+      eg.weekDataJson({ WcDate: dayText(new WCDate(today, 1).toMoment()), IsPosted: true }),
+    ]);
+    await showDetail(store);
+    expect(screen.getByText('Client A')).toBeOnTheScreen();
+    expect(screen.getByText('Project X')).toBeOnTheScreen();
+    for (const name of ['Edit', 'Delete', 'Resume']) {
+      expect(screen.getByRole('button', { name })).toHaveProp('accessibilityState', {
+        disabled: true,
+      });
+    }
+  });
+
+  test('"Start" runs the timer on the screen at once; "Delete" asks Cancel, Whole Week or Today, and "Today" deletes the day and closes', async () => {
+    const store = storeWithTask({ Id: 7, Date: dayText(today), Hours: 0 });
+    await showDetail(store);
+    await fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    expect(await screen.findByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    const [title, message, buttons] = jest.mocked(showAlert).mock.lastCall as [
+      string,
+      string,
+      AlertButton[],
+    ];
+    expect([title, message]).toEqual([
+      'Delete Task',
+      'Delete this task just for today or for the whole week?',
+    ]);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Whole Week', 'destructive'],
+      ['Today', 'default'],
+    ]);
+    await act(() => buttons[2].onPress?.());
+    const cached = store.getState().cachedTasks[weekOf(today)]['1'];
+    expect(cached).toEqual([expect.objectContaining({ Id: 7, State: 5, Hours: 0 })]);
+    expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['Home']);
+  });
+});
+
+describe('the task edit screen', () => {
+  test('"Save" with nothing changed sends nothing and closes', async () => {
+    const store = storeWithTask({ Id: 7, Date: dayText(today), Hours: 0.167, Note: 'n' });
+    store.dispatch(
+      resetStack([
+        { routeName: 'Home' },
+        { routeName: 'TaskDetail' },
+        { routeName: 'TaskEdit', params: { taskId: 7 } },
+      ]),
+    );
+    await render(
+      <Provider store={store}>
+        <TaskEditView />
+      </Provider>,
+    );
+    expect(screen.getByText('00 : 10')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(store.getState().cachedTasks).toEqual({});
+    expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['Home', 'TaskDetail']);
+  });
+});
