@@ -49,6 +49,20 @@ describe('test controls', () => {
     expect(weeks.at(-2)).toMatchObject({ WcDate: '2025-06-02T00:00:00', IsPosted: true });
   });
 
+  it('answers a failure with an HTML page, before or after handling the request', async () => {
+    const page = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+    await control('fail', { status: 500, path: '/v1/Home', html: page });
+    await control('fail', { status: 502, method: 'POST', after: true, html: page });
+    for (const [answer, status] of [
+      [await config(), 500],
+      [await demo.post('/v1/tasks/weekdata/post/0/20250602', []), 502],
+    ] as const) {
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-type']).toMatch(/^text\/html/);
+      expect(answer.text).toBe(page);
+    }
+  });
+
   it('drops the connection without an answer', async () => {
     await control('drop', { path: '/v1/Home' });
     await expect(config()).rejects.toThrow(/socket hang up|ECONNRESET/);

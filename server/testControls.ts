@@ -25,6 +25,8 @@ interface Fault extends Match {
   after: boolean;
   status: number;
   body?: unknown;
+  /** An HTML page in place of the JSON body, as a proxy in front of a failing server answers. */
+  html?: string;
 }
 
 interface Delay extends Match {
@@ -133,6 +135,9 @@ async function applyFault(request: FastifyRequest, reply: FastifyReply, fault: F
   if (fault.kind === 'malformed') {
     return reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_JSON);
   }
+  if (fault.html !== undefined) {
+    return reply.code(fault.status).type('text/html; charset=utf-8').send(fault.html);
+  }
   return reply.code(fault.status).send(fault.body ?? { error: 'Injected failure' });
 }
 
@@ -187,6 +192,10 @@ function registerHooks(app: FastifyInstance, controls: TestControls, ctx: Server
       reply.code(200).header('Content-Type', 'application/json; charset=utf-8');
       return MALFORMED_JSON;
     }
+    if (fault.html !== undefined) {
+      reply.code(fault.status).header('Content-Type', 'text/html; charset=utf-8');
+      return fault.html;
+    }
     reply.code(fault.status).header('Content-Type', 'application/json; charset=utf-8');
     return JSON.stringify(fault.body ?? { error: 'Injected failure' });
   });
@@ -207,6 +216,7 @@ function registerRoutes(app: FastifyInstance, controls: TestControls, ctx: Serve
       after: body.after === true,
       status: kind === 'fail' ? whole(body.status, 'status', 500, 400, 599) : 0,
       body: kind === 'fail' ? body.body : undefined,
+      html: kind === 'fail' ? text(body.html, 'html') : undefined,
     };
     controls.faults.push(fault);
     return { faults: controls.faults };

@@ -1,3 +1,4 @@
+import { defineAction, type AppAction } from '../app/actions';
 import type { AxiosError, AxiosResponse } from 'axios';
 
 /** The action types of one kind of server call. */
@@ -57,4 +58,24 @@ export function setRequestState(
 
 export function resetRequestState(actionSet: AsyncActionSet, tag = '') {
   return { type: RESET_REQUEST_STATE, payload: { actionSet, tag } };
+}
+
+/** A synchronisation's first request is about to go out. */
+export const syncStarted = defineAction('SYNC_STARTED');
+
+export const SYNC_SETTLED = 'SYNC_SETTLED';
+export interface SyncSettledPayload {
+  /** The reason of the last request that failed; undefined when none did. */
+  readonly failure: string | undefined;
+}
+
+/**
+ * A synchronisation's requests have all settled. It carries whom it was made for, as an answer
+ * does, so that a synchronisation of a previous user leaves the tree alone.
+ */
+export function syncSettled(
+  failure: string | undefined,
+  requestedFor: string | null,
+): AppAction<SyncSettledPayload> {
+  return { type: SYNC_SETTLED, payload: { failure }, meta: { requestedFor } };
 }

@@ -16,7 +16,7 @@ import {
 } from './actionSets';
 import { offlineAwareRequest, type WriteCallback } from './offlineAwareRequest';
 import { queueRequest } from './queue';
-import { requestWithConfig, type HttpMethod } from './request';
+import { requestWithConfig, type HttpMethod, type RequestOptions } from './request';
 import { getErrorData } from './responses';
 import { VELORIN_API } from '../config/buildSettings';
 import { URL_DATE } from '../config/constants';
@@ -232,12 +232,13 @@ export function syncRequest(
   week: string,
   body: unknown,
   meta?: Readonly<Record<string, unknown>>,
+  options: RequestOptions = {},
 ) {
   const method: HttpMethod = 'POST';
   return requestWithConfig(
     SYNC,
     { url: api(`v1/Sync/${companyId}/${week}`), method, data: body, headers: authHeaders(token) },
-    {},
+    options,
     meta,
   );
 }

@@ -1,8 +1,8 @@
 import { SYNC } from './actionSets';
 import { queueRequest, queueSync, type RequestJob } from './queue';
-import { reconnectSync } from './sync';
+import { reconnectSync, retryOnForeground } from './sync';
 import type { AppAction } from '../app/actions';
-import { connectivityChange } from '../app/actions';
+import { connectivityChange, updateAppState } from '../app/actions';
 import type { AppMiddleware } from '../app/storeTypes';
 import { passwordLoginSucceeded } from '../session/actions';
 import { isOtherUser } from '../session/authentication';
@@ -70,6 +70,9 @@ export function createModernSync(
         }
       } else if (connectivityChange.match(action) && action.payload.isConnected) {
         onReconnect(api);
+      } else if (updateAppState.match(action) && action.payload?.isActive === true) {
+        // A planned retry runs at once: the user is looking again.
+        void api.dispatch(retryOnForeground());
       } else if (
         passwordLoginSucceeded.match(action) &&
         isOtherUser(api.getState().authentication.username, action.payload.username)

@@ -1,6 +1,13 @@
+import { syncSettled, syncStarted, type HttpError } from './actionSets';
 import { getAvailableActivities, syncRequest } from './calls';
+import { failureReason } from './syncFailure';
 import { queueSync, type Synchronisation } from './queue';
-import { extractCacheWithSources, type CacheExtract, type SyncTaskItem } from './syncForm';
+import {
+  extractCacheWithSources,
+  type CacheExtract,
+  type SyncBody,
+  type SyncTaskItem,
+} from './syncForm';
 import type { AppThunk } from '../app/storeTypes';
 import { readDateTime, todayUtc } from '../model/dates';
 import { SyncStateRecord } from '../model/syncRecords';
@@ -8,8 +15,12 @@ import { WCDate } from '../model/wcDate';
 import { tokenSelector } from '../session/selectors';
 import { wcStartDaySelector } from '../state/accessors';
 import type { SyncSentTasksMeta } from '../state/cachedTasks';
+import { unsentChangesCountSelector } from '../state/unsentChanges';
 
 type Token = string | null | undefined;
+type SyncMeta = Readonly<Record<string, unknown>>;
+
+const RETHROW = { shouldRethrow: () => true };
 
 export interface SyncGroup {
   date: WCDate;
@@ -52,44 +63,79 @@ export function synchronisation(
   date: WCDate,
   extract: CacheExtract,
 ): Synchronisation {
-  return async (dispatch, getState) => {
-    const groups = splitSyncTasksIntoGroups(date, extract.body.TaskItems);
-    const groupRequests = groups.map((group) =>
-      dispatch(
-        syncRequest(
-          token,
+  return async (dispatch, getState, { syncRetry }) => {
+    const requestedFor = getState().authentication.username;
+    let failure: string | undefined;
+    // A failed request still settles (its FAILURE action is dispatched); only its reason is kept.
+    const send = (companyId: number, week: WCDate, body: SyncBody, meta: SyncMeta) =>
+      dispatch(syncRequest(token, companyId, week.toUrlDate(), body, meta, RETHROW)).catch(
+        (error: HttpError) => {
+          failure = failureReason(error);
+          return undefined;
+        },
+      );
+    dispatch(syncStarted());
+    try {
+      const groups = splitSyncTasksIntoGroups(date, extract.body.TaskItems);
+      const groupRequests = groups.map((group) =>
+        send(
           group.companyId,
-          group.date.toUrlDate(),
+          group.date,
           { TaskItems: group.items, AbsenceItems: [], AbsenceCancelledItems: [] },
           {
             sentTasks: group.positions.map((position) => extract.sentTasks[position]),
           } satisfies SyncSentTasksMeta,
         ),
-      ),
-    );
-    // Without groups the full request goes at once, still inside the dispatch that asked for it.
-    if (groupRequests.length > 0) await Promise.all(groupRequests);
-    const full = await dispatch(
-      syncRequest(
-        token,
+      );
+      // Without groups the full request goes at once, still inside the dispatch that asked for it.
+      if (groupRequests.length > 0) await Promise.all(groupRequests);
+      const full = await send(
         0,
-        date.toUrlDate(),
+        date,
         {
           TaskItems: [],
           AbsenceItems: extract.body.AbsenceItems,
           AbsenceCancelledItems: extract.body.AbsenceCancelledItems,
         },
         { sentAbsence: extract.sentAbsence },
-      ),
-    );
-    if (full?.data === undefined || full.data === null || full.data === '') return;
-    // The session may have ended while the answer was on its way; its companies are not the tree's.
-    if (tokenSelector(getState()) !== token) return;
-    const companies = SyncStateRecord(full.data).UserConfig.CompanyList.Companies;
-    await Promise.all(
-      companies.map((company) => dispatch(getAvailableActivities(token, company.Id))),
-    );
+      );
+      if (full?.data === undefined || full.data === null || full.data === '') return;
+      // The session may have ended while the answer was on its way; its companies are not the tree's.
+      if (tokenSelector(getState()) !== token) return;
+      const companies = SyncStateRecord(full.data).UserConfig.CompanyList.Companies;
+      await Promise.all(
+        companies.map((company) => dispatch(getAvailableActivities(token, company.Id))),
+      );
+    } finally {
+      dispatch(syncSettled(failure, requestedFor));
+      if (failure !== undefined && unsentChangesCountSelector(getState()) > 0) {
+        syncRetry.failed(() => dispatch(retrySync(date)));
+      } else {
+        syncRetry.ended();
+      }
+    }
   };
+}
+
+/**
+ * A try that no user asked for: it goes through the debounced trigger and the queue like any
+ * other, and only while it still has something to send, online, in a session.
+ */
+export function retrySync(date: WCDate): AppThunk {
+  return (dispatch, getState, { syncRetry }) => {
+    const state = getState();
+    const token = tokenSelector(state);
+    if (!token || !state.connected || unsentChangesCountSelector(state) === 0) {
+      syncRetry.ended();
+      return;
+    }
+    dispatch(debouncedQueueSync(token, date));
+  };
+}
+
+/** Back in the foreground, a planned try runs at once. */
+export function retryOnForeground(): AppThunk {
+  return (_dispatch, _getState, { syncRetry }) => syncRetry.foreground();
 }
 
 /** Queues a synchronisation through the store's debounced trigger. */

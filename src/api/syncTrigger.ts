@@ -13,7 +13,7 @@ export type SyncTrigger = (token: Token, date: WCDate, queue: Queue) => void;
  * first call is queued at once; when further calls came, the last of them is queued once the
  * burst has been quiet for the interval. The burst lives as long as the store.
  */
-export function createSyncTrigger(): SyncTrigger {
+export function createSyncTrigger(interval = SYNC_DEBOUNCE_TIME): SyncTrigger {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let latest: { token: Token; date: WCDate; queue: Queue } | undefined;
 
@@ -29,6 +29,6 @@ export function createSyncTrigger(): SyncTrigger {
       const last = latest;
       latest = undefined;
       last?.queue(last.token, last.date, true);
-    }, SYNC_DEBOUNCE_TIME);
+    }, interval);
   };
 }

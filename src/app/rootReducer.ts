@@ -10,6 +10,7 @@ import { companyConfig } from '../session/companyConfig';
 import { connected } from '../session/connected';
 import { options } from '../session/options';
 import { syncState } from '../session/syncState';
+import { syncStatus } from '../session/syncStatus';
 import { absence, absenceTypes, absenceYears } from '../state/absenceSlices';
 import { availableActivities } from '../state/availableActivities';
 import { cachedAbsence } from '../state/cachedAbsence';
@@ -43,6 +44,7 @@ const slices = {
   responses: responsesReducer,
   companyConfig,
   syncState,
+  syncStatus,
   timesheets,
   nav,
   taskDetailView,

@@ -13,6 +13,7 @@ import {
   persistReducer,
 } from './persist/persistence';
 import { createModernSync } from '../api/modernSync';
+import { createSyncRetry, type RetryDelays } from '../api/syncRetry';
 import { createSyncTrigger } from '../api/syncTrigger';
 import { devicePinKeys } from '../platform/pinKey';
 import type { PinKeyStore } from '../platform/pinKeyStore';
@@ -54,6 +55,10 @@ export interface AppStoreOptions {
   readonly observe?: (action: AppAction) => void;
   /** Where the PIN digest's device key lives; the device's credential storage unless given. */
   readonly pinKeys?: PinKeyStore;
+  /** The waits between the tries after a failed synchronisation; tests shorten them. */
+  readonly retryDelays?: RetryDelays;
+  /** The synchronisation trigger's quiet interval; tests shorten it. */
+  readonly syncDebounce?: number;
 }
 
 export type PersistedAppStore = AppStore & { readonly persistence: PersistenceHandle };
@@ -71,10 +76,17 @@ export function createAppStore(options: AppStoreOptions | RootState = {}): Persi
     persistence,
     observe,
     pinKeys = devicePinKeys,
+    retryDelays,
+    syncDebounce,
   }: AppStoreOptions = isTree(options) ? { preloadedState: options } : options;
   const reducer = persistence === undefined ? rootReducer : persistReducer(rootReducer);
-  // The request queue (in the first step) and the synchronisation trigger are made once per store.
-  const companions: StoreCompanions = { syncTrigger: createSyncTrigger(), pinKeys };
+  // The request queue (in the first step), the synchronisation trigger and the series of retries
+  // are made once per store.
+  const companions: StoreCompanions = {
+    syncTrigger: createSyncTrigger(syncDebounce),
+    syncRetry: createSyncRetry(retryDelays),
+    pinKeys,
+  };
   const store = createStore(
     reducer,
     preloadedState,

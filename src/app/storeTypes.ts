@@ -8,6 +8,7 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import type { AppAction } from './actions';
 import type { RootState } from './rootReducer';
+import type { SyncRetry } from '../api/syncRetry';
 import type { SyncTrigger } from '../api/syncTrigger';
 import type { PinKeyStore } from '../platform/pinKeyStore';
 
@@ -16,6 +17,8 @@ export type { RootState } from './rootReducer';
 /** What lives beside the tree for the life of the store, handed to every deferred action. */
 export interface StoreCompanions {
   readonly syncTrigger: SyncTrigger;
+  /** The tries that follow a failed synchronisation on their own. */
+  readonly syncRetry: SyncRetry;
   /** The device key of the PIN digest. */
   readonly pinKeys: PinKeyStore;
 }

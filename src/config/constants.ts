@@ -14,3 +14,9 @@ export const CONNECTION_ERR_MSG =
 export const LOGOUT_USER_MAXAGE_MINUTES = 5;
 /** Debounce interval of the synchronisation trigger, in milliseconds. */
 export const SYNC_DEBOUNCE_TIME = 5000;
+/** First wait before a failed synchronisation is tried again on its own, in milliseconds. */
+export const SYNC_RETRY_FIRST_DELAY = 30_000;
+/** The wait doubles after each failed try up to this, in milliseconds. */
+export const SYNC_RETRY_MAX_DELAY = 15 * 60_000;
+/** The reason shown for a failed synchronisation whose answer carried no message of the server. */
+export const NO_ANSWER_REASON = 'the server did not answer';

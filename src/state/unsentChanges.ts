@@ -31,3 +31,12 @@ export const unsentChangesCountSelector = createSelector(
 /** "1 unsent change", "3 unsent changes". */
 export const unsentChangesText = (count: number): string =>
   `${count} unsent ${pluralise('change', count)}`;
+
+/**
+ * Home's line about unsent changes: "2 unsent changes", or with the reason once a
+ * synchronisation failed to carry them, "2 unsent changes, not sent: the server did not answer".
+ */
+export function unsentChangesLine(count: number, lastFailure: string | undefined): string {
+  const text = unsentChangesText(count);
+  return lastFailure === undefined ? text : `${text}, not sent: ${lastFailure}`;
+}

@@ -371,7 +371,7 @@ function actionLog(): ActionLog & { add(action: AppAction): void } {
  */
 export function store(
   parts: Partial<RootState> = {},
-  options: Pick<AppStoreOptions, 'persistence' | 'pinKeys'> = {},
+  options: Pick<AppStoreOptions, 'persistence' | 'pinKeys' | 'retryDelays' | 'syncDebounce'> = {},
 ): ExampleStore {
   const { createAppStore } = jest.requireActual<{ createAppStore: typeof CreateAppStore }>(
     '../app/store',

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { HomeView } from './HomeView';
-import { CANCEL_ABSENCE, PUT_TASK_LIST, SYNC } from '../../api/actionSets';
+import { CANCEL_ABSENCE, PUT_TASK_LIST, SYNC, syncSettled } from '../../api/actionSets';
 import { login } from '../../api/calls';
 import { connectivityChange } from '../../app/actions';
 import type { AppStore, RootState } from '../../app/storeTypes';
@@ -139,6 +139,19 @@ describe('the unsent changes', () => {
       }),
     );
     expect(screen.queryByText(/unsent change/)).toBeNull();
+  });
+
+  test('say once why the last synchronisation did not carry them', async () => {
+    const store = storeWith({ connected: false });
+    store.dispatch(taskEdit(1));
+    store.dispatch(syncSettled('the server did not answer', null));
+    await showHome(store);
+    expect(screen.getAllByText(/unsent change/)).toHaveLength(1);
+    expect(
+      screen.getByText('1 unsent change, not sent: the server did not answer'),
+    ).toBeOnTheScreen();
+    await act(() => store.dispatch(syncSettled(undefined, null)));
+    expect(screen.getByText('1 unsent change')).toBeOnTheScreen();
   });
 });
 

@@ -19,7 +19,8 @@ import {
   timesheetConfigWcDateSelector,
 } from '../../state/accessors';
 import { earliestNonPostedWeekSelector } from '../../state/earliestNonPostedWeek';
-import { unsentChangesCountSelector, unsentChangesText } from '../../state/unsentChanges';
+import { syncStatusSelector } from '../../session/syncStatus';
+import { unsentChangesCountSelector, unsentChangesLine } from '../../state/unsentChanges';
 import { setViewedDate } from '../../state/views';
 import type { Dayjs } from '../../model/dates';
 import { knownWeekOr, startDayOf, WCDate } from '../../model/wcDate';
@@ -36,6 +37,8 @@ export interface HomeScreenProps {
   connected: boolean;
   hasHR: boolean;
   unsentChanges: number;
+  /** Why the last synchronisation failed, shown beside the count. */
+  lastSyncFailure: string | undefined;
   onAddTaskPress: () => void;
   onStopwatchPress: () => void;
   onTimesheetPress: () => void;
@@ -104,7 +107,7 @@ export function HomeScreen(props: HomeScreenProps) {
       />
       {props.unsentChanges > 0 ? (
         <Text style={styles.unsent} accessibilityLiveRegion="polite">
-          {unsentChangesText(props.unsentChanges)}
+          {unsentChangesLine(props.unsentChanges, props.lastSyncFailure)}
         </Text>
       ) : null}
     </ScreenScaffold>
@@ -151,6 +154,7 @@ export function HomeView() {
   const connected = useAppSelector(connectedSelector);
   const hasHR = useAppSelector(hasHRSelector);
   const unsentChanges = useAppSelector(unsentChangesCountSelector);
+  const { lastFailure } = useAppSelector(syncStatusSelector);
 
   // Once, when the screen is created: a week to view if none is yet, and a fresh count of PINs.
   useEffect(() => {
@@ -177,6 +181,7 @@ export function HomeView() {
       connected={connected}
       hasHR={hasHR === true}
       unsentChanges={unsentChanges}
+      lastSyncFailure={lastFailure}
       onAddTaskPress={() => dispatch(navigate('AddTask'))}
       onStopwatchPress={() => dispatch(navigate('Stopwatch'))}
       onTimesheetPress={() => dispatch(navigate('Timesheet'))}
