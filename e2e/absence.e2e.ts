@@ -3,8 +3,19 @@ import type { Locator, Page, Response } from 'playwright-core';
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
 import { isSyncRequest, type LoggedRequest } from './harness/standInServer';
-import { button, eventually, isGone, shows, SYNC_WAIT_MS, text } from './harness/user';
+import {
+  button,
+  eventually,
+  isGone,
+  passwordLogin,
+  shows,
+  showsHome,
+  showsSetPinPage,
+  SYNC_WAIT_MS,
+  text,
+} from './harness/user';
 import { ABSENCE_TYPE_IDS, ABSENCE_YEAR_IDS } from '../server/seed';
+import { SOLO_USER } from '../server/settings';
 
 /** Remaining and entitled days of each year and type, as the first synchronisation gave them. */
 type Figures = Record<string, { Remaining: number; TotalAvailable: number }>;
@@ -222,6 +233,16 @@ describeInBrowser('absence', () => {
     await button(page, 'Request absence').click();
     await shows(button(page, 'Submit'));
     await run.scenario.screenshot('absence-request');
+  });
+
+  test('a user without HR access finds "Absence" on Home disabled', async () => {
+    const { page } = run.scenario;
+    await page.goto(run.baseUrl);
+    await passwordLogin(page, SOLO_USER.username, SOLO_USER.password);
+    await showsSetPinPage(page);
+    await text(page, '... or continue to Homescreen').click();
+    await showsHome(page);
+    expect(await button(page, 'Absence').isDisabled()).toBe(true);
   });
 
   test('a future booking is cancelled by its swipe action; one that starts today offers none', async () => {
