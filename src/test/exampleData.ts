@@ -329,6 +329,22 @@ export const absenceAnswerJson = (overrides: Json = {}): Json =>
     ...overrides,
   });
 
+/** A synchronisation answer whose absence is these states, types and years (server JSON). */
+export const absenceSyncAnswer = ({
+  states = [],
+  types = [absenceTypeJson()],
+  years = [absenceYearJson()],
+}: {
+  states?: Json[];
+  types?: Json[];
+  years?: Json[];
+}): Json =>
+  syncAnswer({
+    AbsenceItems: { AbsenceCollection: states },
+    AbsenceTypes: types,
+    AbsenceYears: years,
+  });
+
 export const absenceType = (overrides: Partial<AbsenceTypeRecord> = {}): AbsenceTypeRecord =>
   AbsenceTypeRecord({ ...absenceTypeJson(), ...overrides });
 

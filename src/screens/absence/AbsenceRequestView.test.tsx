@@ -27,17 +27,15 @@ function syncedStore(token: string | null, requested: Record<string, unknown>[] 
   store.dispatch(
     eg.successAction(
       SYNC,
-      eg.syncAnswer({
-        AbsenceItems: {
-          AbsenceCollection: [
-            eg.absenceStateJson({ YearId: 7, TypeId: 2, Remaining: 12.5, Requested: requested }),
-          ],
-        },
-        AbsenceTypes: [
+      eg.absenceSyncAnswer({
+        states: [
+          eg.absenceStateJson({ YearId: 7, TypeId: 2, Remaining: 12.5, Requested: requested }),
+        ],
+        types: [
           eg.absenceTypeJson({ Id: 3, Name: 'Sick Leave', IsAnnual: false }),
           eg.absenceTypeJson({ Id: 2, Name: 'Annual Leave', IsAnnual: true }),
         ],
-        AbsenceYears: [
+        years: [
           eg.absenceYearJson({
             Id: 7,
             Year: 2021,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AbsenceYearRecord } from '../../model/absenceRecords';
 import { todayUtc } from '../../model/dates';
-import { Icon } from '../../ui/Icon';
+import { RibbonCaret } from '../../ui/RibbonCaret';
 import { theme } from '../../ui/theme';
 
 const SPAN_FORMAT = 'DD MMM YYYY';
@@ -40,44 +40,22 @@ export function AbsenceYearRibbon({ initial, absenceYears, onChange }: AbsenceYe
   };
   return (
     <View style={styles.band}>
-      <Arrow
+      <RibbonCaret
+        direction="left"
         label="Previous year"
-        icon="caret-left"
-        enabled={has(selected - 1)}
+        disabled={!has(selected - 1)}
         onPress={() => move(-1)}
       />
       <Text style={styles.span} accessibilityRole="text">
         {yearSpanText(years, selected)}
       </Text>
-      <Arrow
+      <RibbonCaret
+        direction="right"
         label="Next year"
-        icon="caret-right"
-        enabled={has(selected + 1)}
+        disabled={!has(selected + 1)}
         onPress={() => move(1)}
       />
     </View>
-  );
-}
-
-interface ArrowProps {
-  label: string;
-  icon: 'caret-left' | 'caret-right';
-  enabled: boolean;
-  onPress: () => void;
-}
-
-function Arrow({ label, icon, enabled, onPress }: ArrowProps) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.arrow}
-    >
-      <Icon name={icon} size={28} color={enabled ? theme.WHITE : theme.DISABLED_TEXT_COLOR} />
-    </TouchableOpacity>
   );
 }
 
@@ -89,6 +67,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.BRAND_PURPLE,
     minHeight: 52,
   },
-  arrow: { paddingHorizontal: theme.LARGE_SPACE, paddingVertical: 10 },
   span: { flex: 1, color: theme.WHITE, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

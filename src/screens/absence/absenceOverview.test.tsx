@@ -152,29 +152,27 @@ function syncedStore(): AppStore {
   store.dispatch(
     eg.successAction(
       SYNC,
-      eg.syncAnswer({
-        AbsenceItems: {
-          AbsenceCollection: [
-            eg.absenceStateJson({
-              YearId: 7,
-              TypeId: 2,
-              Remaining: 12.5,
-              TotalAvailable: 25,
-              Requested: [
-                eg.absenceBookingJson({
-                  From: `${thisYear + 1}-03-02T00:00:00`,
-                  To: `${thisYear + 1}-03-03T00:00:00`,
-                }),
-              ],
-            }),
-            eg.absenceStateJson({ YearId: 7, TypeId: 3, Remaining: 8, TotalAvailable: 10 }),
-          ],
-        },
-        AbsenceTypes: [
+      eg.absenceSyncAnswer({
+        states: [
+          eg.absenceStateJson({
+            YearId: 7,
+            TypeId: 2,
+            Remaining: 12.5,
+            TotalAvailable: 25,
+            Requested: [
+              eg.absenceBookingJson({
+                From: `${thisYear + 1}-03-02T00:00:00`,
+                To: `${thisYear + 1}-03-03T00:00:00`,
+              }),
+            ],
+          }),
+          eg.absenceStateJson({ YearId: 7, TypeId: 3, Remaining: 8, TotalAvailable: 10 }),
+        ],
+        types: [
           eg.absenceTypeJson({ Id: 3, Name: 'Sick Leave', IsAnnual: false }),
           eg.absenceTypeJson(),
         ],
-        AbsenceYears: [eg.absenceYearJson({ Id: 7, Year: thisYear })],
+        years: [eg.absenceYearJson({ Id: 7, Year: thisYear })],
       }),
     ),
   );

@@ -3,7 +3,7 @@
  * a caret forward. `WeekRibbon` draws from plain props; `ViewedWeekRibbon` wires it to the viewed
  * week and its limits, for any screen that shows the ribbon.
  */
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { Dayjs, UtcDateTime } from '../../model/dates';
@@ -15,7 +15,7 @@ import {
   ribbonDateSelector,
 } from '../../state/weekRibbonSelectors';
 import { setViewedDate } from '../../state/views';
-import { Icon } from '../../ui/Icon';
+import { RibbonCaret } from '../../ui/RibbonCaret';
 import { theme } from '../../ui/theme';
 
 export const WEEK_RIBBON_FORMAT = 'MMM Do YYYY';
@@ -29,33 +29,6 @@ export interface WeekRibbonProps {
   onNextPress: () => void;
 }
 
-interface CaretProps {
-  direction: 'left' | 'right';
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}
-
-function Caret({ direction, label, disabled, onPress }: CaretProps) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.caret}
-    >
-      <Icon
-        name={direction === 'left' ? 'caret-left' : 'caret-right'}
-        size={34}
-        color={disabled ? theme.BORDER_GREY : theme.WHITE}
-      />
-    </TouchableOpacity>
-  );
-}
-
 export function WeekRibbon({
   date,
   disablePrev,
@@ -67,12 +40,22 @@ export function WeekRibbon({
   const shown = date.utc().format(WEEK_RIBBON_FORMAT);
   return (
     <View style={styles.band}>
-      <Caret direction="left" label="Previous week" disabled={disablePrev} onPress={onPrevPress} />
+      <RibbonCaret
+        direction="left"
+        label="Previous week"
+        disabled={disablePrev}
+        onPress={onPrevPress}
+      />
       <View style={styles.middle} accessible accessibilityLabel={`Week starting ${shown}`}>
         <Text style={styles.caption}>Week starting</Text>
         <Text style={styles.date}>{shown}</Text>
       </View>
-      <Caret direction="right" label="Next week" disabled={disableNext} onPress={onNextPress} />
+      <RibbonCaret
+        direction="right"
+        label="Next week"
+        disabled={disableNext}
+        onPress={onNextPress}
+      />
     </View>
   );
 }
@@ -113,7 +96,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: theme.SMALL_SPACE,
   },
-  caret: { paddingHorizontal: theme.SMALL_SPACE, paddingVertical: 4 },
   middle: { alignItems: 'center' },
   caption: { color: theme.WHITE, fontSize: 13 },
   date: { color: theme.WHITE, fontSize: 18, fontWeight: 'bold' },
