@@ -138,5 +138,6 @@ describe('arbitrary bodies', () => {
       }),
       { numRuns: 150 },
     );
-  });
+    // Some thousand requests one after another: seconds on a quiet machine, far more on a busy one.
+  }, 120_000);
 });

@@ -5,7 +5,6 @@ import { AbsenceRequestView } from './AbsenceRequestView';
 import { SYNC } from '../../api/actionSets';
 import { connectivityChange } from '../../app/actions';
 import { resetStack } from '../../app/nav';
-import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../app/storeTypes';
 import * as alerts from '../../platform/alerts';
 import { AuthenticationStateRecord } from '../../session/authentication';
@@ -18,11 +17,7 @@ const NOW = new Date(2021, 5, 14, 9);
 const MONDAY = 'Mon, Jun 14th 2021';
 
 function syncedStore(token: string | null, requested: Record<string, unknown>[] = []): AppStore {
-  const initial = createAppStore().getState();
-  const store = createAppStore({
-    ...initial,
-    authentication: AuthenticationStateRecord({ token }),
-  });
+  const store = eg.store({ authentication: AuthenticationStateRecord({ token }) });
   store.dispatch(connectivityChange(false));
   store.dispatch(
     eg.successAction(
