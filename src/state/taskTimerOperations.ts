@@ -9,17 +9,20 @@ import {
   timesheetsSelector,
   wcStartDaySelector,
 } from './accessors';
+import { taskSelector } from './currentTaskSelectors';
 import { weekTasksSelector } from './mergedTaskList';
 import { deleteStopwatchState, stopwatchUpdate } from './stopwatch';
 import { deleteTaskList, putTask } from '../api/calls';
 import type { AppThunk, RootState } from '../app/storeTypes';
 import { TimeUnit, type Rounding } from '../model/enums';
 import type { TaskItemRecord } from '../model/taskRecords';
-import { getTaskListWcDate } from '../model/taskDay';
+import { getTaskListWcDate, onTimerDateChange } from '../model/taskDay';
+import type { UtcDateTime } from '../model/dates';
 import { verifyTaskHours, type HoursForm, type TaskHoursChange } from '../model/taskHours';
 import { timerIsActive, toggleTimer, type TimerStateRecord } from '../model/timer';
 import { showAlert } from '../platform/alerts';
 import { tokenSelector } from '../session/selectors';
+import { setCurrentTask } from './views';
 
 export const TASK_DETAILS_TITLE = 'Task Details';
 export const TASK_EDIT_TITLE = 'Task edit';
@@ -114,6 +117,28 @@ export function saveTaskTimer(task: TaskItemRecord, edited: TimerStateRecord): A
     }
     dispatch(sendChange(checked, task));
     return true;
+  };
+}
+
+/**
+ * A day chosen in either screen's date control: the screens switch to the same task line's entry
+ * of that day, or the user hears why there is none. The detail screen looks in the task line,
+ * the edit screen in the company's week.
+ */
+export function chooseTaskDay(
+  day: UtcDateTime,
+  tasksOf: (state: RootState) => readonly TaskItemRecord[],
+): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const result = onTimerDateChange(
+      day,
+      taskSelector(state),
+      tasksOf(state),
+      wcStartDaySelector(state),
+    );
+    if (result.isError()) showAlert(TASK_DETAILS_TITLE, result.message);
+    else dispatch(setCurrentTask(result.value));
   };
 }
 

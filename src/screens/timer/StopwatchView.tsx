@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { shortNote } from './noteLine';
 import { RunningTimeDisplay } from './RunningTimeDisplay';
 import { StoredTimerRow } from './StoredTimerRow';
+import { ButtonRow, rowStyles, toggleButtonLook } from './timerControls';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { utcFromMillis, todayUtc } from '../../model/dates';
 import { initializeTimer, timerIsActive, type TimerStateRecord } from '../../model/timer';
@@ -60,7 +61,6 @@ export function StopwatchScreen({
 }: StopwatchScreenProps) {
   const [group] = useState(() => new SwipeGroup());
   const running = timerIsActive(current);
-  const hasLaps = current.timerDurations.length > 0;
   return (
     <ScreenScaffold contentStyle={styles.content}>
       <View style={styles.current}>
@@ -75,21 +75,19 @@ export function StopwatchScreen({
             </Text>
           </View>
         )}
-        <View style={styles.buttons}>
+        <ButtonRow>
           <ThemedButton
-            containerStyle={styles.button}
+            containerStyle={rowStyles.button}
             text={running ? 'Split' : 'Discard'}
             icon={running ? 'repeat' : 'trash-o'}
             onPress={onLapToggle}
           />
           <ThemedButton
-            containerStyle={styles.button}
-            type={running ? 'warning' : 'success'}
-            text={running ? 'Pause' : hasLaps ? 'Resume' : 'Start'}
-            icon={running ? 'pause' : 'play'}
+            containerStyle={rowStyles.button}
+            {...toggleButtonLook(current)}
             onPress={onToggle}
           />
-        </View>
+        </ButtonRow>
       </View>
       {stored.length === 0 ? (
         <View style={styles.empty}>
@@ -165,13 +163,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.LARGE_SPACE,
   },
   note: { marginLeft: 6, fontSize: 14, color: '#767676' },
-  buttons: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    marginTop: theme.LARGE_SPACE,
-    paddingHorizontal: 15,
-  },
-  button: { flex: 1, paddingHorizontal: 6 },
   empty: { flex: 1, minHeight: 250, alignItems: 'center', paddingTop: theme.LARGE_SPACE },
   emptyText: { color: '#767676', fontSize: 16 },
 });

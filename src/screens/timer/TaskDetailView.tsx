@@ -11,21 +11,19 @@ import { taskEditRefusalSelector, taskHeaderSelector, timerDisabled } from './ta
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigate, pop } from '../../app/nav';
 import type { UtcDateTime } from '../../model/dates';
-import { onTimerDateChange } from '../../model/taskDay';
 import { showAlert } from '../../platform/alerts';
-import { wcStartDaySelector } from '../../state/accessors';
 import {
   currentCompanyWeekTasksSelector,
   taskSelector,
   taskStopwatchSelector,
 } from '../../state/currentTaskSelectors';
 import {
+  chooseTaskDay,
   deleteTaskEntries,
   TASK_DETAILS_TITLE,
   TASK_TIMER_MESSAGES,
   toggleTaskTimer,
 } from '../../state/taskTimerOperations';
-import { setCurrentTask } from '../../state/views';
 import { BottomNavBar } from '../../ui/BottomNavBar';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 
@@ -44,17 +42,8 @@ export function TaskDetailView() {
     return <ScreenScaffold bottomBar={<BottomNavBar />}>{null}</ScreenScaffold>;
   }
 
-  const onDateChange = (day: UtcDateTime) => {
-    const state = store.getState();
-    const result = onTimerDateChange(
-      day,
-      taskSelector(state),
-      currentCompanyWeekTasksSelector(state),
-      wcStartDaySelector(state),
-    );
-    if (result.isError()) showAlert(TASK_DETAILS_TITLE, result.message);
-    else dispatch(setCurrentTask(result.value));
-  };
+  const onDateChange = (day: UtcDateTime) =>
+    dispatch(chooseTaskDay(day, currentCompanyWeekTasksSelector));
 
   const onToggle = () => {
     const state = store.getState();

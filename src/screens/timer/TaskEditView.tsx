@@ -6,17 +6,13 @@ import { taskHeaderSelector } from './taskScreenState';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { pop } from '../../app/nav';
 import type { UtcDateTime } from '../../model/dates';
-import { onTimerDateChange } from '../../model/taskDay';
 import type { TimerStateRecord } from '../../model/timer';
-import { showAlert } from '../../platform/alerts';
-import { wcStartDaySelector } from '../../state/accessors';
 import {
   currentCompanyTaskListSelector,
   taskSelector,
   taskStopwatchSelector,
 } from '../../state/currentTaskSelectors';
-import { saveTaskTimer, TASK_DETAILS_TITLE } from '../../state/taskTimerOperations';
-import { setCurrentTask } from '../../state/views';
+import { chooseTaskDay, saveTaskTimer } from '../../state/taskTimerOperations';
 
 export function TaskEditView() {
   const dispatch = useAppDispatch();
@@ -37,17 +33,8 @@ export function TaskEditView() {
     if (dispatch(saveTaskTimer(current, edited))) dispatch(pop());
   };
 
-  const onDateChange = (day: UtcDateTime) => {
-    const state = store.getState();
-    const result = onTimerDateChange(
-      day,
-      taskSelector(state),
-      currentCompanyTaskListSelector(state),
-      wcStartDaySelector(state),
-    );
-    if (result.isError()) showAlert(TASK_DETAILS_TITLE, result.message);
-    else dispatch(setCurrentTask(result.value));
-  };
+  const onDateChange = (day: UtcDateTime) =>
+    dispatch(chooseTaskDay(day, currentCompanyTaskListSelector));
 
   return (
     <KeyboardSafeContainer behavior="position">

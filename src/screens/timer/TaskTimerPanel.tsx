@@ -2,8 +2,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NotesBox } from './NotesBox';
 import { RunningTimeDisplay } from './RunningTimeDisplay';
+import { ButtonRow, rowStyles, toggleButtonLook } from './timerControls';
 import type { Dayjs, UtcDateTime } from '../../model/dates';
-import { timerIsActive, type TimerStateRecord } from '../../model/timer';
+import type { TimerStateRecord } from '../../model/timer';
 import { DateControl } from '../../ui/DateControl';
 import { Icon } from '../../ui/Icon';
 import { theme } from '../../ui/theme';
@@ -23,8 +24,6 @@ export interface TaskTimerPanelProps {
 /** The task's day, its running time with the one timer button, its note, "Edit" and "Delete". */
 export function TaskTimerPanel(props: TaskTimerPanelProps) {
   const tall = useWindowDimensions().height > 550;
-  const running = timerIsActive(props.timer);
-  const hasLaps = props.timer.timerDurations.length > 0;
   return (
     <View style={styles.panel}>
       {tall ? <Icon name="clock-o" size={28} color={theme.BRAND_PURPLE} /> : null}
@@ -36,16 +35,14 @@ export function TaskTimerPanel(props: TaskTimerPanelProps) {
       <RunningTimeDisplay timer={props.timer} />
       <ThemedButton
         containerStyle={styles.toggle}
-        type={running ? 'warning' : 'success'}
-        text={running ? 'Pause' : hasLaps ? 'Resume' : 'Start'}
-        icon={running ? 'pause' : 'play'}
+        {...toggleButtonLook(props.timer)}
         disabled={props.disableTimer}
         onPress={props.onToggle}
       />
       <NotesBox editable={false} labelText="Notes" text={props.timer.note} />
-      <View style={styles.buttons}>
+      <ButtonRow>
         <ThemedButton
-          containerStyle={styles.button}
+          containerStyle={rowStyles.button}
           type="alt"
           text="Edit"
           icon="pencil"
@@ -53,14 +50,14 @@ export function TaskTimerPanel(props: TaskTimerPanelProps) {
           onPress={props.onEdit}
         />
         <ThemedButton
-          containerStyle={styles.button}
+          containerStyle={rowStyles.button}
           type="primary"
           text="Delete"
           icon="trash"
           disabled={props.disableEdit}
           onPress={props.onDelete}
         />
-      </View>
+      </ButtonRow>
     </View>
   );
 }
@@ -69,11 +66,4 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingVertical: theme.LARGE_SPACE, backgroundColor: theme.WHITE },
   date: { marginVertical: 10 },
   toggle: { alignSelf: 'stretch', marginTop: theme.SMALL_SPACE },
-  buttons: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    marginTop: theme.LARGE_SPACE,
-    paddingHorizontal: 15,
-  },
-  button: { flex: 1, paddingHorizontal: 6 },
 });

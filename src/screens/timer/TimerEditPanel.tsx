@@ -4,9 +4,10 @@
  * changes, so a refresh of the owner's inputs never throws away what the user is typing.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { NotesBox } from './NotesBox';
+import { ButtonRow, rowStyles } from './timerControls';
 import { TimeLabelRow } from './TimeLabelRow';
 import { TimeWheelPicker } from './TimeWheelPicker';
 import { utcFromMillis, type UtcDateTime } from '../../model/dates';
@@ -84,21 +85,21 @@ export function TimerEditPanel({
       <TimeLabelRow gap={40} />
       <NotesBox editable text={values.note} onChangeText={(note) => change({ ...values, note })} />
       {autoSave ? null : (
-        <View style={styles.buttons}>
+        <ButtonRow>
           <ThemedButton
-            containerStyle={styles.button}
+            containerStyle={rowStyles.button}
             type="success"
             text="Save"
             icon="floppy-o"
             onPress={() => writeBack(values)}
           />
           <ThemedButton
-            containerStyle={styles.button}
+            containerStyle={rowStyles.button}
             text="Cancel"
             icon="times"
             onPress={() => cancelEdit?.()}
           />
-        </View>
+        </ButtonRow>
       )}
       <TimeWheelPicker
         visible={pickerOpen}
@@ -122,11 +123,4 @@ const styles = StyleSheet.create({
   },
   date: { marginVertical: 10 },
   time: { fontSize: 56, color: theme.BRAND_PURPLE, fontVariant: ['tabular-nums'] },
-  buttons: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    marginTop: theme.LARGE_SPACE,
-    paddingHorizontal: 15,
-  },
-  button: { flex: 1, paddingHorizontal: 6 },
 });
