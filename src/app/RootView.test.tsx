@@ -120,6 +120,9 @@ describe('the root view', () => {
           'StopwatchEdit',
           'TaskDetail',
           'TaskEdit',
+          'Timesheet',
+          'WeekView',
+          'DayView',
         ].includes(route),
     ),
   )('%s shows a coming-soon screen with its title', async (route) => {

@@ -11,7 +11,11 @@ import { StopwatchEditView } from '../screens/timer/StopwatchEditView';
 import { SaveForTaskButton, StopwatchView } from '../screens/timer/StopwatchView';
 import { TaskDetailView } from '../screens/timer/TaskDetailView';
 import { TaskEditView } from '../screens/timer/TaskEditView';
+import { AddTaskHeaderButton } from '../screens/timesheet/AddTaskHeaderButton';
+import { DayView } from '../screens/timesheet/DayView';
 import { HomeHeaderButtons, HomeView } from '../screens/timesheet/HomeView';
+import { TimesheetView } from '../screens/timesheet/TimesheetView';
+import { WeekView } from '../screens/timesheet/WeekView';
 import { AccountSettingsView } from '../session/AccountSettingsView';
 import { SettingsView } from '../session/SettingsView';
 
@@ -20,7 +24,9 @@ export const LATER_SCREENS = {
   AbsenceRequestView,
   AbsenceView,
   AccountSettingsView,
+  AddTaskHeaderButton,
   ComingSoonView,
+  DayView,
   HomeHeaderButtons,
   HomeView,
   SaveForTaskButton,
@@ -29,4 +35,6 @@ export const LATER_SCREENS = {
   StopwatchView,
   TaskDetailView,
   TaskEditView,
+  TimesheetView,
+  WeekView,
 } as const;

@@ -57,9 +57,27 @@ export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
     Component: lazyScreen(laterScreens, (m) => m.TaskEditView),
     header: { title: 'Task Edit' },
   },
-  Timesheet: comingSoon('Timesheet Overview'),
-  WeekView: comingSoon('Week View'),
-  DayView: comingSoon('Day View'),
+  Timesheet: {
+    Component: lazyScreen(laterScreens, (m) => m.TimesheetView),
+    header: {
+      title: 'Timesheet Overview',
+      Buttons: lazyHeaderButtons(laterScreens, (m) => m.AddTaskHeaderButton),
+    },
+  },
+  WeekView: {
+    Component: lazyScreen(laterScreens, (m) => m.WeekView),
+    header: {
+      title: 'Week View',
+      Buttons: lazyHeaderButtons(laterScreens, (m) => m.AddTaskHeaderButton),
+    },
+  },
+  DayView: {
+    Component: lazyScreen(laterScreens, (m) => m.DayView),
+    header: {
+      title: 'Day View',
+      Buttons: lazyHeaderButtons(laterScreens, (m) => m.AddTaskHeaderButton),
+    },
+  },
   Absence: {
     Component: lazyScreen(laterScreens, (m) => m.AbsenceView),
     header: {

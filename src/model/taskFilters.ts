@@ -6,6 +6,7 @@
 import { type Dayjs, startOfUtcDay } from './dates';
 import { ApprovalState } from './enums';
 import { sumHours } from './hoursSum';
+import { getWeekDaysDates } from './taskRules';
 import type { AvailableActivitiesRecord } from './activityRecords';
 import type { TaskItemRecord, WeekDataItemRecord } from './taskRecords';
 
@@ -96,3 +97,23 @@ export function hasWeekDataForYear(
 ): boolean {
   return weekData.some((week) => week.WcDate.isValid() && week.WcDate.utc().year() === year);
 }
+
+/** One day of the week view: its weekday name, its date and the week's tasks. */
+export interface WeekDay {
+  readonly dayString: string;
+  readonly date: Dayjs;
+  readonly tasks: TaskList;
+}
+
+/** The seven days from the week start, each with the same list of tasks. */
+export function getWeekDaysList(weekStart: Dayjs, tasks: TaskList): WeekDay[] {
+  return getWeekDaysDates(weekStart).map((date) => ({
+    dayString: date.utc().format('dddd'),
+    date,
+    tasks,
+  }));
+}
+
+/** The day's total of one client (0: all) over the day's tasks. */
+export const getWeekDayHours = (day: WeekDay, clientId: number | null | undefined): number =>
+  getTasksHours(getClientDayTasks(clientId, day.date, day.tasks));

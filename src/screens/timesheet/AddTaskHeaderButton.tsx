@@ -1,0 +1,11 @@
+import { useAppDispatch } from '../../app/hooks';
+import { navigate } from '../../app/nav';
+import { ToolbarButton } from '../../ui/ToolbarButton';
+
+/** The header's "+" of the timesheet screens: on to the add-task screen. */
+export function AddTaskHeaderButton() {
+  const dispatch = useAppDispatch();
+  return (
+    <ToolbarButton title="Add task" icon="plus" onPress={() => dispatch(navigate('AddTask'))} />
+  );
+}

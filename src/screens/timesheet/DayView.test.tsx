@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { DayView } from './DayView';
+import { createAppStore } from '../../app/store';
+import type { AppStore, RootState } from '../../app/storeTypes';
+import type { Screen } from '../../app/nav';
+import { ApprovalState } from '../../model/enums';
+import type { TaskItemRecord } from '../../model/taskRecords';
+import { SyncStateRecord } from '../../model/syncRecords';
+import * as eg from '../../test/exampleData';
+import { theme } from '../../ui/theme';
+
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+
+const activities = eg.availableActivities({
+  Level1: [eg.activity({ Id: 11, Name: 'Client A' }), eg.activity({ Id: 12, Name: 'Client B' })],
+  Level2: [
+    eg.activity({ Id: 21, Name: 'Project X', ParentId: 11 }),
+    eg.activity({ Id: 22, Name: 'Project Y', ParentId: 12 }),
+  ],
+  Level3: [eg.activity({ Id: 31, Name: 'Design', ParentId: 21, CanAdd: true })],
+});
+
+const TUESDAY = eg.utc('2020-01-07');
+const on = (more: Partial<TaskItemRecord>) => eg.taskItem({ Date: TUESDAY, ...more });
+
+function storeWith(tasks: TaskItemRecord[], changes: Partial<RootState> = {}): AppStore {
+  const initial = createAppStore().getState();
+  return createAppStore({
+    ...initial,
+    connected: false,
+    sharedView: { currentDate: eg.weekStart },
+    syncState: SyncStateRecord(eg.syncAnswer()),
+    taskList: { [eg.weekKey]: { '1': tasks } },
+    timesheets: { [eg.weekKey]: eg.timesheet() },
+    weekData: [eg.weekData()],
+    availableActivities: { '1': activities },
+    ...changes,
+  });
+}
+
+async function showDay(store: AppStore, date = TUESDAY) {
+  const entry = { key: 'DayView-test', routeName: 'DayView', params: { companyId: 1, date } };
+  await render(
+    <Provider store={store}>
+      <DayView screen={entry as Screen} />
+    </Provider>,
+  );
+}
+
+const rows = () => screen.queryAllByRole('button', { name: /^Client/ });
+const labels = () => rows().map((row) => row.props.accessibilityLabel);
+
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alerts.mockRestore());
+
+test('each row rounds its own hours, the total rounds the day once; texts from the levels', async () => {
+  await showDay(
+    storeWith([
+      on({ Level1Id: 11, Level2Id: 21, Level3Id: 31, Hours: 0.6, Note: 'Wireframes' }),
+      on({ Level1Id: 11, Level2Id: 21, Level3Id: 0, Hours: 0.6 }),
+      on({ Level1Id: 11, Level2Id: 21, Level3Id: 0, Hours: 3, Date: eg.utc('2020-01-08') }),
+    ]),
+  );
+  expect(screen.getByText('Tuesday Jan 7th 2020')).toBeOnTheScreen();
+  expect(labels()).toEqual([
+    'Client A: Project X, Design, 0.75, has a note',
+    'Client A, Project X, 0.75',
+  ]);
+  expect(screen.getByLabelText('Tuesday Total (Hours), 1.25')).toBeOnTheScreen();
+});
+
+test('a day without tasks: total 0, no rows', async () => {
+  await showDay(storeWith([]));
+  expect(rows()).toEqual([]);
+  expect(screen.getByLabelText('Tuesday Total (Hours), 0')).toBeOnTheScreen();
+});
+
+test('the shared client filters the rows', async () => {
+  const store = storeWith(
+    [on({ Level1Id: 11, Hours: 1 }), on({ Level1Id: 12, Level2Id: 22, Hours: 2 })],
+    { sharedView: { currentDate: eg.weekStart, clientId: 12 } },
+  );
+  await showDay(store);
+  expect(labels()).toEqual(['Client B, Project Y, 2']);
+});
+
+test('shows its own day even when the viewed week is another', async () => {
+  const store = storeWith([on({ Hours: 2 })], {
+    sharedView: { currentDate: eg.utc('2020-01-13') },
+  });
+  await showDay(store);
+  expect(labels()).toEqual(['Client A, Project X, 2']);
+});
+
+test('a row opens the task detail on that task', async () => {
+  const store = storeWith([on({ Hours: 2 })]);
+  await showDay(store);
+  await fireEvent.press(rows()[0]);
+  expect(store.getState().nav.routes.at(-1)?.routeName).toBe('TaskDetail');
+  expect(store.getState().taskDetailView.currentTaskAppId).toMatchObject({
+    Level1Id: 11,
+    Level2Id: 21,
+    CompanyId: 1,
+  });
+});
+
+describe('"Clear"', () => {
+  const clearButton = () => screen.getByRole('button', { name: 'Clear' });
+  const colourOf = (button: ReturnType<typeof clearButton>) =>
+    StyleSheet.flatten(button.props.style).backgroundColor;
+
+  test('an editable task asks, then clears only that day, offline into the cache', async () => {
+    const monday = on({ Date: eg.weekStart, Id: 100, Hours: 1 });
+    const tuesday = on({ Id: 101, Hours: 2 });
+    const store = storeWith([monday, tuesday]);
+    await showDay(store);
+    expect(colourOf(clearButton())).toBe(theme.WARNING_ACTIVE);
+    await fireEvent.press(clearButton());
+    const [title, message, buttons] = alerts.mock.calls.at(-1) ?? [];
+    expect([title, message]).toEqual(['Delete Task', 'Clear this task for this day?']);
+    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Clear', 'destructive'],
+    ]);
+    await act(async () => buttons[1].onPress());
+    const cached = store.getState().cachedTasks[eg.weekKey]?.['1'] ?? [];
+    expect(cached.map((t) => [t.Id, t.State, t.Hours])).toEqual([[101, ApprovalState.DELETED, 0]]);
+    expect(rows()).toEqual([]);
+  });
+
+  test.each([
+    ['a posted week', { weekData: [eg.weekData({ IsPosted: true })] }, {}],
+    ['a task from an absence', {}, { AbsenceReason: 'Holiday' }],
+  ])('in %s it is grey and says why not', async (_case, changes, task) => {
+    const store = storeWith([on({ Hours: 2, ...task })], changes);
+    await showDay(store);
+    expect(colourOf(clearButton())).toBe(theme.BORDER_GREY);
+    await fireEvent.press(clearButton());
+    expect(alerts.mock.calls.at(-1)?.[0]).toBe('Delete Task');
+    expect(alerts.mock.calls.at(-1)?.[1]).not.toBe('Clear this task for this day?');
+    expect(store.getState().cachedTasks).toEqual({});
+  });
+});

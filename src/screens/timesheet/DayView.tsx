@@ -1,0 +1,203 @@
+/** One company's day: its tasks with their hours, filtered to one client or to all, and the total. */
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ClientDropdown } from './ClientDropdown';
+import { clearDayTask } from './clearDayTask';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { getParam, navigate, type Screen } from '../../app/nav';
+import type { ScreenProps } from '../../app/routeTypes';
+import type { Dayjs } from '../../model/dates';
+import type { AvailableActivitiesRecord } from '../../model/activityRecords';
+import {
+  getClientDayTasks,
+  getClientOptions,
+  getDayTasks,
+  getTasksHours,
+  type ClientOption,
+} from '../../model/taskFilters';
+import { getLevelsMap, getMainText, getSecondaryText } from '../../model/taskLevelTexts';
+import type { TaskItemRecord } from '../../model/taskRecords';
+import { canEditTask } from '../../model/taskRules';
+import { getTimeUnitFromHours, getTimeUnitText } from '../../model/timeUnits';
+import {
+  entryOf,
+  availableActivitiesSelector,
+  joiningDateSelector,
+  weekDataSelector,
+} from '../../state/accessors';
+import {
+  companyWeekTasks,
+  sharedClientIdSelector,
+  weekKeyOfDay,
+  weekTimeUnit,
+} from '../../state/companyWeekSelectors';
+import { setCurrentTask, setViewedClientId } from '../../state/views';
+import { BottomNavBar } from '../../ui/BottomNavBar';
+import { Icon } from '../../ui/Icon';
+import { ListRow } from '../../ui/ListRow';
+import { LogoFooter } from '../../ui/LogoFooter';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { SwipeableRow } from '../../ui/SwipeableRow';
+import { SwipeGroup } from '../../ui/swipeGroup';
+import { theme } from '../../ui/theme';
+
+export const DAY_VIEW_FORMAT = 'dddd MMM Do YYYY';
+
+export interface DayTaskRow {
+  readonly key: string;
+  readonly task: TaskItemRecord;
+  readonly mainText: string;
+  readonly secondaryText: string;
+  readonly hasNote: boolean;
+  readonly value: string;
+  /** Whether the edit rules allow changing the task: "Clear" is drawn in the warning colour. */
+  readonly editable: boolean;
+}
+
+export interface DayScreenProps {
+  day: Dayjs;
+  clientOptions: readonly ClientOption[];
+  clientId: number;
+  onChangeClient: (clientId: number) => void;
+  timeUnitLabel: string;
+  total: string;
+  rows: readonly DayTaskRow[];
+  onRowPress: (task: TaskItemRecord) => void;
+  onClear: (task: TaskItemRecord) => void;
+}
+
+export function DayScreen(props: DayScreenProps) {
+  const [group] = useState(() => new SwipeGroup());
+  const weekday = props.day.utc().format('dddd');
+  return (
+    <ScreenScaffold bottomBar={<BottomNavBar />}>
+      <View style={styles.top}>
+        <Text style={styles.heading}>{props.day.utc().format(DAY_VIEW_FORMAT)}</Text>
+        <ClientDropdown
+          options={props.clientOptions}
+          clientId={props.clientId}
+          onChange={props.onChangeClient}
+        />
+      </View>
+      <ListRow
+        title={`${weekday} Total`}
+        secondary={props.timeUnitLabel}
+        value={props.total}
+        accessibilityLabel={`${weekday} Total ${props.timeUnitLabel}, ${props.total}`}
+      />
+      <LogoFooter />
+      <View>
+        {props.rows.map((row) => (
+          <SwipeableRow
+            key={row.key}
+            group={group}
+            actionWidth={75}
+            actions={[
+              { label: 'Clear', destructive: row.editable, onPress: () => props.onClear(row.task) },
+            ]}
+          >
+            <ListRow
+              title={row.mainText}
+              secondary={row.secondaryText}
+              value={row.value}
+              accessory={
+                row.hasNote ? (
+                  <Icon name="file-text-o" size={16} color={theme.DEFAULT_FONT_COLOR} />
+                ) : null
+              }
+              accessibilityLabel={[
+                row.secondaryText,
+                row.mainText,
+                row.value,
+                row.hasNote ? 'has a note' : '',
+              ]
+                .filter((part) => part !== '')
+                .join(', ')}
+              onPress={() => props.onRowPress(row.task)}
+            />
+          </SwipeableRow>
+        ))}
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+export function dayTaskRows(
+  tasks: readonly TaskItemRecord[],
+  activities: AvailableActivitiesRecord | undefined,
+  timeUnit: number,
+  editable: (task: TaskItemRecord) => boolean,
+): DayTaskRow[] {
+  return tasks.map((task, index) => {
+    const levels = getLevelsMap(task);
+    return {
+      key: `${task.Id ?? 0}:${task.Level1Id}:${task.Level2Id}:${task.Level3Id}:${task.Level4Id}:${task.Level5Id}:${index}`,
+      task,
+      mainText: getMainText(levels, activities),
+      secondaryText: getSecondaryText(levels, activities),
+      hasNote: task.Note !== '',
+      value: String(getTimeUnitFromHours(task.Hours, timeUnit)),
+      editable: editable(task),
+    };
+  });
+}
+
+export function DayView({ screen }: ScreenProps) {
+  const route = screen as Screen<'DayView'>;
+  const companyId = getParam(route, 'companyId') ?? 0;
+  const date = getParam(route, 'date');
+  const dispatch = useAppDispatch();
+  const weekKey = useAppSelector((state) => (date ? weekKeyOfDay(state, date) : ''));
+  const clientId = useAppSelector(sharedClientIdSelector) ?? 0;
+  const taskList = useAppSelector((state) => companyWeekTasks(state, weekKey, companyId));
+  const timeUnit = useAppSelector((state) => weekTimeUnit(state, weekKey));
+  const weekData = useAppSelector(weekDataSelector);
+  const joiningDate = useAppSelector(joiningDateSelector);
+  const activities = useAppSelector((state) =>
+    entryOf(availableActivitiesSelector(state), String(companyId)),
+  );
+
+  const view = useMemo(() => {
+    if (date === undefined) return undefined;
+    const dayTasks = getDayTasks(date, taskList);
+    const clientTasks = getClientDayTasks(clientId, date, dayTasks);
+    const joined = joiningDate.isValid() ? joiningDate : null;
+    return {
+      options: getClientOptions(dayTasks, activities),
+      total: String(getTimeUnitFromHours(getTasksHours(clientTasks), timeUnit)),
+      rows: dayTaskRows(clientTasks, activities, timeUnit, (task) =>
+        canEditTask(task, weekData, joined).isSuccess(),
+      ),
+    };
+  }, [activities, clientId, date, joiningDate, taskList, timeUnit, weekData]);
+
+  if (date === undefined || view === undefined) return null;
+  return (
+    <DayScreen
+      day={date}
+      clientOptions={view.options}
+      clientId={clientId}
+      onChangeClient={(id) => dispatch(setViewedClientId(id))}
+      timeUnitLabel={getTimeUnitText(timeUnit, 0).caption}
+      total={view.total}
+      rows={view.rows}
+      onRowPress={(task) => {
+        dispatch(setCurrentTask(task));
+        dispatch(navigate('TaskDetail'));
+      }}
+      onClear={(task) => dispatch(clearDayTask(task))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    backgroundColor: theme.WHITE,
+    paddingVertical: theme.SMALL_SPACE,
+    paddingHorizontal: theme.SMALL_SPACE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.DIVIDER_GREY,
+  },
+  heading: { color: '#333', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+});

@@ -1,0 +1,283 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { TimesheetView } from './TimesheetView';
+import {
+  GET_TIMESHEET,
+  PUT_TASK_LIST,
+  SYNC,
+  resetRequestState,
+  setRequestState,
+} from '../../api/actionSets';
+import { isLoadingSelector } from '../../api/responses';
+import { createAppStore } from '../../app/store';
+import type { AppStore, RootState } from '../../app/storeTypes';
+import { todayUtc } from '../../model/dates';
+import { ApprovalState, WCStartDay } from '../../model/enums';
+import { SyncStateRecord } from '../../model/syncRecords';
+import type { TaskItemRecord } from '../../model/taskRecords';
+import { WCDate } from '../../model/wcDate';
+import * as eg from '../../test/exampleData';
+import { startStandInServer, type StandInServer } from '../../test/standInServer';
+
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+// Online, the overview loads its week: from a stand-in server that refuses the token-less reads.
+jest.mock('../../config/buildSettings', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('../../test/standInServer').configPointingAtTestServer(),
+);
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startStandInServer();
+  process.env.VELORIN_TEST_API = server.base;
+});
+afterAll(() => server.close());
+
+const WEEK = eg.weekKey; // Monday 6 January 2020
+
+/** A user whose last posted week was the one before `WEEK`, so the overview opens on `WEEK`. */
+function storeWith(tasks: TaskItemRecord[], changes: Partial<RootState> = {}): AppStore {
+  const initial = createAppStore().getState();
+  const byCompany: Record<string, TaskItemRecord[]> = {};
+  for (const task of tasks) (byCompany[String(task.CompanyId)] ??= []).push(task);
+  return createAppStore({
+    ...initial,
+    connected: false,
+    syncState: SyncStateRecord(
+      eg.syncAnswer({
+        TimesheetConfig: eg.timesheetJson({ LastPostedTimesheetDate: '2019-12-30T00:00:00' }),
+      }),
+    ),
+    taskList: { [WEEK]: byCompany },
+    timesheets: { [WEEK]: eg.timesheet({ MinHours: 37.5, StdHours: 37.5, ExtraHours: 10 }) },
+    weekData: [eg.weekData()],
+    availableActivities: {
+      '1': eg.availableActivities({ Level1: [eg.activity({ Id: 7, Name: 'Client A' })] }),
+      '2': eg.availableActivities({
+        Level1: [eg.activity({ Id: 7, CompanyId: 2, Name: 'Client North' })],
+      }),
+    },
+    ...changes,
+  });
+}
+
+/** Waits until the reads of an online overview have their answers. */
+const settled = (store: AppStore) =>
+  waitFor(() => expect(isLoadingSelector(store.getState())).toBe(false));
+
+async function showOverview(store: AppStore) {
+  await render(
+    <Provider store={store}>
+      <TimesheetView />
+    </Provider>,
+  );
+}
+
+const task = (more: Partial<TaskItemRecord>) => eg.taskItem({ Level1Id: 7, ...more });
+const fullWeek = [7.5, 7.5, 7.5, 7.5, 0.1, 2.3, 0.3, 4.8].map((Hours, i) =>
+  task({ Hours, Level2Id: 30 + i, Id: 100 + i }),
+);
+const oneCompany = () =>
+  SyncStateRecord(
+    eg.syncAnswer({
+      UserConfig: eg.userConfigJson({ CompanyList: { Companies: [eg.companyJson()] } }),
+      TimesheetConfig: eg.timesheetJson({ LastPostedTimesheetDate: '2019-12-30T00:00:00' }),
+    }),
+  );
+
+let alerts: jest.SpyInstance;
+// The test runner's stand-in for the app state hands out no subscription; this one does, and
+// lets a test move the app between background and foreground.
+let appStateChange: (state: AppStateStatus) => void = () => undefined;
+beforeEach(() => {
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appStateChange = handler;
+    return { remove: () => undefined };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Presses a button of the last alert shown. */
+async function answer(text: string) {
+  const buttons = alerts.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+test('opens on the earliest week not posted, whatever week was viewed', async () => {
+  const store = storeWith([task({ Hours: 30.1 })], {
+    sharedView: { currentDate: eg.utc('2019-06-03') },
+  });
+  await showOverview(store);
+  expect(store.getState().sharedView.currentDate?.toISOString()).toBe('2020-01-06T00:00:00.000Z');
+  expect(screen.getByText('Jan 6th 2020')).toBeOnTheScreen();
+  expect(screen.getByText('Overall Total')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Overall Total, (Hours), 30.25')).toBeOnTheScreen();
+  expect(screen.getByText('You are missing 7.5 hours for this week')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Post' })).toBeNull();
+});
+
+test('clients of two companies with the same id are two rows, each with its company', async () => {
+  const store = storeWith([
+    task({ CompanyId: 1, Hours: 1.2345 }),
+    task({ CompanyId: 1, Hours: 2.0004, Level2Id: 22 }),
+    task({ CompanyId: 2, Hours: 4, Id: 201 }),
+  ]);
+  await showOverview(store);
+  const rows = screen.getAllByRole('button', { name: /Week Total/ });
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+    // 3.235 hours, rounded up to the quarter.
+    'Harbour Works - Client A, 3.25, Week Total',
+    'Northgate Ltd - Client North, 4, Week Total',
+  ]);
+  // With several companies the total band leads nowhere.
+  expect(screen.queryByRole('button', { name: /^Overall Total/ })).toBeNull();
+
+  await fireEvent.press(rows[1]);
+  const top = store.getState().nav.routes.at(-1);
+  expect(top?.routeName).toBe('WeekView');
+  expect(top?.params).toMatchObject({ companyId: 2 });
+});
+
+test('with one company the total band leads to the default company’s week', async () => {
+  const store = storeWith([task({ Hours: 2 })], { syncState: oneCompany() });
+  await showOverview(store);
+  expect(screen.getByText('Client A')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: /^Overall Total/ }));
+  const top = store.getState().nav.routes.at(-1);
+  expect(top?.routeName).toBe('WeekView');
+  expect(top?.params).toMatchObject({ companyId: 1 });
+  expect((top?.params as { date: { toISOString(): string } }).date.toISOString()).toBe(
+    '2020-01-06T00:00:00.000Z',
+  );
+});
+
+describe('posting', () => {
+  test('a week summed exactly to its minimum offers "Post" and no missing hours', async () => {
+    await showOverview(storeWith(fullWeek));
+    expect(screen.queryByText(/You are missing/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Post' })).toBeEnabled();
+  });
+
+  test('offline, "Post" says it failed and sends nothing', async () => {
+    const store = storeWith(fullWeek);
+    await showOverview(store);
+    await fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+    expect(alerts).toHaveBeenLastCalledWith(
+      'Timesheet Post Failed',
+      'Please try again once internet connection is available.',
+      [{ text: 'Ok' }],
+    );
+    expect(store.getState().responses).not.toHaveProperty('POST_WEEK_REQUEST');
+  });
+
+  test('online it asks first; "No" does nothing', async () => {
+    const store = storeWith(fullWeek, { connected: true });
+    await showOverview(store);
+    await fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+    expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      'Timesheet Post',
+      'Are you sure you want to post this timesheet?',
+    ]);
+    await answer('No');
+    expect(store.getState().responses).not.toHaveProperty('POST_WEEK_REQUEST');
+    await settled(store);
+  });
+
+  test('a refused post shows the server’s own message in the failure alert', async () => {
+    // Without a token the stand-in server refuses the post.
+    const store = storeWith(fullWeek, { connected: true });
+    await showOverview(store);
+    await fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+    await answer('Yes');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith(
+        'Timesheet Post Failed',
+        'Authorization has been denied for this request.',
+        [{ text: 'Ok' }],
+      ),
+    );
+    await settled(store);
+  });
+
+  test.each([
+    ['unsent offline changes', 'have not reached the server'],
+    ['an upload on its way', 'are being sent'],
+    ['a synchronisation running', 'are being sent'],
+  ])('a week with %s cannot be posted, and says why', async (kind, reason) => {
+    const store = storeWith(fullWeek, { connected: true });
+    await showOverview(store);
+    await act(() => {
+      if (kind === 'unsent offline changes') {
+        store.dispatch(
+          eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Level1Id: 7 })], `1:${WEEK}`),
+        );
+      } else if (kind === 'an upload on its way') {
+        store.dispatch(setRequestState(PUT_TASK_LIST, 'REQUEST', null, `1:${WEEK}`));
+      } else {
+        store.dispatch(setRequestState(SYNC, 'REQUEST', null, ''));
+      }
+    });
+    expect(screen.getByRole('button', { name: 'Post' })).toBeDisabled();
+    expect(screen.getByText(new RegExp(reason))).toBeOnTheScreen();
+    await act(async () => {
+      store.dispatch(setRequestState(PUT_TASK_LIST, 'SUCCESS', null, `1:${WEEK}`));
+      store.dispatch(setRequestState(SYNC, 'SUCCESS', null, ''));
+    });
+    await settled(store);
+  });
+
+  test.each([
+    [
+      'pending',
+      eg.weekData({ ApprovalState: ApprovalState.PENDING }),
+      'Timesheet Pending Approval',
+      false,
+    ],
+    [
+      'rejected',
+      eg.weekData({ ApprovalState: ApprovalState.REJECTED }),
+      'Timesheet Rejected',
+      true,
+    ],
+  ])(
+    'a %s week shows its state; "Post" only when it may go again',
+    async (_c, week, text, post) => {
+      await showOverview(storeWith(fullWeek, { weekData: [week] }));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Post' }) !== null).toBe(post);
+    },
+  );
+});
+
+test('back in the foreground it loads the earliest open week again, not the viewed one', async () => {
+  const store = storeWith([], { connected: true });
+  await showOverview(store);
+  await fireEvent.press(screen.getByRole('button', { name: 'Previous week' }));
+  const asked = () => Object.keys(store.getState().responses[GET_TIMESHEET.REQUEST] ?? {});
+  expect(asked().sort()).toEqual(['20191230', WEEK]);
+
+  await settled(store);
+  await act(async () => {
+    store.dispatch(resetRequestState(GET_TIMESHEET, WEEK));
+    appStateChange('background');
+  });
+  expect(store.getState().responses[GET_TIMESHEET.REQUEST]?.[WEEK]?.requestState).toBeNull();
+  await act(async () => appStateChange('active'));
+  expect(store.getState().responses[GET_TIMESHEET.REQUEST]?.[WEEK]?.requestState).toBe('REQUEST');
+  expect(store.getState().sharedView.currentDate?.toISOString()).toBe('2019-12-30T00:00:00.000Z');
+  await settled(store);
+});
+
+test('before the first synchronisation it opens on the current week, not on 1970', async () => {
+  const initial = createAppStore().getState();
+  const store = createAppStore({ ...initial, connected: false });
+  await showOverview(store);
+  expect(screen.queryByText(/1970/)).toBeNull();
+  const viewed = store.getState().sharedView.currentDate;
+  const current = new WCDate(todayUtc(), WCStartDay.MONDAY).toMoment();
+  expect(viewed?.toISOString()).toBe(current.toISOString());
+  expect(screen.getByText(current.format('MMM Do YYYY'))).toBeOnTheScreen();
+});

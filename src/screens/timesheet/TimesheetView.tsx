@@ -1,0 +1,178 @@
+/**
+ * The timesheet overview: one week across all companies, with the ribbon to move between weeks,
+ * the overall total and what is said about it, a row per client, and posting.
+ */
+import { useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
+import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+
+import { onPostButtonPress } from './postTimesheet';
+import { ViewedWeekRibbon } from './WeekRibbon';
+import { WeekTotal, type WeekTotalProps } from './WeekTotal';
+import { weekEntryRows, type WeekEntryRowData } from './weekEntryRows';
+import { isLoadingSelector } from '../../api/responses';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { navigate } from '../../app/nav';
+import type { UtcDateTime } from '../../model/dates';
+import { connectedSelector } from '../../session/selectors';
+import {
+  availableActivitiesSelector,
+  companyListSelector,
+  currentDateSelector,
+  defaultCompanyIdSelector,
+} from '../../state/accessors';
+import { earliestNonPostedWeekSelector } from '../../state/earliestNonPostedWeek';
+import { fetchWeekData } from '../../state/fetchWeekData';
+import {
+  isMultiCompanySelector,
+  messageRibbonDataSelector,
+  postBlockedReasonSelector,
+  showPostButtonSelector,
+  timeUnitLabelSelector,
+  timesheetTimeUnitFromHoursSelector,
+  timesheetTimeUnitsSelector,
+} from '../../state/overviewSelectors';
+import { tasksByClientAsProplistSelector } from '../../state/timesheetSelectors';
+import { setViewedDate } from '../../state/views';
+import { ListRow } from '../../ui/ListRow';
+import { LogoFooter } from '../../ui/LogoFooter';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { theme } from '../../ui/theme';
+import { ThemedButton } from '../../ui/ThemedButton';
+
+export interface TimesheetScreenProps {
+  ribbon: ReactNode;
+  total: WeekTotalProps;
+  rows: readonly WeekEntryRowData[];
+  onRowPress: (companyId: number) => void;
+  isLoading: boolean;
+  showPostButton: boolean;
+  /** Why "Post" cannot be pressed yet; undefined when it can. */
+  postBlockedReason: string | undefined;
+  onPostPress: () => void;
+}
+
+export function TimesheetScreen(props: TimesheetScreenProps) {
+  const postBar = props.showPostButton ? (
+    <View style={styles.postBar}>
+      {props.postBlockedReason === undefined ? null : (
+        <Text style={styles.blocked} accessibilityLiveRegion="polite">
+          {props.postBlockedReason}
+        </Text>
+      )}
+      <ThemedButton
+        type="success"
+        text="Post"
+        disabled={props.postBlockedReason !== undefined}
+        onPress={props.onPostPress}
+      />
+    </View>
+  ) : undefined;
+  return (
+    <ScreenScaffold loading={props.isLoading} bottomBar={postBar}>
+      {props.ribbon}
+      <WeekTotal {...props.total} />
+      <LogoFooter />
+      <View>
+        {props.rows.map((row) => (
+          <ListRow
+            key={row.key}
+            title={row.title}
+            value={row.value}
+            valueCaption="Week Total"
+            onPress={() => props.onRowPress(row.companyId)}
+          />
+        ))}
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+/** Calls `onForeground` whenever the app comes back to the foreground. */
+function useForegroundReturn(onForeground: () => void) {
+  const handle = useEffectEvent(onForeground);
+  useEffect(() => {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = last;
+      last = next;
+      if (next === 'active' && (previous === 'inactive' || previous === 'background')) handle();
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+export function TimesheetView() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const currentDate = useAppSelector(currentDateSelector);
+  const isMultiCompany = useAppSelector(isMultiCompanySelector);
+  const timeUnitLabel = useAppSelector(timeUnitLabelSelector);
+  const timeUnitHours = useAppSelector(timesheetTimeUnitFromHoursSelector);
+  const messageRibbonData = useAppSelector(messageRibbonDataSelector);
+  const clientTasks = useAppSelector(tasksByClientAsProplistSelector);
+  const companies = useAppSelector(companyListSelector);
+  const activities = useAppSelector(availableActivitiesSelector);
+  const timeUnit = useAppSelector(timesheetTimeUnitsSelector);
+  const isLoading = useAppSelector(isLoadingSelector);
+  const showPostButton = useAppSelector(showPostButtonSelector);
+  const postBlockedReason = useAppSelector(postBlockedReasonSelector);
+  const connected = useAppSelector(connectedSelector);
+  const rows = useMemo(
+    () => weekEntryRows(clientTasks, companies, activities, timeUnit),
+    [clientTasks, companies, activities, timeUnit],
+  );
+
+  // Opened, the overview always shows the earliest week not yet posted.
+  useEffect(() => {
+    const week = earliestNonPostedWeekSelector(store.getState());
+    dispatch(setViewedDate(week));
+    dispatch(fetchWeekData(week));
+  }, [dispatch, store]);
+
+  // Back from the background, the earliest open week is loaded again; the viewed week stays.
+  useForegroundReturn(() =>
+    dispatch(fetchWeekData(earliestNonPostedWeekSelector(store.getState()))),
+  );
+
+  const toWeekView = (companyId: number) => {
+    const date = currentDateSelector(store.getState());
+    if (date !== undefined) dispatch(navigate('WeekView', { companyId, date }));
+  };
+
+  if (currentDate === undefined) return <View style={styles.empty} />;
+  return (
+    <TimesheetScreen
+      ribbon={<ViewedWeekRibbon onChange={(week: UtcDateTime) => dispatch(fetchWeekData(week))} />}
+      total={{
+        isMultiCompany,
+        timeUnitLabel: timeUnitLabel ?? '',
+        timeUnitHours: timeUnitHours ?? '',
+        messageRibbonData,
+        onRibbonPress: () => toWeekView(defaultCompanyIdSelector(store.getState())),
+      }}
+      rows={rows}
+      onRowPress={toWeekView}
+      isLoading={isLoading && connected}
+      showPostButton={showPostButton}
+      postBlockedReason={postBlockedReason}
+      onPostPress={() => dispatch(onPostButtonPress())}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
+  postBar: {
+    backgroundColor: theme.WHITE,
+    paddingVertical: theme.SMALL_SPACE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.DIVIDER_GREY,
+  },
+  blocked: {
+    color: '#8a4b00',
+    fontSize: 13,
+    textAlign: 'center',
+    marginHorizontal: theme.BASE_CONTAINER_PADDING,
+    marginBottom: 8,
+  },
+});

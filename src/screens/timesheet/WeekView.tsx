@@ -1,0 +1,145 @@
+/** One company's week: the seven days with their totals, filtered to one client or to all. */
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ClientDropdown } from './ClientDropdown';
+import { WEEK_RIBBON_FORMAT } from './WeekRibbon';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { getParam, navigate, type Screen } from '../../app/nav';
+import type { ScreenProps } from '../../app/routeTypes';
+import type { Dayjs } from '../../model/dates';
+import {
+  getClientOptions,
+  getClientWeekTasks,
+  getTasksHours,
+  getWeekDayHours,
+  getWeekDaysList,
+  type ClientOption,
+} from '../../model/taskFilters';
+import { getTimeUnitFromHours, getTimeUnitText } from '../../model/timeUnits';
+import { toUrlDate } from '../../model/wcDate';
+import { entryOf, availableActivitiesSelector } from '../../state/accessors';
+import {
+  companyWeekTasks,
+  sharedClientIdSelector,
+  weekTimeUnit,
+} from '../../state/companyWeekSelectors';
+import { setViewedClientId } from '../../state/views';
+import { BottomNavBar } from '../../ui/BottomNavBar';
+import { ListRow } from '../../ui/ListRow';
+import { LogoFooter } from '../../ui/LogoFooter';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { theme } from '../../ui/theme';
+
+export interface WeekDayRow {
+  readonly key: string;
+  readonly dayString: string;
+  readonly date: Dayjs;
+  readonly value: string;
+}
+
+export interface WeekScreenProps {
+  weekStart: Dayjs;
+  clientOptions: readonly ClientOption[];
+  clientId: number;
+  onChangeClient: (clientId: number) => void;
+  days: readonly WeekDayRow[];
+  timeUnitLabel: string;
+  total: string;
+  onDayPress: (date: Dayjs) => void;
+}
+
+export function WeekScreen(props: WeekScreenProps) {
+  return (
+    <ScreenScaffold bottomBar={<BottomNavBar />}>
+      <View style={styles.top}>
+        <Text style={styles.heading}>
+          Week starting {props.weekStart.utc().format(WEEK_RIBBON_FORMAT)}
+        </Text>
+        <ClientDropdown
+          options={props.clientOptions}
+          clientId={props.clientId}
+          onChange={props.onChangeClient}
+        />
+      </View>
+      <LogoFooter />
+      <View>
+        {props.days.map((day) => (
+          <ListRow
+            key={day.key}
+            title={day.dayString}
+            value={day.value}
+            valueCaption="Day total"
+            onPress={() => props.onDayPress(day.date)}
+          />
+        ))}
+        <ListRow
+          title="Total"
+          secondary={props.timeUnitLabel}
+          value={props.total}
+          accessibilityLabel={`Total ${props.timeUnitLabel}, ${props.total}`}
+        />
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+/** The client filter: the shared one once chosen (0 included), else the route's, else all. */
+export const chosenClient = (shared: number | undefined, route: number | undefined): number =>
+  shared ?? route ?? 0;
+
+export function WeekView({ screen }: ScreenProps) {
+  const route = screen as Screen<'WeekView'>;
+  const companyId = getParam(route, 'companyId') ?? 0;
+  const date = getParam(route, 'date');
+  const weekKey = date === undefined ? '' : toUrlDate(date.utc());
+  const dispatch = useAppDispatch();
+  const shared = useAppSelector(sharedClientIdSelector);
+  const clientId = chosenClient(shared, getParam(route, 'clientId'));
+  const taskList = useAppSelector((state) => companyWeekTasks(state, weekKey, companyId));
+  const timeUnit = useAppSelector((state) => weekTimeUnit(state, weekKey));
+  const activities = useAppSelector((state) =>
+    entryOf(availableActivitiesSelector(state), String(companyId)),
+  );
+
+  const view = useMemo(() => {
+    if (date === undefined) return undefined;
+    const weekTasks = getClientWeekTasks(clientId, date, taskList);
+    const days = getWeekDaysList(date, weekTasks).map((day) => ({
+      key: day.dayString,
+      dayString: day.dayString,
+      date: day.date,
+      value: String(getTimeUnitFromHours(getWeekDayHours(day, clientId), timeUnit)),
+    }));
+    return {
+      days,
+      options: getClientOptions(getClientWeekTasks(0, date, taskList), activities),
+      total: String(getTimeUnitFromHours(getTasksHours(weekTasks), timeUnit)),
+    };
+  }, [activities, clientId, date, taskList, timeUnit]);
+
+  if (date === undefined || view === undefined) return null;
+  return (
+    <WeekScreen
+      weekStart={date}
+      clientOptions={view.options}
+      clientId={clientId}
+      onChangeClient={(id) => dispatch(setViewedClientId(id))}
+      days={view.days}
+      timeUnitLabel={getTimeUnitText(timeUnit, 0).caption}
+      total={view.total}
+      onDayPress={(day) => dispatch(navigate('DayView', { companyId, date: day }))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    backgroundColor: theme.WHITE,
+    paddingVertical: theme.SMALL_SPACE,
+    paddingHorizontal: theme.SMALL_SPACE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.DIVIDER_GREY,
+  },
+  heading: { color: '#333', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+});
