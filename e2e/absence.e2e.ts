@@ -277,8 +277,8 @@ describeInBrowser('absence', () => {
     const { page, context } = run.scenario;
     const { server } = run;
     await openSummary(run);
-    // The web build loads each screen's code when it is first shown: the request screen's is
-    // fetched while online, as a phone has its code on board.
+    // The web build fetches the code of the screens beyond Login when one is first shown: it is
+    // fetched here while online, as a phone has all its code on board.
     await (await topButton(page, 'Request absence')).click();
     await shows(button(page, 'Submit'));
     await (await topButton(page, 'Back')).click();

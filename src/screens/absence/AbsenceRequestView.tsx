@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { pop } from '../../app/nav';
 import { getAbsenceTypeOptions } from '../../model/absenceRules';
 import {
+  type AbsenceClock,
   type AbsenceRequestForm,
   absenceClock,
   checkAbsenceRequest,
@@ -45,11 +46,7 @@ export function AbsenceRequestView() {
 
   // Every change reads the clock afresh: the form may stay open across midnight.
   const change = (
-    next: (
-      form: AbsenceRequestForm,
-      chosenYear: number,
-      clock: ReturnType<typeof absenceClock>,
-    ) => AbsenceRequestForm,
+    next: (form: AbsenceRequestForm, chosenYear: number, clock: AbsenceClock) => AbsenceRequestForm,
   ) =>
     setForm((current) => {
       const clock = absenceClock();
