@@ -11,9 +11,10 @@ import {
 import type { AppThunk } from '../app/storeTypes';
 import { readDateTime, todayUtc } from '../model/dates';
 import { SyncStateRecord } from '../model/syncRecords';
-import { WCDate } from '../model/wcDate';
+import { knownWeekOr, startDayOf, WCDate } from '../model/wcDate';
 import { tokenSelector } from '../session/selectors';
-import { wcStartDaySelector } from '../state/accessors';
+import { companyConfigSelector, wcStartDaySelector } from '../state/accessors';
+import { earliestNonPostedWeekSelector } from '../state/earliestNonPostedWeek';
 import type { SyncSentTasksMeta } from '../state/cachedTasks';
 import { unsentChangesCountSelector } from '../state/unsentChanges';
 
@@ -158,5 +159,20 @@ export function reconnectSync(): AppThunk {
     const token = tokenSelector(state);
     if (!token) return;
     dispatch(debouncedQueueSync(token, new WCDate(todayUtc(), wcStartDaySelector(state))));
+  };
+}
+
+/**
+ * A synchronisation the user asked for: from the earliest week not posted yet, else the
+ * configuration's week, for the company's start day.
+ */
+export function syncNow(): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const token = tokenSelector(state);
+    if (!token) return;
+    const startDay = startDayOf(companyConfigSelector(state));
+    const week = knownWeekOr(earliestNonPostedWeekSelector(state), startDay);
+    dispatch(debouncedQueueSync(token, new WCDate(week, startDay)));
   };
 }

@@ -123,6 +123,7 @@ describe('the root view', () => {
           'Timesheet',
           'WeekView',
           'DayView',
+          'UnsentChanges',
         ].includes(route),
     ),
   )('%s shows a coming-soon screen with its title', async (route) => {

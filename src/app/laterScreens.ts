@@ -16,6 +16,7 @@ import { DayView } from '../screens/timesheet/DayView';
 import { HomeHeaderButtons, HomeView } from '../screens/timesheet/HomeView';
 import { TimesheetView } from '../screens/timesheet/TimesheetView';
 import { WeekView } from '../screens/timesheet/WeekView';
+import { UnsentChangesView } from '../screens/timesheet/UnsentChangesView';
 import { AccountSettingsView } from '../session/AccountSettingsView';
 import { SettingsView } from '../session/SettingsView';
 
@@ -37,4 +38,5 @@ export const LATER_SCREENS = {
   TaskEditView,
   TimesheetView,
   WeekView,
+  UnsentChangesView,
 } as const;

@@ -17,7 +17,8 @@ export type RouteName =
   | 'WeekView'
   | 'DayView'
   | 'Absence'
-  | 'AbsenceRequest';
+  | 'AbsenceRequest'
+  | 'UnsentChanges';
 
 /** Every route's inputs. Routes without inputs take none. */
 export interface RouteInputs {
@@ -44,6 +45,7 @@ export interface RouteInputs {
   };
   Absence: NoInputs;
   AbsenceRequest: NoInputs;
+  UnsentChanges: NoInputs;
 }
 type NoInputs = Readonly<Record<never, never>>;
 

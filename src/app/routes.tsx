@@ -90,4 +90,8 @@ export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
     // The request screen has a header for its back button, but no title.
     header: { title: '' },
   },
+  UnsentChanges: {
+    Component: lazyScreen(laterScreens, (m) => m.UnsentChangesView),
+    header: { title: 'Unsent Changes' },
+  },
 };

@@ -102,6 +102,17 @@ function removeSent(state: CachedAbsenceState, action: AppAction): CachedAbsence
   return Object.freeze({ requests, cancels });
 }
 
+/** The user gave up a request or cancellation that never reached the server: that very entry. */
+export const discardCachedAbsence = defineAction(
+  'DISCARD_CACHED_ABSENCE',
+  (list: 'requests' | 'cancels', entry: AbsenceRecord) => ({ list, entry }),
+);
+
+function discard(state: CachedAbsenceState, list: 'requests' | 'cancels', entry: AbsenceRecord) {
+  const left = withoutSent(state[list], new Set([entry]));
+  return left === state[list] ? state : Object.freeze({ ...state, [list]: left });
+}
+
 export function cachedAbsence(
   state: CachedAbsenceState = EMPTY_CACHED_ABSENCE,
   action: AppAction,
@@ -113,6 +124,10 @@ export function cachedAbsence(
       return offlineBookings(action).reduce(addCancel, state);
     case SYNC.SUCCESS:
       return removeSent(state, action);
+    case discardCachedAbsence.type: {
+      const { list, entry } = discardCachedAbsence.payloadOf(action);
+      return discard(state, list, entry);
+    }
     case withdrawAbsenceRequest.type:
       return withdraw(state, withdrawAbsenceRequest.payloadOf(action));
     default:

@@ -5,7 +5,7 @@
 import { answerOf, listOf, metaOf, tagPartsOf } from './actionData';
 import { EMPTY_TASK_LIST, type CompanyTasks, type TaskListState } from './taskListShape';
 import { PUT_TASK_LIST, SYNC } from '../api/actionSets';
-import type { AppAction } from '../app/actions';
+import { defineAction, type AppAction } from '../app/actions';
 import { buildList } from '../model/record';
 import { TaskItemRecord } from '../model/taskRecords';
 import { tasksMatch } from '../model/taskRules';
@@ -49,7 +49,10 @@ function sentTasksOf(action: AppAction): ReadonlySet<unknown> {
  * untouched weeks keep their identity.
  */
 function removeSentTasks(state: TaskListState, action: AppAction): TaskListState {
-  const sent = sentTasksOf(action);
+  return withoutItems(state, sentTasksOf(action));
+}
+
+function withoutItems(state: TaskListState, sent: ReadonlySet<unknown>): TaskListState {
   if (sent.size === 0) return state;
   let changed = false;
   const next: Record<string, CompanyTasks> = {};
@@ -75,6 +78,14 @@ function removeSentTasks(state: TaskListState, action: AppAction): TaskListState
   return changed ? Object.freeze(next) : state;
 }
 
+/**
+ * The user gave up a change that never reached the server. It names the very record the screen
+ * showed: a newer change of the same task and day, made meanwhile, stays.
+ */
+export const discardCachedTask = defineAction('DISCARD_CACHED_TASK', (item: TaskItemRecord) => ({
+  item,
+}));
+
 export function cachedTasks(
   state: TaskListState = EMPTY_TASK_LIST,
   action: AppAction,
@@ -84,6 +95,8 @@ export function cachedTasks(
       return mergeOfflineUpload(state, action);
     case SYNC.SUCCESS:
       return removeSentTasks(state, action);
+    case discardCachedTask.type:
+      return withoutItems(state, new Set([discardCachedTask.payloadOf(action).item]));
     default:
       return state;
   }

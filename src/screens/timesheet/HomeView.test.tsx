@@ -152,6 +152,9 @@ describe('the unsent changes', () => {
     ).toBeOnTheScreen();
     await act(() => store.dispatch(syncSettled(undefined, null)));
     expect(screen.getByText('1 unsent change')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: '1 unsent change' }));
+    expect(store.getState().nav.routes.at(-1)?.routeName).toBe('UnsentChanges');
   });
 });
 

@@ -6,11 +6,11 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { lastUpdateText } from './homeStatus';
-import { debouncedQueueSync } from '../../api/sync';
+import { syncNow } from '../../api/sync';
 import { navigate } from '../../app/nav';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { attemptPinLogin } from '../../session/actions';
-import { connectedSelector, tokenSelector } from '../../session/selectors';
+import { connectedSelector } from '../../session/selectors';
 import {
   companyConfigSelector,
   currentDateSelector,
@@ -18,12 +18,11 @@ import {
   lastUpdatedSelector,
   timesheetConfigWcDateSelector,
 } from '../../state/accessors';
-import { earliestNonPostedWeekSelector } from '../../state/earliestNonPostedWeek';
 import { syncStatusSelector } from '../../session/syncStatus';
 import { unsentChangesCountSelector, unsentChangesLine } from '../../state/unsentChanges';
 import { setViewedDate } from '../../state/views';
 import type { Dayjs } from '../../model/dates';
-import { knownWeekOr, startDayOf, WCDate } from '../../model/wcDate';
+import { knownWeekOr, startDayOf } from '../../model/wcDate';
 import { Icon } from '../../ui/Icon';
 import { IconTile } from '../../ui/IconTile';
 import { LogoFooter } from '../../ui/LogoFooter';
@@ -44,6 +43,7 @@ export interface HomeScreenProps {
   onTimesheetPress: () => void;
   onAbsencePress: () => void;
   onSyncPress: () => void;
+  onUnsentPress: () => void;
 }
 
 export function HomeScreen(props: HomeScreenProps) {
@@ -106,9 +106,17 @@ export function HomeScreen(props: HomeScreenProps) {
         onPress={props.onSyncPress}
       />
       {props.unsentChanges > 0 ? (
-        <Text style={styles.unsent} accessibilityLiveRegion="polite">
-          {unsentChangesLine(props.unsentChanges, props.lastSyncFailure)}
-        </Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityHint="Shows the changes the server has not received"
+          accessibilityLiveRegion="polite"
+          onPress={props.onUnsentPress}
+          style={styles.unsentLine}
+        >
+          <Text style={styles.unsent}>
+            {unsentChangesLine(props.unsentChanges, props.lastSyncFailure)}
+          </Text>
+        </TouchableOpacity>
       ) : null}
     </ScreenScaffold>
   );
@@ -166,15 +174,6 @@ export function HomeView() {
     dispatch(attemptPinLogin(0));
   }, [dispatch, store]);
 
-  const onSyncPress = () => {
-    const state = store.getState();
-    const token = tokenSelector(state);
-    if (!token) return;
-    const startDay = startDayOf(companyConfigSelector(state));
-    const week = knownWeekOr(earliestNonPostedWeekSelector(state), startDay);
-    dispatch(debouncedQueueSync(token, new WCDate(week, startDay)));
-  };
-
   return (
     <HomeScreen
       lastUpdate={lastUpdate}
@@ -186,7 +185,8 @@ export function HomeView() {
       onStopwatchPress={() => dispatch(navigate('Stopwatch'))}
       onTimesheetPress={() => dispatch(navigate('Timesheet'))}
       onAbsencePress={() => dispatch(navigate('Absence'))}
-      onSyncPress={onSyncPress}
+      onSyncPress={() => dispatch(syncNow())}
+      onUnsentPress={() => dispatch(navigate('UnsentChanges'))}
     />
   );
 }
@@ -218,6 +218,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.SMALL_SPACE,
   },
   statusText: { color: theme.DEFAULT_FONT_COLOR, fontSize: 13, marginLeft: 6 },
+  unsentLine: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: theme.SMALL_SPACE },
   unsent: {
     textAlign: 'center',
     color: theme.WARNING_ACTIVE,
