@@ -6,7 +6,9 @@
  * with the same export and measured in the same run: the floor of any page built this way.
  *
  * Each page is served twice: gzip-compressed, as a web host would serve it (the figure the
- * targets apply to), and by the stand-in server itself (which compresses its text files too).
+ * goals apply to), and by the stand-in server itself (which compresses its text files too).
+ * Then what the app's first load holds, by package, and Lighthouse's audit of both pages as the
+ * stand-in server (`npm start`) serves them.
  *
  *   npx tsx bench/webColdLoad.bench.ts        (BENCH_RUNS=5 for more loads per figure)
  */
@@ -19,14 +21,18 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { bundleContents, type PackageShare } from './bundleContents';
+import { lighthouseOf, type LighthouseFigures } from './lighthouse';
 import { findChromium, launchChromium } from '../e2e/harness/chromium';
 import { freePort } from '../e2e/harness/freePort';
 import { createServer } from '../server/app';
 import { staticFilePath } from '../server/static';
 import { apiAddressFor, type WebBuild } from '../scripts/webBuild';
 
-const TARGET_READY_MS = 3200;
-const TARGET_JS_GZIP_BYTES = 300_000;
+/** Login takes typing within half again the time of the bare page. */
+const READY_GOAL_RATIO = 1.5;
+const JS_GZIP_GOAL_BYTES = 150_000;
+const LIGHTHOUSE_GOAL = { score: 90, totalBlockingMs: 200, largestContentfulPaintMs: 2500 };
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? '3') || 3);
 const READY_TIMEOUT_MS = 90_000;
 const HOST = '127.0.0.1';
@@ -209,6 +215,45 @@ function listen(server: Server, port: number): Promise<void> {
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const msText = (ms: number) => `${ms.toFixed(0)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
+
+const LIGHTHOUSE_VERSION = (require('lighthouse/package.json') as { version: string }).version;
+
+/** What the scripts of the first load hold, by package, from their source maps. */
+function initialContents(root: string, scriptPaths: readonly string[]): PackageShare[] {
+  const totals = new Map<string, { rawBytes: number; gzipBytes: number }>();
+  for (const urlPath of new Set(scriptPaths)) {
+    const file = staticFilePath(root, urlPath);
+    if (file === null || !existsSync(`${file}.map`)) continue;
+    for (const share of bundleContents(file, `${file}.map`)) {
+      const known = totals.get(share.name) ?? { rawBytes: 0, gzipBytes: 0 };
+      totals.set(share.name, {
+        rawBytes: known.rawBytes + share.rawBytes,
+        gzipBytes: known.gzipBytes + share.gzipBytes,
+      });
+    }
+  }
+  return [...totals]
+    .map(([name, sizes]) => ({ name, ...sizes }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+}
+
+const SHOWN_PACKAGES = 20;
+
+function printContents(shares: readonly PackageShare[]): void {
+  console.log('\nThe first load, by package (each compressed on its own):');
+  for (const share of shares.slice(0, SHOWN_PACKAGES)) {
+    console.log(
+      `  ${kB(share.gzipBytes).padStart(9)}  ${kB(share.rawBytes).padStart(9)} raw  ${share.name}`,
+    );
+  }
+  const rest = shares.slice(SHOWN_PACKAGES);
+  if (rest.length > 0) {
+    const gzip = rest.reduce((sum, share) => sum + share.gzipBytes, 0);
+    console.log(`  ${kB(gzip).padStart(9)}  in ${rest.length} more`);
+  }
+}
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const cell = (text: string, width = 12) => text.padStart(width);
 
@@ -235,6 +280,7 @@ async function main(): Promise<void> {
           repoRoot: root,
           distDir: path.join(scratch, name.replace(' ', '-')),
           apiAddress: apiAddressFor(HOST, port),
+          sourceMaps: true,
         },
       };
       build(page);
@@ -277,29 +323,63 @@ async function main(): Promise<void> {
     const appBytes = bytes(app);
     const bareBytes = bytes(bare);
 
+    const bareReady = ready(bare.name, 'gzip');
+    const readyGoal = bareReady * READY_GOAL_RATIO;
     console.log(
       `Web cold load: ${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latency} ms round trip, ` +
         `1.6 Mbit/s down, 750 kbit/s up; median of ${RUNS} cold loads`,
     );
-    console.log(`${''.padEnd(34)}${cell('app')}${cell('bare page')}${cell('target')}`);
+    console.log(`${''.padEnd(36)}${cell('app')}${cell('bare page')}${cell('goal')}`);
     console.log(
-      `${'Login takes typing, gzip'.padEnd(34)}${cell(seconds(appReady))}` +
-        `${cell(seconds(ready(bare.name, 'gzip')))}${cell(seconds(TARGET_READY_MS))}` +
-        `  ${(appReady / TARGET_READY_MS).toFixed(2)} of the target`,
+      `${'Login takes typing, gzip'.padEnd(36)}${cell(seconds(appReady))}` +
+        `${cell(seconds(bareReady))}${cell(`${READY_GOAL_RATIO}x`)}` +
+        `  ${(appReady / bareReady).toFixed(2)}x the bare page: ${verdict(appReady <= readyGoal)}`,
     );
     console.log(
-      `${'Initial JavaScript, gzip -6'.padEnd(34)}${cell(kB(appBytes.gzip))}` +
-        `${cell(kB(bareBytes.gzip))}${cell(kB(TARGET_JS_GZIP_BYTES))}` +
-        `  ${(appBytes.gzip / TARGET_JS_GZIP_BYTES).toFixed(2)} of the target`,
+      `${'Initial JavaScript, gzip -6'.padEnd(36)}${cell(kB(appBytes.gzip))}` +
+        `${cell(kB(bareBytes.gzip))}${cell(kB(JS_GZIP_GOAL_BYTES))}` +
+        `  ${verdict(appBytes.gzip <= JS_GZIP_GOAL_BYTES)}`,
     );
     console.log(
-      `${'Initial JavaScript, raw'.padEnd(34)}${cell(kB(appBytes.raw))}${cell(kB(bareBytes.raw))}`,
+      `${'Initial JavaScript, raw'.padEnd(36)}${cell(kB(appBytes.raw))}${cell(kB(bareBytes.raw))}`,
     );
     console.log(
-      `${'Login takes typing, stand-in server'.padEnd(34)}${cell(seconds(ready(app.name, 'plain')))}` +
+      `${'Login takes typing, stand-in server'.padEnd(36)}${cell(seconds(ready(app.name, 'plain')))}` +
         `${cell(seconds(ready(bare.name, 'plain')))}   (as the stand-in server sends it)`,
     );
-    const missed = appReady > TARGET_READY_MS || appBytes.gzip > TARGET_JS_GZIP_BYTES;
+
+    const initialScripts = loads.get(`${app.name} gzip`)?.[0]?.scriptPaths ?? [];
+    printContents(initialContents(app.build.distDir, initialScripts));
+
+    const audits: LighthouseFigures[] = [];
+    for (const page of pages) {
+      audits.push(await lighthouseOf(urls.get(page.name)?.plain ?? '', chromium.path));
+    }
+    const [appAudit, bareAudit] = audits;
+    const lighthouseMet =
+      appAudit.score >= LIGHTHOUSE_GOAL.score &&
+      appAudit.totalBlockingMs < LIGHTHOUSE_GOAL.totalBlockingMs &&
+      appAudit.largestContentfulPaintMs < LIGHTHOUSE_GOAL.largestContentfulPaintMs;
+    console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile preset, the stand-in server's page`);
+    console.log(`${''.padEnd(36)}${cell('app')}${cell('bare page')}${cell('goal')}`);
+    console.log(
+      `${'Performance score'.padEnd(36)}${cell(String(appAudit.score))}` +
+        `${cell(String(bareAudit.score))}${cell(`>= ${LIGHTHOUSE_GOAL.score}`)}`,
+    );
+    console.log(
+      `${'Total blocking time'.padEnd(36)}${cell(msText(appAudit.totalBlockingMs))}` +
+        `${cell(msText(bareAudit.totalBlockingMs))}${cell(`< ${LIGHTHOUSE_GOAL.totalBlockingMs} ms`)}`,
+    );
+    console.log(
+      `${'Largest contentful paint'.padEnd(36)}${cell(seconds(appAudit.largestContentfulPaintMs))}` +
+        `${cell(seconds(bareAudit.largestContentfulPaintMs))}` +
+        `${cell(`< ${seconds(LIGHTHOUSE_GOAL.largestContentfulPaintMs)}`)}`,
+    );
+    console.log(
+      `${'First contentful paint'.padEnd(36)}${cell(seconds(appAudit.firstContentfulPaintMs))}` +
+        `${cell(seconds(bareAudit.firstContentfulPaintMs))}   Lighthouse goals: ${verdict(lighthouseMet)}`,
+    );
+    const missed = appReady > readyGoal || appBytes.gzip > JS_GZIP_GOAL_BYTES || !lighthouseMet;
     process.exitCode = missed ? 1 : 0;
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);

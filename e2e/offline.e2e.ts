@@ -4,6 +4,7 @@ import { isSyncRequest } from './harness/standInServer';
 import {
   button,
   eventually,
+  laterScreensLoaded,
   pinLogin,
   showsHome,
   showsIcon,
@@ -31,9 +32,9 @@ describeInBrowser('offline', () => {
 
     await page.reload();
     await showsPinForm(page);
-    // The web app fetches the other screens' code just after the first paint; once that has
+    // The web app fetches the other screens' code a little after the first paint; once that has
     // arrived it keeps working offline.
-    await page.waitForLoadState('networkidle');
+    await laterScreensLoaded(page);
     await context.setOffline(true);
     await pinLogin(page, '1234');
     await showsHome(page);

@@ -16,6 +16,8 @@ export interface WebBuild {
    * for a build that calls the origin it was loaded from.
    */
   apiAddress: string | undefined;
+  /** Writes a source map beside each bundle, for the benchmark's account of what it holds. */
+  sourceMaps?: boolean;
 }
 
 /** What the bundle is made from; the optional ones count when they exist. */
@@ -81,7 +83,16 @@ export function apiAddressFor(host: string, port: number): string {
 export function buildWebApp(build: WebBuild): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', build.distDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      build.distDir,
+      '--clear',
+      ...(build.sourceMaps === true ? ['--source-maps'] : []),
+    ],
     {
       cwd: build.repoRoot,
       stdio: 'inherit',

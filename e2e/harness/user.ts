@@ -68,6 +68,21 @@ export async function showsPinForm(page: Page): Promise<void> {
   await shows(text(page, 'Login with desktop username and password'));
 }
 
+/**
+ * The app has fetched the code of the screens after Login, which it does on its own a few
+ * seconds after the first paint; from then on it can reach every screen offline.
+ */
+export async function laterScreensLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new URL(entry.name).pathname.includes('/laterScreens-')),
+    null,
+    { timeout: SYNC_WAIT_MS, polling: 200 },
+  );
+}
+
 export async function showsSetPinPage(page: Page): Promise<void> {
   await shows(field(page, 'PIN'));
   await shows(button(page, 'Set PIN'));

@@ -15,7 +15,7 @@ import {
 import { Provider } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from './hooks';
-import { preloadAllWhenIdle } from '../platform/preloads';
+import { preloadAllWhenIdle, registerPreload } from '../platform/preloads';
 import { pop } from './nav';
 import type { NavState, Screen } from './nav';
 import { ROUTES } from './routes';
@@ -37,8 +37,18 @@ const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? (DeviceStatusBar.currentHe
 
 const navSelector = (state: RootState): NavState => state.nav;
 
-/** Enough for the first screen to paint before the others' code is fetched beside it. */
-const SCREEN_PRELOAD_DELAY_MS = 300;
+/**
+ * When the other screens' code is loaded ahead. A phone's browser is busy for a second or two
+ * after the first paint (start-up, the stored copy, the first input), and evaluating that code is
+ * one long task of its own: done then, it would hold up the user's first taps on Login. A screen
+ * shown before this loads its code on demand.
+ */
+const SCREEN_PRELOAD_DELAY_MS = 6000;
+
+// The icons load their fonts when first drawn; loading them ahead, with the other screens' code,
+// spares a blank moment there. Login shows no icon, so they wait until it has painted and the
+// page is quiet; a font that cannot load leaves its icons blank, nothing more.
+registerPreload(() => Font.loadAsync(ICON_FONTS).catch(() => undefined));
 
 /** One screen of the stack: its header, when it has one, over its content. */
 const ScreenFrame = memo(function ScreenFrame({
@@ -85,12 +95,6 @@ export function RootView({ store }: { store: AppStore & { readonly persistence?:
     });
     return () => subscription.remove();
   }, [store]);
-
-  useEffect(() => {
-    // The icons load their fonts when first drawn; loading them ahead spares a blank moment. A
-    // font that cannot load leaves its icons blank, nothing more.
-    Font.loadAsync(ICON_FONTS).catch(() => undefined);
-  }, []);
 
   // The other screens' code, once Login is up and taking input.
   useEffect(() => preloadAllWhenIdle(SCREEN_PRELOAD_DELAY_MS), []);
