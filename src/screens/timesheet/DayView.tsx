@@ -83,6 +83,7 @@ export function DayScreen(props: DayScreenProps) {
       <ListRow
         title={`${weekday} Total`}
         secondary={props.timeUnitLabel}
+        secondaryBelow
         value={props.total}
         accessibilityLabel={`${weekday} Total ${props.timeUnitLabel}, ${props.total}`}
       />

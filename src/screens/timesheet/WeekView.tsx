@@ -76,6 +76,7 @@ export function WeekScreen(props: WeekScreenProps) {
         <ListRow
           title="Total"
           secondary={props.timeUnitLabel}
+          secondaryBelow
           value={props.total}
           accessibilityLabel={`Total ${props.timeUnitLabel}, ${props.total}`}
         />
