@@ -1,0 +1,243 @@
+/**
+ * The timesheet overview as a user meets it: it opens on the earliest week not yet posted, the
+ * ribbon moves between the joining week and the week that contains today, and the total, the
+ * line about the week and the client rows agree with what the stand-in server holds. Posting a
+ * week asks first and then shows the week's new state; offline it is refused.
+ */
+import type { Page } from 'playwright-core';
+
+import { loginWithNewPin } from './harness/flows';
+import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
+import { button, eventually, isGone, loadingEnds, shows, text } from './harness/user';
+import { sumHours } from '../src/model/hoursSum';
+import { getTimeUnitFromHours } from '../src/model/timeUnits';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const WEEK_MS = 7 * DAY_MS;
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+interface ServerTask {
+  CompanyId: number;
+  Level1Id: number;
+  Hours: number;
+  State: number;
+}
+interface Activity {
+  Id: number;
+  Name: string;
+}
+
+const ordinal = (n: number) => {
+  const suffixes: Record<number, string> = { 1: 'st', 2: 'nd', 3: 'rd' };
+  const teen = n % 100 >= 11 && n % 100 <= 13;
+  return `${n}${teen ? 'th' : (suffixes[n % 10] ?? 'th')}`;
+};
+
+/** A week start (ms, 00:00 UTC) as the ribbon writes it: "Dec 21st 2026". */
+const ribbonText = (week: number) => {
+  const d = new Date(week);
+  return `${MONTHS[d.getUTCMonth()]} ${ordinal(d.getUTCDate())} ${d.getUTCFullYear()}`;
+};
+const urlDate = (week: number) => new Date(week).toISOString().slice(0, 10).replace(/-/g, '');
+
+/** The Monday of the week that holds the browser's own calendar day, as 00:00 UTC. */
+async function browserWeek(page: Page): Promise<number> {
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  const today = Date.UTC(year, month, day);
+  return today - ((new Date(today).getUTCDay() + 6) % 7) * DAY_MS;
+}
+
+/** Reads of the stand-in server with the session's token, as the app makes them. */
+function serverReads(baseUrl: string, token: string) {
+  const get = async <T>(path: string): Promise<T> => {
+    const response = await fetch(new URL(path, baseUrl), {
+      headers: { Authorization: `bearer ${token}` },
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return (await response.json()) as T;
+  };
+  return {
+    timesheet: (week: number) =>
+      get<{ LastPostedTimesheetDate: string | null; MinHours: number }>(
+        `v1/Tasks/${urlDate(week)}/`,
+      ),
+    tasks: (company: number, week: number) =>
+      get<{ TaskItems: ServerTask[] }>(`v1/Tasks/TaskList/${company}/${urlDate(week)}`),
+    clients: async (company: number) =>
+      (await get<{ Level1: Activity[] }>(`v1/Tasks/Available/${company}/0`)).Level1,
+    weekData: (year: number) =>
+      get<{ WcDate: string; IsPosted: boolean; ApprovalState: number }[]>(
+        `v1/Tasks/WeekData/0/${year}`,
+      ),
+  };
+}
+
+type Reads = ReturnType<typeof serverReads>;
+
+const COMPANIES = [
+  { id: 1, name: 'Arden Analytics' },
+  { id: 2, name: 'Brightwater Studio' },
+];
+
+/** What the overview must show for a week, from the server's own lists. */
+async function expectedWeek(reads: Reads, week: number) {
+  const lists = await Promise.all(COMPANIES.map((c) => reads.tasks(c.id, week)));
+  const live = lists.flatMap((list) => list.TaskItems).filter((task) => task.State !== 5);
+  const groups = new Map<string, ServerTask[]>();
+  for (const task of live) {
+    const key = `${task.CompanyId}:${task.Level1Id}`;
+    groups.set(key, [...(groups.get(key) ?? []), task]);
+  }
+  const names = new Map<number, Activity[]>();
+  for (const c of COMPANIES) names.set(c.id, await reads.clients(c.id));
+  const rows = [...groups.values()]
+    .sort((a, b) => a[0].Level1Id - b[0].Level1Id || a[0].CompanyId - b[0].CompanyId)
+    .map((tasks) => {
+      const { CompanyId, Level1Id } = tasks[0];
+      const company = COMPANIES.find((c) => c.id === CompanyId)?.name ?? '';
+      const client = names.get(CompanyId)?.find((a) => a.Id === Level1Id)?.Name ?? '?';
+      const value = getTimeUnitFromHours(sumHours(tasks.map((t) => t.Hours)), 1);
+      return `${company} - ${client}, ${value}, Week Total`;
+    });
+  const total = sumHours(live.map((task) => task.Hours));
+  return { rows, total, shownTotal: String(getTimeUnitFromHours(total, 1)) };
+}
+
+const ribbonDate = (page: Page, week: number) =>
+  page.getByLabel(`Week starting ${ribbonText(week)}`);
+
+async function clientRows(page: Page): Promise<string[]> {
+  const rows = page.getByRole('button', { name: /, Week Total$/ }).filter({ visible: true });
+  return Promise.all(
+    (await rows.all()).map(async (row) => (await row.getAttribute('aria-label')) ?? ''),
+  );
+}
+
+/** The week's total band, with the rows and the line that the server's data make. */
+async function showsWeekAsServer(page: Page, reads: Reads, week: number, minHours: number) {
+  await shows(ribbonDate(page, week));
+  await loadingEnds(page);
+  const expected = await expectedWeek(reads, week);
+  await shows(page.getByLabel(`Overall Total, (Hours), ${expected.shownTotal}`));
+  await eventually(
+    async () => JSON.stringify(await clientRows(page)) === JSON.stringify(expected.rows),
+    `the client rows ${JSON.stringify(expected.rows)}`,
+  );
+  return expected;
+}
+
+/** From the login to the overview; gives the server reads and the week it must open on. */
+async function openOverview({ scenario, baseUrl }: ScenarioHandle) {
+  const { page } = scenario;
+  await page.goto(baseUrl);
+  const token = await loginWithNewPin(scenario, '1234');
+  const reads = serverReads(baseUrl, token);
+  const current = await browserWeek(page);
+  const config = await reads.timesheet(current);
+  if (config.LastPostedTimesheetDate === null) throw new Error('The seed has a posted week');
+  const earliest = Date.parse(`${config.LastPostedTimesheetDate}Z`) + WEEK_MS;
+  await button(page, 'Timesheet Overview').click();
+  await shows(page.getByRole('heading', { name: 'Timesheet Overview' }));
+  await shows(ribbonDate(page, earliest));
+  return { page, reads, current, earliest, minHours: config.MinHours };
+}
+
+describeInBrowser.each([
+  ['the machine', undefined],
+  ['Auckland', 'Pacific/Auckland'],
+  ['Los Angeles', 'America/Los_Angeles'],
+])('the timesheet overview with the browser in %s', (zone, timezoneId) => {
+  const run = useScenarios({ timezoneId });
+
+  test('opens on the earliest open week; the ribbon stops at today’s week and the joining week', async () => {
+    const { page, reads, current, earliest, minHours } = await openOverview(run);
+    // The earliest open week of the seed was rejected: its state comes before any other line.
+    await showsWeekAsServer(page, reads, earliest, minHours);
+    await shows(text(page, 'Timesheet Rejected'));
+    if (zone === 'the machine') await run.scenario.screenshot('timesheet-overview');
+
+    let week = earliest;
+    while (week < current) {
+      await button(page, 'Next week').click();
+      week += WEEK_MS;
+      await shows(ribbonDate(page, week));
+    }
+    expect(await button(page, 'Next week').isDisabled()).toBe(true);
+    const now = await showsWeekAsServer(page, reads, current, minHours);
+    if (now.total < minHours) {
+      const missing = getTimeUnitFromHours(minHours - now.total, 1);
+      await shows(
+        text(page, `You are missing ${missing} ${missing === 1 ? 'hour' : 'hours'} for this week`),
+      );
+    }
+
+    // Back to the week the user joined in, and no further.
+    for (;;) {
+      const previous = button(page, 'Previous week');
+      if (await previous.isDisabled()) break;
+      await previous.click();
+      week -= WEEK_MS;
+      await shows(ribbonDate(page, week));
+    }
+    const joinedWeek = week;
+    expect(joinedWeek).toBeLessThan(earliest);
+    await showsWeekAsServer(page, reads, joinedWeek, minHours);
+    await shows(text(page, 'Timesheet Approved'));
+  });
+});
+
+describeInBrowser('posting a week and the week and day views', () => {
+  const run = useScenarios();
+
+  test('"Post" asks first and shows the new state; offline it is refused', async () => {
+    const { page, reads, earliest, minHours } = await openOverview(run);
+    const week = await showsWeekAsServer(page, reads, earliest, minHours);
+    expect(week.total).toBeGreaterThanOrEqual(minHours);
+
+    await button(page, 'Post').click();
+    const question = page.getByRole('alert', { name: 'Timesheet Post' });
+    await shows(question);
+    await shows(question.getByText('Are you sure you want to post this timesheet?'));
+    await button(question, 'Yes').click();
+    await isGone(button(page, 'Post'));
+    await shows(text(page, 'Timesheet Pending Approval'));
+    const posted = (await reads.weekData(new Date(earliest).getUTCFullYear())).find(
+      (w) => Date.parse(`${w.WcDate}Z`) === earliest,
+    );
+    expect(posted).toMatchObject({ IsPosted: true, ApprovalState: 1 });
+
+    // The next week is open and full, so it may be posted too; offline it may not.
+    await button(page, 'Next week').click();
+    await showsWeekAsServer(page, reads, earliest + WEEK_MS, minHours);
+    await run.scenario.context.setOffline(true);
+    await button(page, 'Post').click();
+    const refused = page.getByRole('alert', { name: 'Timesheet Post Failed' });
+    await shows(refused);
+    await shows(refused.getByText('Please try again once internet connection is available.'));
+    await button(refused, 'Ok').click();
+    await isGone(refused);
+    await run.scenario.context.setOffline(false);
+  });
+
+  test('a client row leads to its week, a day to its tasks', async () => {
+    const { page, reads, earliest, minHours } = await openOverview(run);
+    const { rows } = await showsWeekAsServer(page, reads, earliest, minHours);
+    await page.getByRole('button', { name: rows[0], exact: true }).click();
+    await shows(page.getByRole('heading', { name: 'Week View' }));
+    await shows(text(page, `Week starting ${ribbonText(earliest)}`));
+    await run.scenario.screenshot('timesheet-week-view');
+
+    await page
+      .getByRole('button', { name: /^Monday, / })
+      .filter({ visible: true })
+      .click();
+    await shows(page.getByRole('heading', { name: 'Day View' }));
+    const monday = new Date(earliest);
+    await shows(text(page, `Monday ${ribbonText(monday.getTime())}`));
+    await shows(page.getByLabel(/^Monday Total \(Hours\), /));
+    await run.scenario.screenshot('timesheet-day-view');
+  });
+});
