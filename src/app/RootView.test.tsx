@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import { navigate, pop, resetStack, type NavState, type RouteName, type RouteSpec } from './nav';
+import { navigate, pop, resetStack, type NavState, type RouteName } from './nav';
 import { utcFromMillis } from '../model/dates';
 import { RootView } from './RootView';
-import { ROUTES } from './routes';
 import { stackLayers, transitionBetween } from './StackView';
 import { createAppStore } from './store';
 import type { AppStore } from './storeTypes';
@@ -104,37 +103,5 @@ describe('the root view', () => {
     await act(() => store.dispatch(pop()));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Timer' })).toBeOnTheScreen();
-  });
-
-  test.each(
-    (Object.keys(ROUTES) as RouteName[]).filter(
-      (route) =>
-        ![
-          'Login',
-          'Home',
-          'Settings',
-          'AccountSettings',
-          'Absence',
-          'AbsenceRequest',
-          'Stopwatch',
-          'StopwatchEdit',
-          'TaskDetail',
-          'TaskEdit',
-          'Timesheet',
-          'WeekView',
-          'DayView',
-          'UnsentChanges',
-        ].includes(route),
-    ),
-  )('%s shows a coming-soon screen with its title', async (route) => {
-    const { store } = await shownRoot();
-    await act(() =>
-      store.dispatch(resetStack([{ routeName: 'Home' }, { routeName: route } as RouteSpec])),
-    );
-    const title = ROUTES[route].header?.title ?? '';
-    expect(screen.getByText('Coming soon')).toBeOnTheScreen();
-    if (title !== '') expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(routes(store)).toEqual(['Home']);
   });
 });

@@ -6,12 +6,12 @@
  */
 import { AbsenceRequestView } from '../screens/absence/AbsenceRequestView';
 import { AbsenceHeaderButtons, AbsenceView } from '../screens/absence/AbsenceView';
-import { ComingSoonView } from '../screens/ComingSoonView';
 import { StopwatchEditView } from '../screens/timer/StopwatchEditView';
 import { SaveForTaskButton, StopwatchView } from '../screens/timer/StopwatchView';
 import { TaskDetailView } from '../screens/timer/TaskDetailView';
 import { TaskEditView } from '../screens/timer/TaskEditView';
 import { AddTaskHeaderButton } from '../screens/timesheet/AddTaskHeaderButton';
+import { AddTaskView } from '../screens/timesheet/AddTaskView';
 import { DayView } from '../screens/timesheet/DayView';
 import { HomeHeaderButtons, HomeView } from '../screens/timesheet/HomeView';
 import { TimesheetView } from '../screens/timesheet/TimesheetView';
@@ -26,7 +26,7 @@ export const LATER_SCREENS = {
   AbsenceView,
   AccountSettingsView,
   AddTaskHeaderButton,
-  ComingSoonView,
+  AddTaskView,
   DayView,
   HomeHeaderButtons,
   HomeView,

@@ -14,15 +14,6 @@ export type { RouteEntry, ScreenProps } from './routeTypes';
 /** The one split point: every screen but Login. */
 const laterScreens = () => import('./laterScreens').then((m) => m.LATER_SCREENS);
 
-function comingSoon(title: string): RouteEntry {
-  const Component = lazyScreen(laterScreens, ({ ComingSoonView }) => {
-    const Shown = () => <ComingSoonView title={title} />;
-    Shown.displayName = `ComingSoon(${title})`;
-    return Shown;
-  });
-  return { Component, header: { title } };
-}
-
 export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
   Login: { Component: LoginView, header: null },
   Home: {
@@ -48,7 +39,10 @@ export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
     Component: lazyScreen(laterScreens, (m) => m.StopwatchEditView),
     header: { title: 'Select Task' },
   },
-  AddTask: comingSoon('Select Task'),
+  AddTask: {
+    Component: lazyScreen(laterScreens, (m) => m.AddTaskView),
+    header: { title: 'Select Task' },
+  },
   TaskDetail: {
     Component: lazyScreen(laterScreens, (m) => m.TaskDetailView),
     header: { title: 'Task Detail' },

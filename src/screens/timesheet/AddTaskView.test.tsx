@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AddTaskView } from './AddTaskView';
+import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../api/actionSets';
+import { connectivityChange } from '../../app/actions';
+import type { Screen } from '../../app/nav';
+import { createAppStore } from '../../app/store';
+import type { AppStore } from '../../app/storeTypes';
+import { todayUtc } from '../../model/dates';
+import { WCDate } from '../../model/wcDate';
+import { setViewedDate } from '../../state/views';
+import * as eg from '../../test/exampleData';
+
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const week = () => new WCDate(todayUtc(), 1).toMoment();
+
+// Harbour Works (1) names Client, Project and Phase: Client A takes no time, Project X neither,
+// its phase Design does; Project Y takes time itself. Northgate (2) is the user's other company.
+const harbour = eg.availableActivitiesJson({
+  DefaultNames: {
+    CompanyId: 1,
+    CompanyName: 'Harbour Works',
+    Level1: 'Client',
+    Level2: 'Project',
+    Level3: 'Phase',
+    Level4: '',
+    Level5: '',
+  },
+  Level1: [eg.activityJson({ Id: 11, Name: 'Client A' })],
+  Level2: [
+    eg.activityJson({ Id: 21, Name: 'Project X', ParentId: 11, CanAdd: false }),
+    eg.activityJson({ Id: 22, Name: 'Project Y', ParentId: 11, CanAdd: true }),
+  ],
+  Level3: [eg.activityJson({ Id: 31, Name: 'Design', ParentId: 21, CanAdd: true })],
+});
+
+function offlineStore(): AppStore {
+  const store = createAppStore();
+  store.dispatch(
+    eg.successAction(
+      SYNC,
+      eg.syncAnswer({
+        TaskList: { TaskItems: [] },
+        RecentTasks: [
+          { CompanyId: 1, LevelId: 31, LevelNo: 3 },
+          { CompanyId: 1, LevelId: 99, LevelNo: 2 },
+        ],
+      }),
+    ),
+  );
+  store.dispatch(eg.successAction(GET_AVAILABLE_ACTIVITIES, harbour, '1'));
+  store.dispatch(connectivityChange(false));
+  store.dispatch(setViewedDate(week()));
+  return store;
+}
+
+const addTaskScreen: Screen = { key: 'AddTask-1', routeName: 'AddTask', params: {} };
+
+async function shown(store = offlineStore()) {
+  await render(
+    <Provider store={store}>
+      <AddTaskView screen={addTaskScreen} />
+    </Provider>,
+  );
+  return store;
+}
+
+const addButton = () => screen.getByRole('button', { name: 'Add Task' });
+const routes = (store: AppStore) => store.getState().nav.routes.map((s) => s.routeName);
+
+/** Chooses the entry at `position` (0 is the placeholder) in the dropdown shown as `name`. */
+async function choose(name: string, position: number) {
+  await fireEvent.press(screen.getByRole('combobox', { name }));
+  await fireEvent(screen.getByTestId('dropdown-list'), 'change', {
+    nativeEvent: { newIndex: position, newValue: position },
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+}
+
+test('choosing level by level enables "Add Task" only at an activity that takes time', async () => {
+  const store = await shown();
+  expect(screen.getByRole('combobox', { name: 'Select Company, Harbour Works' })).toBeEnabled();
+  expect(screen.getByRole('combobox', { name: 'Select Project, Select Project' })).toBeDisabled();
+  expect(addButton()).toBeDisabled();
+
+  await choose('Select Client, Select Client', 1);
+  await choose('Select Project, Select Project', 1);
+  expect(screen.getByRole('combobox', { name: 'Select Project, Project X' })).toBeOnTheScreen();
+  expect(addButton()).toBeDisabled();
+
+  await choose('Select Phase, Select Phase', 1);
+  expect(addButton()).toBeEnabled();
+  await fireEvent.press(addButton());
+  await act(async () => undefined);
+  expect(routes(store)).toEqual(['Home', 'Timesheet', 'WeekView', 'DayView', 'TaskDetail']);
+  const cached = Object.values(store.getState().cachedTasks).flatMap((w) =>
+    Object.values(w).flat(),
+  );
+  expect(cached.every((t) => t.Level3Id === 31 && t.Hours === 0)).toBe(true);
+  expect(cached.length).toBeGreaterThan(0);
+});
+
+test('choosing another client drops the project chosen under the first', async () => {
+  await shown();
+  await choose('Select Client, Select Client', 1);
+  await choose('Select Project, Select Project', 2);
+  expect(addButton()).toBeEnabled();
+  await choose('Select Client, Client A', 1);
+  expect(
+    screen.getByRole('combobox', { name: 'Select Project, Select Project' }),
+  ).toBeOnTheScreen();
+  expect(addButton()).toBeDisabled();
+});
+
+test('the quick search shows its results a second after the last keystroke; a pick fills the dropdowns', async () => {
+  await shown();
+  const box = screen.getByLabelText('Quick search...');
+  await fireEvent.changeText(box, 'de');
+  await act(async () => void jest.advanceTimersByTime(600));
+  await fireEvent.changeText(box, 'des');
+  await act(async () => void jest.advanceTimersByTime(999));
+  expect(screen.queryByText('Harbour Works > Client A > Project X > Design')).toBeNull();
+  await act(async () => void jest.advanceTimersByTime(1));
+  const row = screen.getByText('Harbour Works > Client A > Project X > Design');
+
+  await fireEvent.press(row);
+  expect(screen.queryByText('Harbour Works > Client A > Project X > Design')).toBeNull();
+  expect(screen.getByRole('combobox', { name: 'Select Phase, Design' })).toBeOnTheScreen();
+  expect(screen.getByRole('combobox', { name: 'Select Client, Client A' })).toBeOnTheScreen();
+  expect(addButton()).toBeEnabled();
+  // The text stays in the box; the focus brings its results back at once.
+  await fireEvent(box, 'focus');
+  expect(screen.getByText('Harbour Works > Client A > Project X > Design')).toBeOnTheScreen();
+
+  await fireEvent.changeText(box, '');
+  await act(async () => void jest.advanceTimersByTime(999));
+  expect(screen.getByText('Harbour Works > Client A > Project X > Design')).toBeOnTheScreen();
+  await act(async () => void jest.advanceTimersByTime(1));
+  expect(screen.queryByText('Harbour Works > Client A > Project X > Design')).toBeNull();
+});
+
+test('a recent task is added for the viewed week; one no longer offered shows nothing', async () => {
+  const store = await shown();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Recent Tasks' }));
+  const rows = screen.getAllByRole('button', { name: /Harbour Works - / });
+  expect(rows).toHaveLength(1);
+  expect(screen.getByText('Client A: Project X')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Harbour Works - Design'));
+  await act(async () => undefined);
+  expect(routes(store)).toEqual(['Home', 'Timesheet', 'WeekView', 'DayView', 'TaskDetail']);
+  expect(store.getState().taskDetailView.currentTaskAppId).toMatchObject({
+    CompanyId: 1,
+    Level1Id: 11,
+    Level2Id: 21,
+    Level3Id: 31,
+  });
+});

@@ -1,0 +1,76 @@
+/**
+ * The add-task screen: the viewed week's ribbon, then a task chosen by search and levels or from
+ * the recent tasks. Opened with a stored timer's key, it books that timer's time on the task.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RecentTaskTab } from './RecentTaskTab';
+import { TaskSearchTab } from './TaskSearchTab';
+import { ViewedWeekRibbon } from './WeekRibbon';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { getParam, type Screen } from '../../app/nav';
+import type { ScreenProps } from '../../app/routeTypes';
+import type { TaskItemRecord } from '../../model/taskRecords';
+import { currentDateSelector } from '../../state/accessors';
+import { addTask as addChosenTask } from '../../state/addTask';
+import { hasPendingUploadSelector } from '../../state/addTaskSelectors';
+import { setViewedDate } from '../../state/views';
+import { ribbonDateSelector } from '../../state/weekRibbonSelectors';
+import { connectedSelector } from '../../session/selectors';
+import { LogoFooter } from '../../ui/LogoFooter';
+import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { TabBar } from '../../ui/TabBar';
+
+const TABS = [{ title: 'Task Search' }, { title: 'Recent Tasks' }] as const;
+
+export function AddTaskView({ screen }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const stopwatchId = getParam(screen as Screen<'AddTask'>, 'stopwatchId');
+  const viewedWeek = useAppSelector(currentDateSelector);
+  const ribbonWeek = useAppSelector(ribbonDateSelector);
+  const uploading = useAppSelector(hasPendingUploadSelector);
+  const connected = useAppSelector(connectedSelector);
+  const [activeTab, setActiveTab] = useState(0);
+  const [adding, setAdding] = useState(false);
+  // Set at once on a press, so that a second press in the same moment finds it.
+  const running = useRef(false);
+
+  // Opened before any week was viewed, the screen works on the week its ribbon shows.
+  useEffect(() => {
+    if (viewedWeek === undefined) dispatch(setViewedDate(ribbonWeek));
+  }, [dispatch, viewedWeek, ribbonWeek]);
+
+  const busy = adding || uploading;
+  const addTask = (task: TaskItemRecord) => {
+    if (running.current || busy) return;
+    running.current = true;
+    setAdding(true);
+    void dispatch(addChosenTask(task, stopwatchId)).finally(() => {
+      running.current = false;
+      setAdding(false);
+    });
+  };
+
+  if (viewedWeek === undefined) return null;
+  return (
+    <ScreenScaffold
+      body="plain"
+      backdrop={<LogoFooter />}
+      loading={uploading && connected}
+      isConnected={connected}
+    >
+      <ViewedWeekRibbon />
+      <TabBar tabs={TABS} onPress={setActiveTab} />
+      <View style={styles.content}>
+        {activeTab === 0 ? (
+          <TaskSearchTab addTask={addTask} busy={busy} />
+        ) : (
+          <RecentTaskTab addTask={addTask} />
+        )}
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

@@ -1,0 +1,93 @@
+/**
+ * The first tab of the add-task screen: the quick search with its results, or, while nothing is
+ * searched, the level dropdowns and "Add Task".
+ */
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { QuickSearchBox, type QuickSearchBoxHandle } from './QuickSearchBox';
+import { TaskLevelsSelect } from './TaskLevelsSelect';
+import { TaskSearchResults } from './TaskSearchResults';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { choiceOfLevelsMap, taskOfChoice } from '../../model/taskLevelChoice';
+import type { LevelsMap } from '../../model/taskLevelTexts';
+import type { TaskItemRecord } from '../../model/taskRecords';
+import { availableActivitiesSelector, companyListSelector } from '../../state/accessors';
+import { flattenedAvailableActivitiesSelector } from '../../state/activitySelectors';
+import {
+  canAddSelectedTaskSelector,
+  dropBoxValuesSelector,
+  selectedTaskLevelSelector,
+  selectedTaskLevelWithCompanyIdSelector,
+} from '../../state/addTaskSelectors';
+import { setSelectedTaskLevel } from '../../state/views';
+import { ThemedButton } from '../../ui/ThemedButton';
+import { theme } from '../../ui/theme';
+
+export interface TaskSearchTabProps {
+  addTask: (task: TaskItemRecord) => void;
+  /** An add is under way: "Add Task" waits for it. */
+  busy: boolean;
+}
+
+export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
+  const dispatch = useAppDispatch();
+  const selectedTasks = useAppSelector(selectedTaskLevelSelector);
+  const selectedValueIds = useAppSelector(selectedTaskLevelWithCompanyIdSelector);
+  const descriptors = useAppSelector(dropBoxValuesSelector);
+  const canAdd = useAppSelector(canAddSelectedTaskSelector);
+  const availableActivities = useAppSelector(availableActivitiesSelector);
+  const flattened = useAppSelector(flattenedAvailableActivitiesSelector);
+  const companyList = useAppSelector(companyListSelector);
+  const [search, setSearch] = useState('');
+  const box = useRef<QuickSearchBoxHandle>(null);
+
+  // Every visit of the tab starts without chosen levels.
+  useEffect(() => {
+    dispatch(setSelectedTaskLevel([]));
+  }, [dispatch]);
+
+  const updateStateFromSelect = (map: LevelsMap) => {
+    box.current?.cancelPending();
+    setSearch('');
+    dispatch(setSelectedTaskLevel(choiceOfLevelsMap(map)));
+  };
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.search}>
+        <QuickSearchBox ref={box} onChangeTextDelayed={setSearch} />
+      </View>
+      {search !== '' ? (
+        <TaskSearchResults
+          search={search}
+          availableActivities={availableActivities}
+          flattenedAvailableActivities={flattened}
+          companyList={companyList}
+          onSelect={updateStateFromSelect}
+        />
+      ) : (
+        <View>
+          <TaskLevelsSelect
+            selectedValues={descriptors}
+            selectedValueIds={selectedValueIds}
+            onChoose={(choice) => dispatch(setSelectedTaskLevel(choice))}
+          />
+          <ThemedButton
+            type="primary"
+            text="Add Task"
+            disabled={!canAdd || busy}
+            onPress={() => addTask(taskOfChoice(selectedTasks))}
+            containerStyle={styles.button}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  search: { paddingHorizontal: theme.BASE_CONTAINER_PADDING, paddingTop: theme.SMALL_SPACE },
+  button: { marginHorizontal: theme.BASE_CONTAINER_PADDING, marginTop: theme.SMALL_SPACE },
+});
