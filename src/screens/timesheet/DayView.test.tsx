@@ -3,7 +3,6 @@ import { Alert, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DayView } from './DayView';
-import { createAppStore } from '../../app/store';
 import type { AppStore, RootState } from '../../app/storeTypes';
 import type { Screen } from '../../app/nav';
 import { ApprovalState } from '../../model/enums';
@@ -27,9 +26,7 @@ const TUESDAY = eg.utc('2020-01-07');
 const on = (more: Partial<TaskItemRecord>) => eg.taskItem({ Date: TUESDAY, ...more });
 
 function storeWith(tasks: TaskItemRecord[], changes: Partial<RootState> = {}): AppStore {
-  const initial = createAppStore().getState();
-  return createAppStore({
-    ...initial,
+  return eg.store({
     connected: false,
     sharedView: { currentDate: eg.weekStart },
     syncState: SyncStateRecord(eg.syncAnswer()),

@@ -1,8 +1,8 @@
 /** One company's day: its tasks with their hours, filtered to one client or to all, and the total. */
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ClientDropdown } from './ClientDropdown';
+import { ClientFilterHeading } from './ClientFilterHeading';
 import { clearDayTask } from './clearDayTask';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getParam, navigate, type Screen } from '../../app/nav';
@@ -72,14 +72,12 @@ export function DayScreen(props: DayScreenProps) {
   const weekday = props.day.utc().format('dddd');
   return (
     <ScreenScaffold bottomBar={<BottomNavBar />}>
-      <View style={styles.top}>
-        <Text style={styles.heading}>{props.day.utc().format(DAY_VIEW_FORMAT)}</Text>
-        <ClientDropdown
-          options={props.clientOptions}
-          clientId={props.clientId}
-          onChange={props.onChangeClient}
-        />
-      </View>
+      <ClientFilterHeading
+        heading={props.day.utc().format(DAY_VIEW_FORMAT)}
+        options={props.clientOptions}
+        clientId={props.clientId}
+        onChange={props.onChangeClient}
+      />
       <ListRow
         title={`${weekday} Total`}
         secondary={props.timeUnitLabel}
@@ -191,14 +189,3 @@ export function DayView({ screen }: ScreenProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  top: {
-    backgroundColor: theme.WHITE,
-    paddingVertical: theme.SMALL_SPACE,
-    paddingHorizontal: theme.SMALL_SPACE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.DIVIDER_GREY,
-  },
-  heading: { color: '#333', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-});

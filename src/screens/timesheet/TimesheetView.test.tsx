@@ -11,7 +11,6 @@ import {
   setRequestState,
 } from '../../api/actionSets';
 import { isLoadingSelector } from '../../api/responses';
-import { createAppStore } from '../../app/store';
 import type { AppStore, RootState } from '../../app/storeTypes';
 import { todayUtc } from '../../model/dates';
 import { ApprovalState, WCStartDay } from '../../model/enums';
@@ -39,11 +38,9 @@ const WEEK = eg.weekKey; // Monday 6 January 2020
 
 /** A user whose last posted week was the one before `WEEK`, so the overview opens on `WEEK`. */
 function storeWith(tasks: TaskItemRecord[], changes: Partial<RootState> = {}): AppStore {
-  const initial = createAppStore().getState();
   const byCompany: Record<string, TaskItemRecord[]> = {};
   for (const task of tasks) (byCompany[String(task.CompanyId)] ??= []).push(task);
-  return createAppStore({
-    ...initial,
+  return eg.store({
     connected: false,
     syncState: SyncStateRecord(
       eg.syncAnswer({
@@ -272,8 +269,7 @@ test('back in the foreground it loads the earliest open week again, not the view
 });
 
 test('before the first synchronisation it opens on the current week, not on 1970', async () => {
-  const initial = createAppStore().getState();
-  const store = createAppStore({ ...initial, connected: false });
+  const store = eg.store({ connected: false });
   await showOverview(store);
   expect(screen.queryByText(/1970/)).toBeNull();
   const viewed = store.getState().sharedView.currentDate;

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { WeekView } from './WeekView';
-import { createAppStore } from '../../app/store';
 import type { AppStore, RootState } from '../../app/storeTypes';
 import type { RouteInputs, Screen } from '../../app/nav';
 import { ApprovalState, TimeUnit } from '../../model/enums';
@@ -16,9 +15,7 @@ const activities = eg.availableActivities({
 });
 
 function storeWith(tasks: TaskItemRecord[], changes: Partial<RootState> = {}): AppStore {
-  const initial = createAppStore().getState();
-  return createAppStore({
-    ...initial,
+  return eg.store({
     connected: false,
     sharedView: { currentDate: eg.weekStart },
     taskList: { [eg.weekKey]: { '1': tasks } },

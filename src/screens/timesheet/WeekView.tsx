@@ -1,8 +1,8 @@
 /** One company's week: the seven days with their totals, filtered to one client or to all. */
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ClientDropdown } from './ClientDropdown';
+import { ClientFilterHeading } from './ClientFilterHeading';
 import { WEEK_RIBBON_FORMAT } from './WeekRibbon';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getParam, navigate, type Screen } from '../../app/nav';
@@ -29,7 +29,6 @@ import { BottomNavBar } from '../../ui/BottomNavBar';
 import { ListRow } from '../../ui/ListRow';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { theme } from '../../ui/theme';
 
 export interface WeekDayRow {
   readonly key: string;
@@ -52,16 +51,12 @@ export interface WeekScreenProps {
 export function WeekScreen(props: WeekScreenProps) {
   return (
     <ScreenScaffold bottomBar={<BottomNavBar />}>
-      <View style={styles.top}>
-        <Text style={styles.heading}>
-          Week starting {props.weekStart.utc().format(WEEK_RIBBON_FORMAT)}
-        </Text>
-        <ClientDropdown
-          options={props.clientOptions}
-          clientId={props.clientId}
-          onChange={props.onChangeClient}
-        />
-      </View>
+      <ClientFilterHeading
+        heading={`Week starting ${props.weekStart.utc().format(WEEK_RIBBON_FORMAT)}`}
+        options={props.clientOptions}
+        clientId={props.clientId}
+        onChange={props.onChangeClient}
+      />
       <LogoFooter />
       <View>
         {props.days.map((day) => (
@@ -133,14 +128,3 @@ export function WeekView({ screen }: ScreenProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  top: {
-    backgroundColor: theme.WHITE,
-    paddingVertical: theme.SMALL_SPACE,
-    paddingHorizontal: theme.SMALL_SPACE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.DIVIDER_GREY,
-  },
-  heading: { color: '#333', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-});
