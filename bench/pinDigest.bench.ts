@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     return result?.state === 'completed' ? result.latency.p50 : Number.NaN;
   };
 
-  const hermes = runInHermes<{ keyedMs: number; legacyMs: number }>(
+  const hermes = await runInHermes<{ keyedMs: number; legacyMs: number }>(
     `${__dirname}/hermes/pinCheck.entry.ts`,
   );
   console.log(

@@ -1,7 +1,8 @@
 /**
- * Reading back a year of a heavy user's data: the time from the stored texts to a store whose
- * tree holds every rebuilt slice, beside a bare JSON.parse of the same texts. The reading rebuilds
- * every record and date, so it cannot be as fast as the parse; it should stay within 3 times it.
+ * Reading back a year of a heavy user's data: the time from the stored texts to a ready store,
+ * beside a bare JSON.parse of the same texts (the reference), in Node and in Hermes. The goal is
+ * half again the parse. A week's task items are built when first read, so the figure with every
+ * item built as well is printed beside it: that is what a session that opens every week pays.
  *
  *   npx tsx bench/rehydrate.bench.ts
  */
@@ -13,10 +14,10 @@ import { attachPersistence, persistReducer } from '../src/app/persist/persistenc
 import { rootReducer, type RootState } from '../src/app/rootReducer';
 import { heavyUserSlices } from '../src/test/heavyUser';
 import { MemorySecureToken, MemoryStorage } from '../src/test/memoryStorage';
+import { runInHermes } from './hermes/run';
 
 const VERSION = '1.0.0';
-const LIMIT = 3;
-const AIM = 1.5;
+const GOAL = 1.5;
 const RUNS = 15;
 
 function openStore(storage: MemoryStorage, secure: MemorySecureToken, preloaded?: RootState) {
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   }
 
   let tasks = 0;
+  const builtTimes: number[] = [];
   async function readToStore() {
     const storage = new MemoryStorage(entries);
     const start = performance.now();
@@ -68,6 +70,7 @@ async function main(): Promise<void> {
       (sum, week) => sum + Object.values(week).reduce((n, list) => n + list.length, 0),
       0,
     );
+    builtTimes.push(performance.now() - start);
     return elapsed;
   }
 
@@ -82,17 +85,33 @@ async function main(): Promise<void> {
     readTimes.push(await readToStore());
   }
   const [parse, read] = [median(parseTimes), median(readTimes)];
-  const ratio = read / parse;
+  const built = median(builtTimes.slice(-RUNS));
 
   console.log(`stored copy: ${entries.length} entries, ${(total / 1e6).toFixed(2)} MB of text`);
   console.log(`largest entry: ${largestKey}, ${(largest.length / 1024).toFixed(1)} KiB`);
   console.log(`task items read back: ${tasks}`);
-  console.log(`bare JSON.parse of the same texts: ${ms(parse)} (median of ${RUNS})`);
-  console.log(`stored texts to a ready store:     ${ms(read)} (median of ${RUNS})`);
-  console.log(
-    `ratio: ${ratio.toFixed(2)} (limit ${LIMIT}, aim ${AIM})${ratio > LIMIT ? '  OVER THE LIMIT' : ''}`,
+  let met = report('Node', parse, read, built);
+  const hermes = await runInHermes<{ parseMs: number; readMs: number; builtMs: number }>(
+    `${__dirname}/hermes/rehydrate.entry.ts`,
   );
-  if (ratio > LIMIT) process.exitCode = 1;
+  if (hermes === null) console.log('Hermes: not measured (no hermes binary for this platform)');
+  else met = report('Hermes', hermes.parseMs, hermes.readMs, hermes.builtMs) && met;
+  if (!met) process.exitCode = 1;
+}
+
+/** One engine's figures beside the reference and the goal; whether the goal is met. */
+function report(engine: string, parse: number, read: number, built: number): boolean {
+  const ratio = read / parse;
+  const met = ratio <= GOAL;
+  console.log(`${engine}: bare JSON.parse of the same texts ${ms(parse)} (the reference)`);
+  console.log(
+    `${engine}: stored texts to a ready store    ${ms(read)}: ${ratio.toFixed(2)}x the parse, ` +
+      `goal at most ${GOAL}x: ${met ? 'met' : 'NOT MET'}`,
+  );
+  console.log(
+    `${engine}: ... with every week's items built ${ms(built)}: ${(built / parse).toFixed(2)}x the parse`,
+  );
+  return met;
 }
 
 void main();

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { transformSync } from '@babel/core';
-import { buildSync } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 const HERMES_DIR: Partial<Record<NodeJS.Platform, string>> = {
   linux: 'linux64-bin',
@@ -28,9 +28,39 @@ export function hermesBinary(): string | null {
   }
 }
 
+/**
+ * The device packages stand in as inert modules, as in the Node benchmarks
+ * (src/test/nodePlatformStubs.ts): nothing timed here calls them, but the app's modules import
+ * them at load.
+ */
+const PLATFORM_PACKAGE =
+  /^(react-native|expo|expo-[\w-]+|@expo\/[\w-]+|@react-native[\w-]*\/[\w-]+|@sentry\/react-native)(\/.*)?$/;
+const INERT_MODULE = `
+var inert = new Proxy(function () {}, {
+  get: function (_target, member) { return member === '__esModule' ? true : inert; },
+  apply: function () { return undefined; },
+  construct: function () { return {}; },
+});
+module.exports = inert;
+`;
+const platformStubs: Plugin = {
+  name: 'platform-stubs',
+  setup(on) {
+    on.onResolve({ filter: PLATFORM_PACKAGE }, (args) => ({
+      path: args.path,
+      namespace: 'inert',
+    }));
+    on.onLoad({ filter: /.*/, namespace: 'inert' }, () => ({
+      contents: INERT_MODULE,
+      loader: 'js',
+    }));
+  },
+};
+
 /** One script from `entry` and what it imports, in a syntax the engine reads. */
-export function bundleForHermes(entry: string): string {
-  const bundled = buildSync({
+export async function bundleForHermes(entry: string): Promise<string> {
+  const output = await build({
+    plugins: [platformStubs],
     entryPoints: [entry],
     bundle: true,
     write: false,
@@ -42,7 +72,8 @@ export function bundleForHermes(entry: string): string {
     target: 'es2016',
     define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
-  }).outputFiles[0].text;
+  });
+  const bundled = output.outputFiles[0].text;
   const lowered = transformSync(bundled, {
     babelrc: false,
     configFile: false,
@@ -54,10 +85,12 @@ export function bundleForHermes(entry: string): string {
 }
 
 /**
- * What the phones' newer Hermes has built in and this older binary lacks: UTF-8 encoding and
- * decoding, as the digest and the stored copy need them.
+ * What the phones' newer Hermes has built in and this older binary lacks (UTF-8 encoding and
+ * decoding, as the digest and the stored copy need them), and the empty environment the app's
+ * bundler would have inlined.
  */
 const PRELUDE = `
+if (typeof process === 'undefined') globalThis.process = { env: {} };
 if (typeof TextEncoder === 'undefined') {
   globalThis.TextEncoder = function TextEncoder() {};
   globalThis.TextEncoder.prototype.encode = function (text) {
@@ -79,19 +112,23 @@ if (typeof TextEncoder === 'undefined') {
  * Runs the bundle of `entry` in Hermes with `args` visible to it as the global `benchArgs`; the
  * script prints one JSON line, which is returned parsed. Null when Hermes cannot run here.
  */
-export function runInHermes<T>(entry: string, args: unknown = null): T | null {
+export async function runInHermes<T>(entry: string, args: unknown = null): Promise<T | null> {
   const hermes = hermesBinary();
   if (hermes === null) return null;
   const dir = mkdtempSync(path.join(tmpdir(), 'velorin-hermes-'));
   const script = path.join(dir, 'bench.js');
   writeFileSync(
     script,
-    `var benchArgs = ${JSON.stringify(args)};\n${PRELUDE}\n${bundleForHermes(entry)}`,
+    `var benchArgs = ${JSON.stringify(args)};\n${PRELUDE}\n${await bundleForHermes(entry)}`,
   );
-  const run = spawnSync(hermes, ['-O', '-Xes6-promise', '-Xmicrotask-queue', script], {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const run = spawnSync(
+    hermes,
+    ['-O', '-Xes6-promise', '-Xes6-proxy', '-Xmicrotask-queue', script],
+    {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   if (run.status !== 0) {
     throw new Error(`Hermes failed on ${entry}: ${run.stderr || run.stdout}`.slice(0, 2000));
   }

@@ -268,6 +268,42 @@ describe('one edit', () => {
   });
 });
 
+describe('the task list read back', () => {
+  it('gives each week as records, the same list each time, and a later change rewrites only its week', async () => {
+    const device = newDevice();
+    const first = await restart(device);
+    for (const week of ['20200106', '20200113']) {
+      const Date = `${week.slice(0, 4)}-${week.slice(4, 6)}-${week.slice(6)}T00:00:00`;
+      const items = [eg.taskItemJson({ CompanyId: 1, Date, Hours: 1.5 })];
+      first.dispatch(eg.successAction(GET_TASK_LIST, { TaskItems: items }, `1:${week}:9`));
+    }
+    await first.persistence.flush();
+    const written = first.getState().taskList;
+
+    const second = await restart(device);
+    const read = second.getState().taskList;
+    expect(Object.keys(read)).toEqual(['20200106', '20200113']);
+    const list = read['20200113']['1'];
+    expect(read['20200113']['1']).toBe(list);
+    expect(Object.isFrozen(list) && Object.isFrozen(read['20200113'])).toBe(true);
+    expect(list[0].Date.toISOString()).toBe('2020-01-13T00:00:00.000Z');
+    expect(read).toEqual(written);
+
+    const before = device.storage.writes.length;
+    second.dispatch(
+      eg.successAction(
+        PUT_TASK_LIST,
+        { TaskItems: [eg.taskItemJson({ CompanyId: 1, Hours: 8 })] },
+        `1:20200106`,
+      ),
+    );
+    await second.persistence.flush();
+    const keys = device.storage.writes.slice(before).flatMap((w) => w.sets.map(([key]) => key));
+    expect(keys.sort()).toEqual([HEADER, entryKeyOf(HEADER, 'taskList', ['20200106', '1'])]);
+    expect(second.getState().taskList['20200113']['1']).toBe(list);
+  });
+});
+
 describe('an update of the app', () => {
   /** A device whose storage holds the copy an earlier version wrote. */
   async function copyUnder(version: string, hours: number, writtenAt: number) {

@@ -132,7 +132,7 @@ function rebuildSlice<K extends PersistedSliceName>(
   }
   const paths = keyedPaths(copy, parsedHeader, slice);
   if (paths === undefined) return { found: false };
-  let value = rule.empty;
+  let value = rule.start();
   for (const path of paths) {
     const key = entryKeyOf(copy.header, slice, path);
     const text = copy.entries.get(key);
@@ -145,7 +145,7 @@ function rebuildSlice<K extends PersistedSliceName>(
       result.removals.push(key);
     }
   }
-  return { found: true, value };
+  return { found: true, value: rule.finish(value) };
 }
 
 /** Rebuilds every wanted slice; a slice or entry that fails goes aside, the others stand. */

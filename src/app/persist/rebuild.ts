@@ -15,11 +15,11 @@ import { type UtcDateTime, readDateTime, utcFromMillis } from '../../model/dates
 import type { AvailableActivitiesRecord } from '../../model/activityRecords';
 import { buildList, isPlainObject } from '../../model/record';
 import { SyncStateRecord } from '../../model/syncRecords';
-import { TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
+import { TaskItemRecord, TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
 import { AuthenticationStateRecord } from '../../session/authentication';
 import { CompanyConfigRecord } from '../../session/companyConfig';
 import { initialOptions } from '../../session/options';
-import { EMPTY_TASK_LIST, type TaskListState, updateTaskList } from '../../state/taskListShape';
+import { EMPTY_TASK_LIST, type TaskListState } from '../../state/taskListShape';
 import type { RootState } from '../rootReducer';
 import { withoutToken } from './storedForm';
 
@@ -61,12 +61,14 @@ export interface WholeSlice<V> {
 
 /**
  * A dictionary kept in one entry per key (`byKey`) or per key of its inner dictionaries
- * (`byWeekAndCompany`); `put` adds the entry at `path` to the value rebuilt so far.
+ * (`byWeekAndCompany`). A read starts a draft of its own, `put` adds the entry at `path` to it
+ * (in place: the draft belongs to this read), and `finish` makes the draft the slice's value.
  */
 export interface KeyedSlice<V> {
   readonly layout: 'byKey' | 'byWeekAndCompany';
-  readonly empty: V;
-  put(value: V, path: readonly string[], stored: unknown, context: RebuildContext): V;
+  start(): V;
+  put(draft: V, path: readonly string[], stored: unknown, context: RebuildContext): V;
+  finish(draft: V): V;
 }
 
 export type SliceRebuild<V> = WholeSlice<V> | KeyedSlice<V>;
@@ -98,8 +100,12 @@ const whole = <V>(rebuild: (stored: unknown, context: RebuildContext) => V): Who
 function byKey<E>(build: (stored: unknown) => E): KeyedSlice<Readonly<Record<string, E>>> {
   return {
     layout: 'byKey',
-    empty: Object.freeze({}),
-    put: (value, [key], stored) => Object.freeze({ ...value, [key]: build(stored) }),
+    start: () => ({}),
+    put(draft, [key], stored) {
+      (draft as Record<string, E>)[key] = build(stored);
+      return draft;
+    },
+    finish: (draft) => Object.freeze(draft),
   };
 }
 
@@ -124,16 +130,50 @@ function withStoredDates(item: unknown, context: RebuildContext): unknown {
   return owned;
 }
 
-/** Each company's list goes in place through `updateTaskList`, which builds every item with `TaskItemRecord`. */
+type TaskItemList = readonly TaskItemRecord[];
+
+/**
+ * A company's week of task items, built when first asked for. A heavy user's year holds
+ * thousands of items, and building each record and its dates is most of the time a start takes
+ * to read the copy back; most of those weeks are never looked at in a session. The list is read
+ * from this read's own parsed text, so nothing else can change it meanwhile, and the builders
+ * never throw, so building late loses nothing that building at once would have kept.
+ */
+function lazyList(items: readonly unknown[], context: RebuildContext): () => TaskItemList {
+  let built: TaskItemList | undefined;
+  return () => {
+    built ??= buildList(
+      items.map((item) => withStoredDates(item, context)),
+      TaskItemRecord,
+    );
+    return built;
+  };
+}
+
+/**
+ * Weeks and companies as `updateTaskList` would put them, each company's list built with
+ * `TaskItemRecord` on first access. Whatever later copies a week (a reducer spreading it, the
+ * writer comparing it) gets the built lists.
+ */
 const taskListByWeekAndCompany: KeyedSlice<TaskListState> = {
   layout: 'byWeekAndCompany',
-  empty: EMPTY_TASK_LIST,
-  put(value, [week, company], stored, context) {
+  start: () => ({}),
+  put(draft, [week, company], stored, context) {
     if (!WEEK_KEY.test(week) || !COMPANY_KEY.test(company)) {
       throw new StoredShapeError('not a week and company');
     }
-    const items = listOf(stored).map((item) => withStoredDates(item, context));
-    return updateTaskList(value, week, Number(company), items);
+    const weeks = draft as Record<string, Record<string, TaskItemList>>;
+    const companies = (weeks[week] ??= {});
+    Object.defineProperty(companies, String(Number(company)), {
+      get: lazyList(listOf(stored), context),
+      enumerable: true,
+      configurable: true,
+    });
+    return draft;
+  },
+  finish(draft) {
+    for (const companies of Object.values(draft)) Object.freeze(companies);
+    return Object.keys(draft).length === 0 ? EMPTY_TASK_LIST : Object.freeze(draft);
   },
 };
 
