@@ -187,10 +187,6 @@ describeInBrowser.each([
     await showsWeekAsServer(page, reads, joinedWeek, minHours);
     await shows(text(page, 'Timesheet Approved'));
   });
-});
-
-describeInBrowser('posting a week and the week and day views', () => {
-  const run = useScenarios();
 
   test('"Post" asks first and shows the new state; offline it is refused', async () => {
     const { page, reads, earliest, minHours } = await openOverview(run);
@@ -221,6 +217,10 @@ describeInBrowser('posting a week and the week and day views', () => {
     await isGone(refused);
     await run.scenario.context.setOffline(false);
   });
+});
+
+describeInBrowser('the week and day views', () => {
+  const run = useScenarios();
 
   test('a client row leads to its week, a day to its tasks', async () => {
     const { page, reads, earliest, minHours } = await openOverview(run);

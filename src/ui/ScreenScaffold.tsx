@@ -36,6 +36,8 @@ export interface ScreenScaffoldProps {
   isConnected?: boolean;
   /** The overlay's box sits lower, for a screen with a tall band at the top. */
   overlay?: boolean;
+  /** Told when the user starts to scroll the body, so that open swipe rows can close. */
+  onScrollBeginDrag?: () => void;
 }
 
 // Android resizes nothing under an edge-to-edge window, so the frame shrinks itself there; iOS
@@ -57,6 +59,7 @@ export function ScreenScaffold({
   loading = false,
   isConnected,
   overlay = false,
+  onScrollBeginDrag,
 }: ScreenScaffoldProps) {
   const backgroundColor = background === 'white' ? theme.WHITE : theme.BACKGROUND_GREY;
   return (
@@ -72,6 +75,7 @@ export function ScreenScaffold({
             style={styles.main}
             contentContainerStyle={[styles.scrollContent, contentStyle]}
             keyboardShouldPersistTaps="handled"
+            onScrollBeginDrag={onScrollBeginDrag}
           >
             {children}
           </ScrollView>

@@ -71,7 +71,11 @@ export function DayScreen(props: DayScreenProps) {
   const [group] = useState(() => new SwipeGroup());
   const weekday = props.day.utc().format('dddd');
   return (
-    <ScreenScaffold bottomBar={<BottomNavBar />}>
+    <ScreenScaffold
+      backdrop={<LogoFooter />}
+      onScrollBeginDrag={group.closeAll}
+      bottomBar={<BottomNavBar />}
+    >
       <ClientFilterHeading
         heading={props.day.utc().format(DAY_VIEW_FORMAT)}
         options={props.clientOptions}
@@ -85,7 +89,6 @@ export function DayScreen(props: DayScreenProps) {
         value={props.total}
         accessibilityLabel={`${weekday} Total ${props.timeUnitLabel}, ${props.total}`}
       />
-      <LogoFooter />
       <View>
         {props.rows.map((row) => (
           <SwipeableRow

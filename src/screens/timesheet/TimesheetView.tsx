@@ -68,10 +68,9 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
     </View>
   ) : undefined;
   return (
-    <ScreenScaffold loading={props.isLoading} bottomBar={postBar}>
+    <ScreenScaffold backdrop={<LogoFooter />} loading={props.isLoading} bottomBar={postBar}>
       {props.ribbon}
       <WeekTotal {...props.total} />
-      <LogoFooter />
       <View>
         {props.rows.map((row) => (
           <ListRow

@@ -50,14 +50,13 @@ export interface WeekScreenProps {
 
 export function WeekScreen(props: WeekScreenProps) {
   return (
-    <ScreenScaffold bottomBar={<BottomNavBar />}>
+    <ScreenScaffold backdrop={<LogoFooter />} bottomBar={<BottomNavBar />}>
       <ClientFilterHeading
         heading={`Week starting ${props.weekStart.utc().format(WEEK_RIBBON_FORMAT)}`}
         options={props.clientOptions}
         clientId={props.clientId}
         onChange={props.onChangeClient}
       />
-      <LogoFooter />
       <View>
         {props.days.map((day) => (
           <ListRow
