@@ -5,8 +5,10 @@ import { Icon } from './Icon';
 import { theme } from './theme';
 
 export interface ListRowProps {
-  /** The main text, on one line. */
+  /** The main text, on one line unless `titleLines` allows more. */
   title: string;
+  /** Lines the title may take before it is cut; 1 by default. */
+  titleLines?: number;
   /** A smaller grey line above the title; left out when absent or empty. */
   secondary?: string;
   /** Puts the secondary line under the title instead (a booking's type under its dates). */
@@ -40,6 +42,7 @@ function rowLabel(parts: readonly (string | undefined)[]): string {
  */
 export function ListRow({
   title,
+  titleLines = 1,
   secondary,
   secondaryBelow = false,
   value,
@@ -63,7 +66,7 @@ export function ListRow({
     <View style={styles.row}>
       <View style={styles.texts}>
         {secondaryBelow ? null : secondaryLine}
-        <Text style={[styles.title, tint]} numberOfLines={1}>
+        <Text style={[styles.title, tint]} numberOfLines={titleLines}>
           {title}
         </Text>
         {secondaryBelow ? secondaryLine : null}
