@@ -8,39 +8,12 @@
  */
 import '../src/test/nodePlatformStubs';
 
-import { legacy_createStore as createStore } from 'redux';
-
-import { attachPersistence, persistReducer } from '../src/app/persist/persistence';
-import { rootReducer, type RootState } from '../src/app/rootReducer';
-import { heavyUserSlices } from '../src/test/heavyUser';
-import { MemorySecureToken, MemoryStorage } from '../src/test/memoryStorage';
+import { countEveryItem, openStore, writeHeavyCopy } from './heavyCopy';
 import { runInHermes } from './hermes/run';
+import { MemorySecureToken, MemoryStorage } from '../src/test/memoryStorage';
 
-const VERSION = '1.0.0';
 const GOAL = 1.5;
 const RUNS = 15;
-
-function openStore(storage: MemoryStorage, secure: MemorySecureToken, preloaded?: RootState) {
-  const store = createStore(persistReducer(rootReducer), preloaded);
-  const persistence = attachPersistence(store, {
-    storage,
-    secureToken: secure,
-    appVersion: VERSION,
-  });
-  persistence.startReading();
-  return { store, persistence };
-}
-
-/** The stored copy as the app writes it, through the real persistence layer. */
-async function writeHeavyCopy() {
-  const storage = new MemoryStorage();
-  const secure = new MemorySecureToken();
-  const initial = rootReducer(undefined, { type: '@@bench/INIT' });
-  const { persistence } = openStore(storage, secure, { ...initial, ...heavyUserSlices() });
-  await persistence.ready;
-  await persistence.flush();
-  return { entries: [...storage.entries], token: secure.token };
-}
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -66,10 +39,7 @@ async function main(): Promise<void> {
     const { store, persistence } = openStore(storage, new MemorySecureToken(token));
     await persistence.ready;
     const elapsed = performance.now() - start;
-    tasks = Object.values(store.getState().taskList).reduce(
-      (sum, week) => sum + Object.values(week).reduce((n, list) => n + list.length, 0),
-      0,
-    );
+    tasks = countEveryItem(store.getState());
     builtTimes.push(performance.now() - start);
     return elapsed;
   }

@@ -3,47 +3,18 @@
  * of the same texts. Prints {"parseMs", "readMs", "builtMs"} (medians; `builtMs` with every week's
  * items built as well).
  */
-import { legacy_createStore as createStore } from 'redux';
-
-import { attachPersistence, persistReducer } from '../../src/app/persist/persistence';
-import { rootReducer, type RootState } from '../../src/app/rootReducer';
-import { heavyUserSlices } from '../../src/test/heavyUser';
+import { countEveryItem, openStore, writeHeavyCopy } from '../heavyCopy';
 import { MemorySecureToken, MemoryStorage } from '../../src/test/memoryStorage';
 
 declare const print: (text: string) => void;
 
-const RUNS = 7;
-
-function openStore(storage: MemoryStorage, secure: MemorySecureToken, preloaded?: RootState) {
-  const store = createStore(persistReducer(rootReducer), preloaded);
-  const persistence = attachPersistence(store, {
-    storage,
-    secureToken: secure,
-    appVersion: '1.0.0',
-  });
-  persistence.startReading();
-  return { store, persistence };
-}
+const RUNS = 15;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function everyItem(state: RootState): number {
-  let count = 0;
-  for (const week of Object.values(state.taskList)) {
-    for (const list of Object.values(week)) count += list.length;
-  }
-  return count;
-}
-
 async function main() {
-  const storage = new MemoryStorage();
-  const secure = new MemorySecureToken();
-  const initial = rootReducer(undefined, { type: '@@bench/INIT' });
-  const written = openStore(storage, secure, { ...initial, ...heavyUserSlices() });
-  await written.persistence.ready;
-  await written.persistence.flush();
-  const entries = [...storage.entries];
+  const { entries, token } = await writeHeavyCopy();
   const texts = entries.map(([, value]) => value);
   const parse: number[] = [];
   const read: number[] = [];
@@ -55,11 +26,11 @@ async function main() {
     start = Date.now();
     const { store, persistence } = openStore(
       new MemoryStorage(entries),
-      new MemorySecureToken(secure.token),
+      new MemorySecureToken(token),
     );
     await persistence.ready;
     const readMs = Date.now() - start;
-    everyItem(store.getState());
+    countEveryItem(store.getState());
     const builtMs = Date.now() - start;
     // The first run warms up.
     if (run === 0) continue;

@@ -2,7 +2,7 @@
  * The browser's home for secrets: one IndexedDB store holding opaque CryptoKeys and what they
  * seal. Used by the web twins of the token store and the PIN key.
  */
-import { openObjectStore, requestResult, transactionDone } from './storageIndexedDb';
+import { openObjectStore, requestResult, writeInOneTransaction } from './storageIndexedDb';
 
 const DATABASE = 'velorin-secrets';
 const STORE = 'secrets';
@@ -19,11 +19,5 @@ export async function writeSecrets(
   entries: readonly (readonly [string, unknown])[],
   removals: readonly string[] = [],
 ): Promise<void> {
-  const db = await database();
-  const transaction = db.transaction(STORE, 'readwrite');
-  const done = transactionDone(transaction);
-  const store = transaction.objectStore(STORE);
-  for (const [id, value] of entries) store.put(value, id);
-  for (const id of removals) store.delete(id);
-  await done;
+  await writeInOneTransaction(await database(), STORE, entries, removals);
 }

@@ -3,7 +3,7 @@
  * the SQLite build for the web needs cross-origin isolation headers the server does not send.
  */
 import type { KeyValueStorage } from './storage';
-import { openObjectStore, requestResult, transactionDone } from './storageIndexedDb';
+import { openObjectStore, requestResult, writeInOneTransaction } from './storageIndexedDb';
 
 const DATABASE = 'velorin-state';
 const STORE = 'entries';
@@ -26,13 +26,6 @@ export const storage = {
   },
   async write(sets, removals) {
     if (sets.length === 0 && removals.length === 0) return;
-    const db = await database();
-    // One transaction for both: IndexedDB commits it whole or not at all.
-    const transaction = db.transaction(STORE, 'readwrite');
-    const done = transactionDone(transaction);
-    const store = transaction.objectStore(STORE);
-    for (const [key, value] of sets) store.put(value, key);
-    for (const key of removals) store.delete(key);
-    await done;
+    await writeInOneTransaction(await database(), STORE, sets, removals);
   },
 } satisfies KeyValueStorage;

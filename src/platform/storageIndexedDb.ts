@@ -51,3 +51,18 @@ export function transactionDone(transaction: IDBTransaction): Promise<void> {
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
   });
 }
+
+/** Puts and deletes in one transaction: IndexedDB commits it whole or not at all. */
+export async function writeInOneTransaction(
+  db: IDBDatabase,
+  storeName: string,
+  puts: readonly (readonly [string, unknown])[],
+  deletes: readonly string[],
+): Promise<void> {
+  const transaction = db.transaction(storeName, 'readwrite');
+  const done = transactionDone(transaction);
+  const store = transaction.objectStore(storeName);
+  for (const [key, value] of puts) store.put(value, key);
+  for (const key of deletes) store.delete(key);
+  await done;
+}
