@@ -167,7 +167,9 @@ function registerHooks(app: FastifyInstance, controls: TestControls, ctx: Server
     const delay = controls.delay;
     if (delay !== null && matches(delay, request)) {
       if (--delay.remaining === 0) controls.delay = null;
-      await sleep(delay.ms);
+      // The wait alone keeps no process alive: a test that ends before a delayed answer (one the
+      // app gave up on) leaves its worker free to exit; an open server is alive on its own.
+      await sleep(delay.ms, undefined, { ref: false });
     }
     const fault = controls.take(request, false);
     if (fault !== undefined) return applyFault(request, reply, fault);

@@ -30,5 +30,8 @@ export function createSyncTrigger(interval = SYNC_DEBOUNCE_TIME): SyncTrigger {
       latest = undefined;
       last?.queue(last.token, last.date, true);
     }, interval);
+    // The end of a burst alone must not keep a process (a test run) alive; on a phone and in a
+    // browser there is no such handle and this does nothing.
+    (timer as { unref?: () => void }).unref?.();
   };
 }
