@@ -17,6 +17,7 @@ const WEEK_MS = 7 * DAY_MS;
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 interface ServerTask {
+  Date: string;
   CompanyId: number;
   Level1Id: number;
   Hours: number;
@@ -222,7 +223,7 @@ describeInBrowser.each([
 describeInBrowser('the week and day views', () => {
   const run = useScenarios();
 
-  test('a client row leads to its week, a day to its tasks', async () => {
+  test('a client row leads to its week, a day to its tasks, and "Clear" takes one off that day', async () => {
     const { page, reads, earliest, minHours } = await openOverview(run);
     const { rows } = await showsWeekAsServer(page, reads, earliest, minHours);
     await page.getByRole('button', { name: rows[0], exact: true }).click();
@@ -239,5 +240,23 @@ describeInBrowser('the week and day views', () => {
     await shows(text(page, `Monday ${ribbonText(monday.getTime())}`));
     await shows(page.getByLabel(/^Monday Total \(Hours\), /));
     await run.scenario.screenshot('timesheet-day-view');
+
+    // The rejected week may be changed: "Clear" asks, then the entry of that day goes.
+    const mondayItems = async () =>
+      (await reads.tasks(1, earliest)).TaskItems.filter(
+        (task) => task.State !== 5 && Date.parse(`${task.Date}Z`) === earliest,
+      ).length;
+    const before = await mondayItems();
+    const clears = page
+      .getByRole('button', { name: 'Clear', exact: true })
+      .filter({ visible: true });
+    expect(await clears.count()).toBe(before);
+    await clears.first().press('Enter');
+    const question = page.getByRole('alert', { name: 'Delete Task' });
+    await shows(question.getByText('Clear this task for this day?'));
+    await button(question, 'Clear').click();
+    await isGone(question);
+    await eventually(async () => (await clears.count()) === before - 1, 'one row fewer');
+    await eventually(async () => (await mondayItems()) === before - 1, 'the server to drop it');
   });
 });
