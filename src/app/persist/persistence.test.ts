@@ -9,6 +9,7 @@ import { stopwatchUpdate } from '../../state/stopwatch';
 import { setViewedDate } from '../../state/views';
 import * as eg from '../../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';
+import { until } from '../../test/standInServer';
 import { cleanLogout, updateAppState } from '../actions';
 import { createAppStore } from '../store';
 import type { RootState } from '../storeTypes';
@@ -455,7 +456,8 @@ describe('a damaged stored copy', () => {
     await settle();
     expect(device.storage.writes).toHaveLength(before);
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => device.storage.writes.length > before);
+    await store.persistence.flush();
     expect((await restart(device)).getState().cachedTasks[eg.weekKey]['1'][0].Hours).toBe(6);
   });
 });
