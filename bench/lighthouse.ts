@@ -86,14 +86,19 @@ async function auditOnce(url: string, chromium: string): Promise<LighthouseFigur
 
 /**
  * On a busy machine the headless page now and then paints nothing within Lighthouse's wait
- * (NO_FCP); such a run says nothing about the page, so it is run again, up to three times.
+ * (NO_FCP); such a run says nothing about the page, so it is run again, up to `attempts` times.
  */
-export async function lighthouseOf(url: string, chromium: string): Promise<LighthouseFigures> {
+export async function lighthouseOf(
+  url: string,
+  chromium: string,
+  attempts = 3,
+): Promise<LighthouseFigures> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await auditOnce(url, chromium);
     } catch (error) {
-      if (attempt >= 3 || !String(error).includes('NO_FCP')) throw error;
+      if (attempt >= attempts || !String(error).includes('NO_FCP')) throw error;
+      console.log(`Lighthouse painted nothing (attempt ${attempt}); running it again.`);
     }
   }
 }

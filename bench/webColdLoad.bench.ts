@@ -351,11 +351,16 @@ async function main(): Promise<void> {
     const initialScripts = loads.get(`${app.name} gzip`)?.[0]?.scriptPaths ?? [];
     printContents(initialContents(app.build.distDir, initialScripts));
 
-    const audits: LighthouseFigures[] = [];
-    for (const page of pages) {
-      audits.push(await lighthouseOf(urls.get(page.name)?.plain ?? '', chromium.path));
-    }
-    const [appAudit, bareAudit] = audits;
+    // Lighthouse drives a Chromium of its own, with nothing else running beside it.
+    await browser.close();
+    const appAudit = await lighthouseOf(urls.get(app.name)?.plain ?? '', chromium.path);
+    // The bare page shows an empty field and no text: Lighthouse finds no contentful paint there
+    // and gives no figures, so it stands beside the app's only when it does.
+    const bareAudit = await lighthouseOf(urls.get(bare.name)?.plain ?? '', chromium.path, 1).catch(
+      () => null,
+    );
+    const bareCell = (figure: (audit: LighthouseFigures) => string) =>
+      cell(bareAudit === null ? '-' : figure(bareAudit));
     const lighthouseMet =
       appAudit.score >= LIGHTHOUSE_GOAL.score &&
       appAudit.totalBlockingMs < LIGHTHOUSE_GOAL.totalBlockingMs &&
@@ -364,20 +369,22 @@ async function main(): Promise<void> {
     console.log(`${''.padEnd(36)}${cell('app')}${cell('bare page')}${cell('goal')}`);
     console.log(
       `${'Performance score'.padEnd(36)}${cell(String(appAudit.score))}` +
-        `${cell(String(bareAudit.score))}${cell(`>= ${LIGHTHOUSE_GOAL.score}`)}`,
+        `${bareCell((a) => String(a.score))}${cell(`>= ${LIGHTHOUSE_GOAL.score}`)}`,
     );
     console.log(
       `${'Total blocking time'.padEnd(36)}${cell(msText(appAudit.totalBlockingMs))}` +
-        `${cell(msText(bareAudit.totalBlockingMs))}${cell(`< ${LIGHTHOUSE_GOAL.totalBlockingMs} ms`)}`,
+        `${bareCell((a) => msText(a.totalBlockingMs))}` +
+        `${cell(`< ${LIGHTHOUSE_GOAL.totalBlockingMs} ms`)}`,
     );
     console.log(
       `${'Largest contentful paint'.padEnd(36)}${cell(seconds(appAudit.largestContentfulPaintMs))}` +
-        `${cell(seconds(bareAudit.largestContentfulPaintMs))}` +
+        `${bareCell((a) => seconds(a.largestContentfulPaintMs))}` +
         `${cell(`< ${seconds(LIGHTHOUSE_GOAL.largestContentfulPaintMs)}`)}`,
     );
     console.log(
       `${'First contentful paint'.padEnd(36)}${cell(seconds(appAudit.firstContentfulPaintMs))}` +
-        `${cell(seconds(bareAudit.firstContentfulPaintMs))}   Lighthouse goals: ${verdict(lighthouseMet)}`,
+        `${bareCell((a) => seconds(a.firstContentfulPaintMs))}` +
+        `   Lighthouse goals: ${verdict(lighthouseMet)}`,
     );
     const missed = appReady > readyGoal || appBytes.gzip > JS_GZIP_GOAL_BYTES || !lighthouseMet;
     process.exitCode = missed ? 1 : 0;
