@@ -37,6 +37,7 @@ export function NotesBox({
           multiline
           accessibilityLabel={label}
           placeholder="enter text here"
+          placeholderTextColor="#767676"
           value={text ?? ''}
           onChangeText={onChangeText}
           onBlur={onBlur}
