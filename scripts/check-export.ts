@@ -1,13 +1,28 @@
 /**
  * Checks that the web and the Android bundles still export. The bundles go to a scratch folder
- * that is removed afterwards; a failing export fails the check with the bundler's output.
+ * that is removed afterwards; a failing export fails the check with the bundler's output. The web
+ * page must start with its one entry script: the bundler puts whatever two split points share
+ * into a chunk that every start loads, so such a chunk means code of later screens has crept
+ * into the first load (see src/app/laterScreens.ts).
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const platforms = ['web', 'android'] as const;
+
+function webStartsWithOneScript(dist: string): boolean {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const shared = scripts.filter((src) => path.basename(src).startsWith('__common'));
+  if (scripts.length > 0 && shared.length === 0) return true;
+  console.error(
+    `The web page starts with ${scripts.join(', ') || 'no script'}: split points share code, ` +
+      'which then loads at every start. Register screens through src/app/laterScreens.ts.',
+  );
+  return false;
+}
 const scratch = mkdtempSync(path.join(tmpdir(), 'velorin-export-'));
 let failed = false;
 
@@ -23,6 +38,8 @@ for (const platform of platforms) {
   );
   if (result.status === 0) {
     console.log(`${platform} bundle exports`);
+    if (platform === 'web')
+      failed = !webStartsWithOneScript(path.join(scratch, platform)) || failed;
   } else {
     failed = true;
     console.error(`${platform} export failed:\n${result.stdout}\n${result.stderr}`);
