@@ -29,9 +29,12 @@ export class StandInControls {
     await this.call('POST', 'reset', {});
   }
 
-  /** The next `count` requests that match answer `status` (500 unless given). */
-  async fail(match: RequestMatch, count: number, status = 500): Promise<void> {
-    await this.call('POST', 'fail', { ...match, count, status });
+  /**
+   * The next `count` requests that match answer `status` (500 unless given), with a JSON error
+   * or, given `html`, that page as a proxy in front of a failing server sends it.
+   */
+  async fail(match: RequestMatch, count: number, status = 500, html?: string): Promise<void> {
+    await this.call('POST', 'fail', { ...match, count, status, html });
   }
 
   async clearFaults(): Promise<void> {

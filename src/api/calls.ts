@@ -27,6 +27,7 @@ import { SyncAbsenceRecord, type SyncAbsenceSource } from '../model/absenceSyncR
 import type { TaskItemRecord } from '../model/taskRecords';
 import { taskListReverse } from '../model/serverForm';
 import { tokenSelector } from '../session/selectors';
+import { cachedItemsSupersededBy } from '../state/cachedTasks';
 
 type Token = string | null | undefined;
 
@@ -118,13 +119,21 @@ export function putTaskList(
     new Promise<void>((settled) => {
       dispatch(
         queueRequest(() => {
+          // Taken when the upload goes, not when it was asked for: a change cached meanwhile
+          // (the upload waited for a synchronisation) is older than this one all the same.
+          const supersededCache = cachedItemsSupersededBy(
+            getState().cachedTasks,
+            week,
+            String(companyId),
+            tasks,
+          );
           const sent = dispatch(
             offlineAwareRequest(PUT_TASK_LIST, {
               url: api(`v1/tasks/tasklist/${companyId}/${week}`),
               method: 'PUT',
               body: taskListReverse(tasks, rounding, timeUnit),
               tag: [companyId, week, ...extraTagParts].join(':'),
-              write: { callback, sentTaskIds },
+              write: { callback, sentTaskIds, supersededCache },
               headers: authHeaders(tokenSelector(getState())),
             }),
           );

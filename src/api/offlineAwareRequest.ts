@@ -13,6 +13,8 @@ export type WriteOptions = {
    * company's whole week; only the timers of the items this upload sent may go with it.
    */
   sentTaskIds?: readonly string[];
+  /** Cached records the write makes out of date once the server has it. */
+  supersededCache?: readonly unknown[];
 };
 
 export interface OfflinePayload {

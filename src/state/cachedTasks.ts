@@ -79,6 +79,28 @@ function withoutItems(state: TaskListState, sent: ReadonlySet<unknown>): TaskLis
 }
 
 /**
+ * What an upload sent online makes out of date in the cache: the cached items of its company and
+ * week for the same task and day as an item it carries, as they stand when it is sent. Its
+ * success removes exactly these records; a change cached after it was sent is newer and stays.
+ */
+export function cachedItemsSupersededBy(
+  cache: TaskListState,
+  weekKey: string,
+  companyKey: string,
+  items: readonly TaskItemRecord[],
+): readonly TaskItemRecord[] {
+  const cached = Object.prototype.hasOwnProperty.call(cache, weekKey)
+    ? (cache[weekKey][companyKey] ?? [])
+    : [];
+  return cached.filter((old) => items.some((item) => tasksMatch(item, old)));
+}
+
+/** What an online upload puts into its meta data about the cache. */
+export interface UploadSupersededMeta {
+  readonly supersededCache?: readonly TaskItemRecord[];
+}
+
+/**
  * The user gave up a change that never reached the server. It names the very record the screen
  * showed: a newer change of the same task and day, made meanwhile, stays.
  */
@@ -95,6 +117,10 @@ export function cachedTasks(
       return mergeOfflineUpload(state, action);
     case SYNC.SUCCESS:
       return removeSentTasks(state, action);
+    case PUT_TASK_LIST.SUCCESS:
+      // The server now holds a newer change of these tasks and days: a later synchronisation
+      // must not send the older cached one over it.
+      return withoutItems(state, new Set(listOf(metaOf(action).supersededCache) ?? []));
     case discardCachedTask.type:
       return withoutItems(state, new Set([discardCachedTask.payloadOf(action).item]));
     default:

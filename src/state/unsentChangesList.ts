@@ -64,7 +64,8 @@ export function unsentStateText(connected: boolean, status: SyncStatus): string 
   if (!connected) return 'Waiting for a connection';
   if (status.sending) return 'Sending';
   if (status.lastFailure !== undefined) return `Not sent: ${status.lastFailure}`;
-  return 'Waiting for a connection';
+  // Online, and no synchronisation has tried since the change was made.
+  return 'Waiting to be sent';
 }
 
 const firstLine = (text: string) => text.split(/\r?\n/, 1)[0]?.trim() ?? '';

@@ -9,6 +9,7 @@ import { readAtStart } from './startupRead';
 import { headerKeyOf } from './storedCopy';
 import { watchForWrites } from './writeTiming';
 import { WriteQueue } from './writeQueue';
+import { showAlert } from '../../platform/alerts';
 import type { SecureTokenStore } from '../../platform/secureToken';
 import type { KeyValueStorage } from '../../platform/storage';
 import { type AppAction, defineAction } from '../actions';
@@ -61,6 +62,23 @@ export const NO_PERSISTENCE: PersistenceHandle = {
   flush: () => Promise.resolve(),
 };
 
+export const WRITE_FAILED_TITLE = 'Velorin';
+export const WRITE_FAILED_MESSAGE =
+  'Changes cannot be saved on this device: its storage is full or refused them. They are kept ' +
+  'while the app stays open and are sent to the server when online; free some space to save them.';
+
+/**
+ * A storage that refuses writes (a full disk, a used-up quota) is worth one alert, not one per
+ * attempt: the user is told when writes start failing, and again only after one has succeeded.
+ */
+function tellOnceOfFailedWrites(): (failed: boolean) => void {
+  let told = false;
+  return (failed) => {
+    if (failed && !told) showAlert(WRITE_FAILED_TITLE, WRITE_FAILED_MESSAGE, [{ text: 'Ok' }]);
+    told = failed;
+  };
+}
+
 export function attachPersistence(
   store: PersistableStore,
   options: PersistenceOptions,
@@ -73,6 +91,7 @@ export function attachPersistence(
     header,
     getState: () => store.getState(),
     firstRetryDelay: options.writeRetryDelay ?? 1000,
+    onWritten: tellOnceOfFailedWrites(),
   });
   let phase: 'waiting' | 'reading' | 'writing' | 'off' = 'waiting';
   watchForWrites(store, queue, () => phase === 'writing');

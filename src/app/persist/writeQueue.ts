@@ -27,6 +27,8 @@ export interface WriteQueueOptions {
   readonly getState: () => PersistedState;
   /** The first wait before writing again after a failed write. */
   readonly firstRetryDelay: number;
+  /** Told after every write whether it failed. */
+  readonly onWritten?: (failed: boolean) => void;
 }
 
 /** What the storage is known to hold when writing begins. */
@@ -138,13 +140,14 @@ export class WriteQueue {
       try {
         await storage.write(batch.sets, batch.removals);
       } catch {
-        // Not reported to the user: the slices are written in full by the next attempt.
+        // The slices are written in full by the next attempt.
         for (const slice of batch.slices) this.written[slice] = UNWRITTEN;
         this.pendingSets = [...extraSets, ...this.pendingSets];
         this.pendingRemovals = [...extraRemovals, ...this.pendingRemovals];
         failed = true;
       }
     }
+    this.options.onWritten?.(failed);
     if (!failed) {
       this.retryDelay = this.options.firstRetryDelay;
       return;

@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+
+import { loginWithNewPin } from './harness/flows';
+import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
+import { isSyncRequest, type LoggedRequest } from './harness/standInServer';
+import { currentMondayWeekKey, seedCachedTask } from './harness/storedCopy';
+import {
+  button,
+  eventually,
+  isGone,
+  pinLogin,
+  shows,
+  showsHome,
+  showsPinForm,
+  statusLine,
+  text,
+  SYNC_WAIT_MS,
+} from './harness/user';
+import { ARDEN_ID } from '../server/seed';
+
+const NOTE = 'Written on the train (unsent changes test)';
+const ALL_SENT = 'All changes have reached the server.';
+
+/** Whether a request carried the seeded line to the server. */
+const carriesNote = (request: LoggedRequest) =>
+  isSyncRequest(request) && JSON.stringify(request.body ?? '').includes(NOTE);
+
+/**
+ * A user with a PIN whose device holds one task line an offline edit left unsent; the app is
+ * started again and logged in with the PIN. `beforeStart` sets up the server's faults first.
+ */
+async function startWithUnsentLine(run: ScenarioHandle, beforeStart: () => Promise<void>) {
+  const { scenario, baseUrl } = run;
+  const { page } = scenario;
+  await page.goto(baseUrl);
+  await loginWithNewPin(scenario, '1234');
+  const week = currentMondayWeekKey();
+  await seedCachedTask(page, baseUrl, {
+    week,
+    companyId: ARDEN_ID,
+    task: {
+      CompanyId: ARDEN_ID,
+      Id: 0,
+      Level1Id: 1,
+      Level2Id: 0,
+      Level3Id: 0,
+      Level4Id: 0,
+      Level5Id: 0,
+      Date: `${week.slice(0, 4)}-${week.slice(4, 6)}-${week.slice(6)}T00:00:00.000Z`,
+      Hours: 2.5,
+      Note: `${NOTE}\nsecond line`,
+      State: 0,
+    },
+  });
+  await beforeStart();
+  await page.goto(baseUrl);
+  await showsPinForm(page);
+  await pinLogin(page, '1234');
+  await showsHome(page);
+}
+
+const unsentLine = (page: Page) => page.getByRole('button', { name: /^1 unsent change/ });
+
+async function openUnsentChanges(page: Page) {
+  await unsentLine(page).click();
+  await shows(page.getByRole('heading', { name: 'Unsent Changes' }));
+}
+
+describeInBrowser('unsent changes', () => {
+  const run = useScenarios();
+
+  test('an offline edit shows up with the reason it was not sent; Send now online empties the list', async () => {
+    const { scenario, server } = run;
+    const { page, context } = scenario;
+    await startWithUnsentLine(run, () => server.fail({ path: '/v1/Sync' }, 1000, 503));
+    await openUnsentChanges(page);
+    await shows(page.getByText(NOTE, { exact: false }));
+    await shows(text(page, 'Waiting to be sent'));
+    await button(page, 'Send now').click();
+    await shows(text(page, 'Not sent: Injected failure'), SYNC_WAIT_MS);
+    expect(await page.getByText('second line').count()).toBe(0);
+    await scenario.screenshot('unsent-changes');
+
+    await context.setOffline(true);
+    await shows(text(page, 'No connection'));
+    await shows(text(page, 'Waiting for a connection'));
+    expect(await button(page, 'Send now').isDisabled()).toBe(true);
+    await context.setOffline(false);
+    await eventually(() => button(page, 'Send now').isEnabled(), 'Send now to be enabled online');
+
+    await server.clearFaults();
+    await server.clearRequests();
+    await button(page, 'Send now').click();
+    await new Promise((r) => setTimeout(r, 12000));
+    process.stdout.write(JSON.stringify((await server.requests()).map((r) => [r.method, r.url, r.status])) + '\n');
+    process.stdout.write((await page.locator('body').innerText()) + '\n');
+    await shows(text(page, ALL_SENT), SYNC_WAIT_MS);
+    await shows(text(page, /^Last synchronised \d{1,2}:\d{2}(am|pm) on \d{2}\.\d{2}\.\d{2}$/));
+    expect((await server.requests()).filter(carriesNote)).toHaveLength(1);
+    await scenario.screenshot('unsent-changes-empty');
+  });
+
+  test('discarding asks first, and a discarded change never reaches the server', async () => {
+    const { scenario, server } = run;
+    const { page } = scenario;
+    await startWithUnsentLine(run, () => server.fail({ path: '/v1/Sync' }, 1000, 503));
+    await openUnsentChanges(page);
+    const discard = page.getByRole('button', { name: /^Discard / });
+    const dialog = page.getByRole('alert', { name: 'Discard change' });
+
+    await discard.click();
+    await shows(dialog);
+    expect(await dialog.innerText()).toContain(
+      'This change has not reached the server. Discard it?',
+    );
+    await button(dialog, 'Cancel').click();
+    await isGone(dialog);
+    await shows(page.getByText(NOTE, { exact: false }));
+
+    await discard.click();
+    await button(dialog, 'Discard').click();
+    await shows(text(page, ALL_SENT));
+
+    await server.clearFaults();
+    await server.clearRequests();
+    await page.reload();
+    await showsPinForm(page);
+    await pinLogin(page, '1234');
+    await showsHome(page);
+    await statusLine(page).click();
+    await eventually(
+      async () => (await server.requests()).some((r) => isSyncRequest(r) && r.status === 200),
+      'the synchronisation after the restart',
+      SYNC_WAIT_MS,
+    );
+    expect(await unsentLine(page).count()).toBe(0);
+    expect((await server.requests()).filter(carriesNote)).toEqual([]);
+  });
+});
