@@ -16,10 +16,11 @@ import {
   text,
   SYNC_WAIT_MS,
 } from './harness/user';
-import { ARDEN_ID } from '../server/seed';
+import { ARDEN_ID, INTERNAL } from '../server/seed';
 
 const NOTE = 'Written on the train (unsent changes test)';
 const ALL_SENT = 'All changes have reached the server.';
+const PROXY_PAGE = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 
 /** Whether a request carried the seeded line to the server. */
 const carriesNote = (request: LoggedRequest) =>
@@ -41,8 +42,8 @@ async function startWithUnsentLine(run: ScenarioHandle, beforeStart: () => Promi
     task: {
       CompanyId: ARDEN_ID,
       Id: 0,
-      Level1Id: 1,
-      Level2Id: 0,
+      Level1Id: INTERNAL.client,
+      Level2Id: INTERNAL.administration,
       Level3Id: 0,
       Level4Id: 0,
       Level5Id: 0,
@@ -91,9 +92,6 @@ describeInBrowser('unsent changes', () => {
     await server.clearFaults();
     await server.clearRequests();
     await button(page, 'Send now').click();
-    await new Promise((r) => setTimeout(r, 12000));
-    process.stdout.write(JSON.stringify((await server.requests()).map((r) => [r.method, r.url, r.status])) + '\n');
-    process.stdout.write((await page.locator('body').innerText()) + '\n');
     await shows(text(page, ALL_SENT), SYNC_WAIT_MS);
     await shows(text(page, /^Last synchronised \d{1,2}:\d{2}(am|pm) on \d{2}\.\d{2}\.\d{2}$/));
     expect((await server.requests()).filter(carriesNote)).toHaveLength(1);
@@ -135,5 +133,34 @@ describeInBrowser('unsent changes', () => {
     );
     expect(await unsentLine(page).count()).toBe(0);
     expect((await server.requests()).filter(carriesNote)).toEqual([]);
+  });
+
+  test('a synchronisation answered three times by a 500 page recovers on its own retries', async () => {
+    const { scenario, server } = run;
+    const { page } = scenario;
+    // The app's timers run on a clock the test moves on: the retries wait 30 s, 60 s and 120 s.
+    await page.clock.install();
+    await startWithUnsentLine(run, () =>
+      server.fail({ path: `/v1/Sync/${ARDEN_ID}/` }, 3, 500, PROXY_PAGE),
+    );
+    await server.clearRequests();
+    // The one press of the user: every later try is the app's own.
+    await statusLine(page).click();
+    await shows(text(page, '1 unsent change, not sent: the server did not answer'), SYNC_WAIT_MS);
+    await openUnsentChanges(page);
+    await shows(text(page, 'Not sent: the server did not answer'));
+    await shows(page.getByText(NOTE, { exact: false }));
+
+    const groupRequests = async () =>
+      (await server.requests()).filter((r) => r.url.startsWith(`/v1/Sync/${ARDEN_ID}/`));
+    const end = Date.now() + SYNC_WAIT_MS;
+    while (!(await text(page, ALL_SENT).isVisible())) {
+      if (Date.now() > end) throw new Error('The retries did not reach the server');
+      await page.clock.fastForward(10_000);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect((await groupRequests()).map((r) => r.status)).toEqual([500, 500, 500, 200]);
+    // A refused request's body is not logged: only the one that landed shows the line.
+    expect((await server.requests()).filter(carriesNote).map((r) => r.status)).toEqual([200]);
   });
 });

@@ -13,6 +13,8 @@ export interface ListRowProps {
   secondary?: string;
   /** Puts the secondary line under the title instead (a booking's type under its dates). */
   secondaryBelow?: boolean;
+  /** A third line under the others, such as the first line of a note. */
+  detail?: string;
   /** The value at the row's right end (hours, a total). */
   value?: string;
   /** A small grey caption beneath the value ("Week Total", "Day total"). */
@@ -45,6 +47,7 @@ export function ListRow({
   titleLines = 1,
   secondary,
   secondaryBelow = false,
+  detail,
   value,
   valueCaption,
   accessory,
@@ -70,6 +73,11 @@ export function ListRow({
           {title}
         </Text>
         {secondaryBelow ? secondaryLine : null}
+        {detail === undefined || detail === '' ? null : (
+          <Text style={[styles.detail, tint]} numberOfLines={1}>
+            {detail}
+          </Text>
+        )}
       </View>
       {accessory}
       {value === undefined ? null : (
@@ -128,6 +136,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: theme.SMALL_SPACE },
   secondary: { color: theme.DEFAULT_FONT_COLOR, fontSize: 12 },
+  detail: { color: theme.BRAND_PURPLE_ACTIVE, fontSize: 13, fontStyle: 'italic' },
   title: { color: '#333', fontSize: 16 },
   valueBox: { alignItems: 'flex-end', marginLeft: 8 },
   value: { color: '#333', fontSize: 16, fontWeight: 'bold' },

@@ -61,8 +61,9 @@ function EntryRow({
     <View style={styles.entry}>
       <ListRow
         title={entry.title}
-        secondary={[entry.secondary, details].filter((text) => text !== '').join(' · ')}
+        secondary={[entry.secondary, entry.when].filter((text) => text !== '').join(' · ')}
         secondaryBelow
+        detail={entry.note}
         value={entry.value === '' ? undefined : entry.value}
         accessibilityLabel={[names, details, entry.value].filter((t) => t !== '').join(', ')}
         accessory={
