@@ -189,6 +189,20 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('task timers in %s', 
       await dayRow(page, 'Administration').click();
       await showsTaskDetail(page);
       await shows(button(page, 'Pause'));
+
+      // "Whole Week" deletes A's line on every day it has in the week, in one upload.
+      await server.clearRequests();
+      await button(page, 'Delete').click();
+      const dialog = page.getByRole('alert', { name: 'Delete Task' });
+      await shows(dialog);
+      await button(dialog, 'Whole Week').click();
+      await eventually(
+        async () => ofTask(await uploadedItems(server), ADMINISTRATION).length > 1,
+        'the whole line to be deleted',
+      );
+      const line = ofTask(await uploadedItems(server), ADMINISTRATION);
+      expect(new Set(line.map((i) => i.Date)).size).toBe(line.length);
+      expect(line.every((i) => i.State === 5 && i.Hours === 0 && i.Note === '')).toBe(true);
     });
 
     test('"Save for task" books the timer on its day and drops it; a refused upload keeps it', async () => {
