@@ -5,19 +5,12 @@ import {
   dropdownDescriptors,
   taskOfChoice,
 } from './taskLevelChoice';
+import { DefaultNamesRecord } from './activityRecords';
 import * as eg from '../test/exampleData';
 
 // Company 1 names three levels: clients 11 and 12; projects 21 (of 11, CanAdd false) and 22 (of
 // 12, CanAdd true); phases 31 and 32 of project 21, only 32 taking time.
-const names = {
-  CompanyId: 1,
-  CompanyName: 'Harbour Works',
-  Level1: 'Client',
-  Level2: 'Project',
-  Level3: 'Phase',
-  Level4: '',
-  Level5: '',
-};
+const names = DefaultNamesRecord(eg.defaultNamesJson({ Level3: 'Phase' }));
 const harbour = eg.availableActivities({
   DefaultNames: names,
   Level1: [eg.activity({ Id: 11, Name: 'Client A' }), eg.activity({ Id: 12, Name: 'Client B' })],
@@ -31,7 +24,7 @@ const harbour = eg.availableActivities({
   ],
 });
 const northgate = eg.availableActivities({
-  DefaultNames: { ...names, CompanyId: 2, Level3: '' },
+  DefaultNames: DefaultNamesRecord(eg.defaultNamesJson({ CompanyId: 2 })),
   Level1: [eg.activity({ Id: 11, CompanyId: 2, Name: 'Client N' })],
   Level2: [],
 });

@@ -20,7 +20,7 @@ import { Rounding, WCStartDay } from '../model/enums';
 import { TaskItemRecord } from '../model/taskRecords';
 import { WCDate } from '../model/wcDate';
 import { MemorySecureToken, MemoryStorage } from '../test/memoryStorage';
-import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
+import { DEMO_USER, until, fakeTimeThatRunsOn, withStandInServer } from '../test/standInServer';
 
 jest.mock('../config/buildSettings', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -29,18 +29,8 @@ jest.mock('../config/buildSettings', () =>
 
 const standIn = withStandInServer();
 
-// The synchronisation trigger holds back a second login's synchronisation for five quiet seconds;
-// fake time that otherwise runs on lets the tests skip that wait.
-beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-    advanceTimers: true,
-  });
-});
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+// The synchronisation trigger holds back a second login's synchronisation for five quiet seconds.
+fakeTimeThatRunsOn();
 
 const SOLO_COMPANY = 3;
 const thisWeek = () => new WCDate(nowUtc(), WCStartDay.MONDAY);

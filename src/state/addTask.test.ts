@@ -19,7 +19,7 @@ import { TaskItemRecord } from '../model/taskRecords';
 import { TimerStateRecord } from '../model/timer';
 import { WCDate, toUrlDate } from '../model/wcDate';
 import { loginWithPassword } from '../session/loginActions';
-import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
+import { DEMO_USER, until, fakeTimeThatRunsOn, withStandInServer } from '../test/standInServer';
 
 jest.mock('../config/buildSettings', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -28,16 +28,7 @@ jest.mock('../config/buildSettings', () =>
 
 const standIn = withStandInServer();
 
-beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-    advanceTimers: true,
-  });
-});
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimeThatRunsOn();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

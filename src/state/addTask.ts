@@ -149,48 +149,64 @@ function handleResult(
   };
 }
 
-/** Adds the chosen task to the viewed week. Settles when the upload is over. */
-export function addTaskToWeek(chosen: TaskItemRecord): AppThunk<Promise<void>> {
+/**
+ * Loads the company's week unless held, then plans on the tree as it is then and carries the
+ * plan out. Settles when the upload is over.
+ */
+function addToLoadedWeek(
+  companyId: number,
+  week: UtcDateTime | undefined,
+  plan: (state: RootState) => Result<AddPlan>,
+  stopwatchId: string | undefined,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const week = currentDateSelector(getState());
-    if (week !== undefined && !(await dispatch(weekLoaded(chosen.CompanyId, week)))) {
+    if (week !== undefined && !(await dispatch(weekLoaded(companyId, week)))) {
       alertMessage(CONNECTION_ERR_MSG);
       return;
     }
-    const state = getState();
-    const result = planAddTaskToWeek(
-      chosen,
-      currentDateSelector(state),
-      addContext(state),
-      nowUtc(),
-      todayUtc(),
-    );
-    await dispatch(handleResult(result, undefined));
+    await dispatch(handleResult(plan(getState()), stopwatchId));
   };
 }
 
-/** Books a stored timer's time on the chosen task; the timer goes once the hours are stored. */
-export function addStopwatchToTask(
-  chosen: TaskItemRecord,
-  stopwatchId: string,
-): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const week = timerWeek(getState(), chosen, stopwatchId);
-    if (week !== undefined && !(await dispatch(weekLoaded(chosen.CompanyId, week)))) {
-      alertMessage(CONNECTION_ERR_MSG);
-      return;
-    }
-    const state = getState();
-    const result = planAddStopwatchToTask(
-      chosen,
-      entryOf(stopwatchSelector(state), stopwatchId),
-      timesheetsSelector(state),
-      addContext(state),
-      Math.floor(Date.now() / 1000),
+/** Adds the chosen task to the viewed week. */
+export const addTaskToWeek =
+  (chosen: TaskItemRecord): AppThunk<Promise<void>> =>
+  (dispatch, getState) =>
+    dispatch(
+      addToLoadedWeek(
+        chosen.CompanyId,
+        currentDateSelector(getState()),
+        (state) =>
+          planAddTaskToWeek(
+            chosen,
+            currentDateSelector(state),
+            addContext(state),
+            nowUtc(),
+            todayUtc(),
+          ),
+        undefined,
+      ),
     );
-    await dispatch(handleResult(result, stopwatchId));
-  };
-}
+
+/** Books a stored timer's time on the chosen task; the timer goes once the hours are stored. */
+export const addStopwatchToTask =
+  (chosen: TaskItemRecord, stopwatchId: string): AppThunk<Promise<void>> =>
+  (dispatch, getState) =>
+    dispatch(
+      addToLoadedWeek(
+        chosen.CompanyId,
+        timerWeek(getState(), chosen, stopwatchId),
+        (state) =>
+          planAddStopwatchToTask(
+            chosen,
+            entryOf(stopwatchSelector(state), stopwatchId),
+            timesheetsSelector(state),
+            addContext(state),
+            Math.floor(Date.now() / 1000),
+          ),
+        stopwatchId,
+      ),
+    );
 
 /** The entry point of both tabs of the add-task screen. */
 export const addTask = (chosen: TaskItemRecord, stopwatchId?: string): AppThunk<Promise<void>> =>

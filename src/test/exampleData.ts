@@ -149,17 +149,22 @@ export const activityJson = (overrides: Json = {}): Json =>
     ...overrides,
   });
 
+/** The names a company gives its levels; an empty name means the level is not offered. */
+export const defaultNamesJson = (overrides: Json = {}): Json =>
+  deepFreeze({
+    CompanyId: 1,
+    CompanyName: 'Harbour Works',
+    Level1: 'Client',
+    Level2: 'Project',
+    Level3: '',
+    Level4: '',
+    Level5: '',
+    ...overrides,
+  });
+
 export const availableActivitiesJson = (overrides: Json = {}): Json =>
   deepFreeze({
-    DefaultNames: {
-      CompanyId: 1,
-      CompanyName: 'Harbour Works',
-      Level1: 'Client',
-      Level2: 'Project',
-      Level3: '',
-      Level4: '',
-      Level5: '',
-    },
+    DefaultNames: defaultNamesJson(),
     Level1: [activityJson()],
     Level2: [activityJson({ Id: 21, Name: 'Project X', ParentId: 11, CanAdd: true })],
     Level3: [],

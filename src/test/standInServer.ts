@@ -59,3 +59,21 @@ export async function until(condition: () => boolean, ms = 20_000): Promise<void
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/**
+ * Fake time that otherwise runs on, for the file's tests: they can skip a wait of the
+ * synchronisation trigger (five quiet seconds) with `jest.advanceTimersByTime`, while answers
+ * of the stand-in server still arrive in real time.
+ */
+export function fakeTimeThatRunsOn(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      advanceTimers: true,
+    });
+  });
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+}

@@ -22,15 +22,7 @@ const week = () => new WCDate(todayUtc(), 1).toMoment();
 // Harbour Works (1) names Client, Project and Phase: Client A takes no time, Project X neither,
 // its phase Design does; Project Y takes time itself. Northgate (2) is the user's other company.
 const harbour = eg.availableActivitiesJson({
-  DefaultNames: {
-    CompanyId: 1,
-    CompanyName: 'Harbour Works',
-    Level1: 'Client',
-    Level2: 'Project',
-    Level3: 'Phase',
-    Level4: '',
-    Level5: '',
-  },
+  DefaultNames: eg.defaultNamesJson({ Level3: 'Phase' }),
   Level1: [eg.activityJson({ Id: 11, Name: 'Client A' })],
   Level2: [
     eg.activityJson({ Id: 21, Name: 'Project X', ParentId: 11, CanAdd: false }),
