@@ -105,6 +105,8 @@ export class TestControls {
   faults: Fault[] = [];
   delay: Delay | null = null;
   log: LoggedRequest[] = [];
+  /** Crash reports that reached the sink, each as the text of its envelope. */
+  crashReports: string[] = [];
   readonly entries = new WeakMap<FastifyRequest, LoggedRequest>();
   readonly late = new WeakMap<FastifyRequest, Fault>();
 
@@ -248,9 +250,24 @@ function registerRoutes(app: FastifyInstance, controls: TestControls, ctx: Serve
     ctx.store.reset();
     controls.clear();
     controls.log = [];
+    controls.crashReports = [];
     if (body.keepTokens !== true) ctx.tokens.clear();
     return { reset: true };
   });
+
+  // A crash-report sink: the envelope endpoint of a report service, keeping each report as sent.
+  app.register(async (sink) => {
+    // Envelopes are lines of JSON under any content type: kept as the text that arrived.
+    sink.removeAllContentTypeParsers();
+    sink.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body),
+    );
+    sink.post('/api/:project/envelope/', async (request) => {
+      controls.crashReports.push(String(request.body));
+      return { id: String(controls.crashReports.length) };
+    });
+  });
+  app.get('/__test/crash-reports', async () => ({ reports: controls.crashReports }));
 
   app.get('/__test/controls', async () => ({ faults: controls.faults, delay: controls.delay }));
   app.get('/__test/requests', async () => ({ requests: controls.log }));
