@@ -13,7 +13,6 @@ import { isLoadingSelector } from '../../api/responses';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigate } from '../../app/nav';
 import type { UtcDateTime } from '../../model/dates';
-import { connectedSelector } from '../../session/selectors';
 import {
   availableActivitiesSelector,
   companyListSelector,
@@ -115,7 +114,6 @@ export function TimesheetView() {
   const isLoading = useAppSelector(isLoadingSelector);
   const showPostButton = useAppSelector(showPostButtonSelector);
   const postBlockedReason = useAppSelector(postBlockedReasonSelector);
-  const connected = useAppSelector(connectedSelector);
   const rows = useMemo(
     () => weekEntryRows(clientTasks, companies, activities, timeUnit),
     [clientTasks, companies, activities, timeUnit],
@@ -151,7 +149,7 @@ export function TimesheetView() {
       }}
       rows={rows}
       onRowPress={toWeekView}
-      isLoading={isLoading && connected}
+      isLoading={isLoading}
       showPostButton={showPostButton}
       postBlockedReason={postBlockedReason}
       onPostPress={() => dispatch(onPostButtonPress())}
