@@ -46,6 +46,7 @@ function Wheels({ hours, minutes, onConfirm }: TimeWheelPickerProps) {
       <View style={styles.wheels}>
         <Picker
           accessibilityLabel="Hours"
+          testID="hour-wheel"
           selectedValue={hour}
           onValueChange={(value) => setHour(String(value))}
           style={styles.wheel}
@@ -56,6 +57,7 @@ function Wheels({ hours, minutes, onConfirm }: TimeWheelPickerProps) {
         </Picker>
         <Picker
           accessibilityLabel="Minutes"
+          testID="minute-wheel"
           selectedValue={minute}
           onValueChange={(value) => setMinute(String(value))}
           style={styles.wheel}

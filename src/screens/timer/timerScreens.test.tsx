@@ -141,6 +141,37 @@ describe('the edit panel', () => {
     );
   });
 
+  test('the hour wheel of a 26-hour timer opens on the hours it holds; Confirm sets the time with no seconds', async () => {
+    const save = jest.fn();
+    await render(
+      <TimerEditPanel
+        stopwatchState={closed(26 * 3600 + 5 * 60 + 10)}
+        autoSave
+        updateStopwatchState={save}
+        onDateChange={noop}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Time 26 : 05' }));
+    const hours = screen.getByTestId('hour-wheel');
+    const { items, selectedIndex } = hours.props as {
+      items: { value: string }[];
+      selectedIndex: number;
+    };
+    expect(items[selectedIndex].value).toBe('26');
+    expect(items.map((item) => item.value)).toEqual([
+      ...Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')),
+      '26',
+    ]);
+    await fireEvent(hours, 'change', { nativeEvent: { newIndex: 2, newValue: '02' } });
+    await fireEvent(screen.getByTestId('minute-wheel'), 'change', {
+      nativeEvent: { newIndex: 30, newValue: '30' },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(save).toHaveBeenLastCalledWith(
+      expect.objectContaining({ timerDurations: [{ started: start, stopped: start + 9000 }] }),
+    );
+  });
+
   test('without auto-save a typed note goes nowhere until "Save"; "Cancel" writes nothing', async () => {
     const save = jest.fn();
     const cancel = jest.fn();
