@@ -4,6 +4,7 @@ import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
 import { isSyncRequest, type LoggedRequest } from './harness/standInServer';
 import { currentMondayWeekKey, seedCachedTask } from './harness/storedCopy';
+import { addTask, setTime, showsTaskDetail, topButton } from './harness/taskFlows';
 import {
   button,
   eventually,
@@ -162,5 +163,46 @@ describeInBrowser('unsent changes', () => {
     expect((await groupRequests()).map((r) => r.status)).toEqual([500, 500, 500, 200]);
     // A refused request's body is not logged: only the one that landed shows the line.
     expect((await server.requests()).filter(carriesNote).map((r) => r.status)).toEqual([200]);
+  });
+
+  test('an offline edit survives the page being closed at once, and is sent once online', async () => {
+    const { scenario, server, baseUrl } = run;
+    const { page, context } = scenario;
+    await page.goto(baseUrl);
+    await loginWithNewPin(scenario, '1234');
+    await button(page, 'Select new task').click();
+    await addTask(page, ['Arden Internal', 'Administration']);
+    await showsTaskDetail(page);
+    await page.waitForLoadState('networkidle');
+
+    await context.setOffline(true);
+    await button(page, 'Edit').click();
+    await shows(page.getByRole('heading', { name: 'Task Edit' }));
+    await setTime(page, '02', '15');
+    await (await topButton(page, 'Save')).click();
+    // The app is gone at once: no timer of it runs after the press.
+    await page.goto('about:blank');
+
+    await context.setOffline(false);
+    await server.fail({ path: '/v1/Sync' }, 1000, 503);
+    await page.goto(baseUrl);
+    await showsPinForm(page);
+    await pinLogin(page, '1234');
+    await showsHome(page);
+    await openUnsentChanges(page);
+    await shows(page.getByRole('button', { name: /^Discard Arden Internal: Administration, / }));
+    await shows(text(page, '2.25 hours'));
+
+    await server.clearFaults();
+    await server.clearRequests();
+    await button(page, 'Send now').click();
+    await shows(text(page, ALL_SENT), SYNC_WAIT_MS);
+    const sent = (await server.requests()).filter(
+      (r) =>
+        isSyncRequest(r) &&
+        r.status === 200 &&
+        JSON.stringify(r.body ?? '').includes('"Level2Id":1001'),
+    );
+    expect(sent).toHaveLength(1);
   });
 });

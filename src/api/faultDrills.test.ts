@@ -123,34 +123,32 @@ describe('fault drills', () => {
     expect(restarted.getState().cachedTasks[week().toUrlDate()]['1'][0].Note).toBe('third');
   });
 
-  it("5: a token that expires during a synchronisation: the changes wait for the same user's next login, never another's", async () => {
+  /** A logged-in store with one offline change, whose token expires during the synchronisation. */
+  async function expiredWithUnsentChange(note: string) {
     const store = eg.store({}, QUICK);
     await loggedIn(store);
     store.dispatch(connectivityChange(false));
-    store.dispatch(putTaskList(week().toUrlDate(), 1, [adminTask(4, 'after the expiry')]));
+    store.dispatch(putTaskList(week().toUrlDate(), 1, [adminTask(4, note)]));
     await standIn().control('fail', { status: 401, path: '/v1/Sync/', count: 2 });
-
     store.dispatch(connectivityChange(true));
     await until(() => store.getState().authentication.token === null);
     await until(() => !store.getState().syncStatus.sending);
     expect(unsentChangesCountSelector(store.getState())).toBe(1);
+    return store;
+  }
 
+  it("5: a token that expires during a synchronisation: the changes wait for the same user's next login", async () => {
+    const store = await expiredWithUnsentChange('after the expiry');
     const token = await loggedIn(store);
     await until(isSettled(store));
     expect((await serverLines(token)).filter((l) => l.Note === 'after the expiry')).toHaveLength(1);
+  });
 
-    // Another user's login on a device holding the first user's unsent change drops it unsent.
-    const shared = eg.store({}, QUICK);
-    await loggedIn(shared);
-    shared.dispatch(connectivityChange(false));
-    shared.dispatch(putTaskList(week().toUrlDate(), 1, [adminTask(5, 'not for another user')]));
-    await standIn().control('fail', { status: 401, path: '/v1/Sync/', count: 2 });
-    shared.dispatch(connectivityChange(true));
-    await until(() => shared.getState().authentication.token === null);
-    await until(() => !shared.getState().syncStatus.sending);
+  it("5: another user's login after the expiry never sees nor sends them", async () => {
+    const store = await expiredWithUnsentChange('not for another user');
     standIn().seen.splice(0);
-    await loggedIn(shared, SOLO_USER);
-    expect(unsentChangesCountSelector(shared.getState())).toBe(0);
+    await loggedIn(store, SOLO_USER);
+    expect(unsentChangesCountSelector(store.getState())).toBe(0);
     expect(standIn().seen.some((r) => r.body.includes('not for another user'))).toBe(false);
   });
 });
