@@ -5,19 +5,10 @@
  * is removed slides out to the right, over the screen that is then on top.
  */
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import {
-  type Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NavState, Screen } from './nav';
-import { SlideAnimated } from './slideAnimation';
+import { SlideAnimated, type SlideStyle } from './slideAnimation';
 
 /** The web has no native animation driver. */
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -77,7 +68,7 @@ interface Shown {
   readonly nav: NavState;
   readonly transition: Transition | null;
   /** 0 at the start of the move, 1 at its end. */
-  readonly progress: Animated.Value;
+  readonly progress: InstanceType<typeof SlideAnimated.Value>;
 }
 
 export interface StackViewProps {
@@ -148,7 +139,7 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
 interface LayerProps {
   visible: boolean;
   interactive: boolean;
-  style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  style: SlideStyle;
   children: ReactNode;
 }
 
