@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios } from './harness/hooks';
+import type { Scenario } from './harness/scenario';
 import type { LoggedRequest, StandInControls } from './harness/standInServer';
 import { addTask, setTime, showsTaskDetail, topButton } from './harness/taskFlows';
 import { button, eventually, isGone, shows, text } from './harness/user';
@@ -28,6 +29,16 @@ const dayRow = (page: Page, task: string, hours?: string) =>
     ),
   });
 
+/** Logged in, "Select new task" to the task detail of today's Administration entry. */
+async function openNewTask(scenario: Scenario, baseUrl: string) {
+  const { page } = scenario;
+  await page.goto(baseUrl);
+  await loginWithNewPin(scenario, '1234');
+  await button(page, 'Select new task').click();
+  await addTask(page, ['Arden Internal', 'Administration']);
+  await showsTaskDetail(page);
+}
+
 async function alertText(page: Page, title: string): Promise<string> {
   const dialog = page.getByRole('alert', { name: title });
   await shows(dialog);
@@ -49,11 +60,7 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('task timers in %s', 
     test('the task timer sends its hours on a pause; Task Edit sets 01 : 30, an untouched save sends nothing, a day over 24 hours is refused; Delete for today', async () => {
       const { scenario, server, baseUrl } = run;
       const { page } = scenario;
-      await page.goto(baseUrl);
-      await loginWithNewPin(scenario, '1234');
-      await button(page, 'Select new task').click();
-      await addTask(page, ['Arden Internal', 'Administration']);
-      await showsTaskDetail(page);
+      await openNewTask(scenario, baseUrl);
       await server.clearRequests();
 
       await (await topButton(page, 'Start')).click();
@@ -122,11 +129,7 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('task timers in %s', 
     test("saving task B of the week from Task Edit leaves task A's timer running", async () => {
       const { scenario, server, baseUrl } = run;
       const { page } = scenario;
-      await page.goto(baseUrl);
-      await loginWithNewPin(scenario, '1234');
-      await button(page, 'Select new task').click();
-      await addTask(page, ['Arden Internal', 'Administration']);
-      await showsTaskDetail(page);
+      await openNewTask(scenario, baseUrl);
       await (await topButton(page, 'Start')).click();
       await shows(button(page, 'Pause'));
 
