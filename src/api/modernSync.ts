@@ -24,6 +24,12 @@ interface QueueState {
 /** What a reconnection starts: the synchronisation trigger, given the store. */
 export type ReconnectHandler = (api: Parameters<AppMiddleware>[0]) => void;
 
+/** The answer to one company and week's task lines of a synchronisation (see sync.ts). */
+function isGroupAnswer(action: AppAction): boolean {
+  const meta = action.meta;
+  return typeof meta === 'object' && meta !== null && 'sentTasks' in meta;
+}
+
 function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as Promise<unknown> | undefined)?.then === 'function';
 }
@@ -54,7 +60,13 @@ export function createModernSync(
         }
         queue.isSyncing = true;
         next(action.payload);
-      } else if (action.type === SYNC.SUCCESS || action.type === SYNC.FAILURE) {
+      } else if (
+        (action.type === SYNC.SUCCESS || action.type === SYNC.FAILURE) &&
+        !isGroupAnswer(action)
+      ) {
+        // The answer that ends the synchronisation's sending of task lines. A group's answer
+        // does not: another group may still be on its way, and a write released now could
+        // reach the server before the older cached line that group carries.
         queue.isSyncing = false;
         const released = queue.queuedJobs;
         queue.queuedJobs = [];
