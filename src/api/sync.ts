@@ -58,13 +58,15 @@ export function splitSyncTasksIntoGroups(
   return groups;
 }
 
-/** Sends the cached task lines per company and week, then the absence changes, then refreshes. */
-export function synchronisation(
-  token: Token,
-  date: WCDate,
-  extract: CacheExtract,
-): Synchronisation {
+/**
+ * Sends the cached task lines per company and week, then the absence changes, then refreshes.
+ * Without `extract` the caches are read when it starts: the queue may hold it back until the
+ * writes in flight have answered, and a copy taken before them would send lines those writes
+ * have made out of date over the newer ones.
+ */
+export function synchronisation(token: Token, date: WCDate, given?: CacheExtract): Synchronisation {
   return async (dispatch, getState, { syncRetry }) => {
+    const extract = given ?? extractCacheWithSources(getState());
     const requestedFor = getState().authentication.username;
     let failure: string | undefined;
     // A failed request still settles (its FAILURE action is dispatched); only its reason is kept.
@@ -147,9 +149,7 @@ export const debouncedQueueSync =
       // A burst that ends after the session changed (a logout, another login) would send the
       // caches of the tree as it is then with a token that is no longer its own.
       if (late && burstToken !== tokenSelector(getState())) return;
-      dispatch(
-        queueSync(synchronisation(burstToken, burstDate, extractCacheWithSources(getState()))),
-      );
+      dispatch(queueSync(synchronisation(burstToken, burstDate)));
     });
 
 /** A reconnection with a token synchronises the current week for the company's start day. */
