@@ -5,6 +5,7 @@ import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/
 import { isSyncRequest, type LoggedRequest } from './harness/standInServer';
 import {
   button,
+  dialog,
   eventually,
   isGone,
   passwordLogin,
@@ -103,14 +104,14 @@ async function topButton(page: Page, name: string): Promise<Locator> {
 
 /** The message of the alert on show, which is then answered with "Ok". */
 async function alertMessage(page: Page, title: string): Promise<string> {
-  const dialog = page.getByRole('alert', { name: title });
-  await shows(dialog);
-  const message = (await dialog.innerText())
+  const shown = dialog(page, title);
+  await shows(shown);
+  const message = (await shown.innerText())
     .replace(title, '')
     .replace(/\s*Ok\s*$/, '')
     .trim();
-  await button(dialog, 'Ok').click();
-  await isGone(dialog);
+  await button(shown, 'Ok').click();
+  await isGone(shown);
   return message;
 }
 

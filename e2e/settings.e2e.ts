@@ -10,7 +10,9 @@ import {
 } from './harness/storedCopy';
 import {
   button,
+  dialog,
   eventually,
+  focusedName,
   field,
   openSettings,
   pinLogin,
@@ -90,12 +92,19 @@ describeInBrowser('settings', () => {
     await context.setOffline(true);
     await button(page, 'Logout').click();
     // With unsent changes the app asks first; the user confirms.
-    const warning = page.getByRole('alert', { name: 'Logout' });
+    const warning = dialog(page, 'Logout');
     await eventually(
       async () => (await warning.isVisible()) || (await field(page, 'Username').isVisible()),
       'the logout to ask or to happen',
     );
-    if (await warning.isVisible()) await button(warning, 'Logout').click();
+    if (await warning.isVisible()) {
+      // The dialog takes the focus, onto its harmless answer: Enter would not log out.
+      await eventually(
+        async () => (await focusedName(page)) === 'Cancel',
+        "the focus to move onto the dialog's Cancel",
+      );
+      await button(warning, 'Logout').click();
+    }
     await showsPasswordForm(page);
 
     await eventually(async () => {

@@ -1,13 +1,15 @@
 /**
  * One scenario's browser: a fresh phone-sized context (so fresh storage) on the one server. It
- * notes every token the server hands out, keeps every request inside the server's origin, and at
- * the end checks that the browser's storage holds none of those tokens in clear.
+ * notes every token the server hands out, keeps every request inside the server's origin, audits
+ * every screen it shows for accessibility, and at the end checks that the browser's storage holds
+ * none of those tokens in clear and that no screen had a serious accessibility violation.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
+import { auditEveryScreen, auditNow, FindingLog } from './accessibility';
 import { describeValue, storedValues, valuesHolding } from './storage';
 
 /** A mid-range Android phone in portrait. */
@@ -42,6 +44,8 @@ export class Scenario {
   readonly tokens = new Set<string>();
   /** Requests that tried to leave the server's origin; they are refused. */
   readonly strays: string[] = [];
+  /** Serious and critical accessibility violations on any screen the scenario reached. */
+  readonly accessibility = new FindingLog();
   private readonly pending: Promise<unknown>[] = [];
 
   private constructor(
@@ -59,6 +63,7 @@ export class Scenario {
     const context = await browser.newContext({ ...PHONE, ...options });
     const page = await context.newPage();
     const scenario = new Scenario(context, page, baseUrl);
+    await auditEveryScreen(context, scenario.accessibility.add);
     const origin = new URL(baseUrl).origin;
     await context.route(
       (url) => url.origin !== origin,
@@ -106,6 +111,8 @@ export class Scenario {
   async finish(): Promise<void> {
     try {
       await Promise.allSettled(this.pending);
+      // The screen the scenario ended on, which may not have held still since it last changed.
+      await auditNow(this.page).catch(() => undefined);
       // How the scenario left the screen, to look at when it failed.
       const name = (expect.getState().currentTestName ?? 'scenario').replace(/[^\w]+/g, '-');
       await this.screenshot(`end-${name.slice(0, 80)}`).catch(() => undefined);
@@ -120,6 +127,7 @@ export class Scenario {
       );
       expect(leaks).toEqual([]);
       expect(this.strays).toEqual([]);
+      expect(this.accessibility.described()).toEqual([]);
     } finally {
       await this.context.close();
     }

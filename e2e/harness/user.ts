@@ -20,6 +20,19 @@ export const field = (page: Page, label: string): Locator =>
 export const button = (within: Page | Locator, name: string | RegExp): Locator =>
   within.getByRole('button', { name, exact: true });
 
+/** An alert on show, by its title. */
+export const dialog = (page: Page, title: string): Locator =>
+  page.getByRole('alertdialog', { name: title });
+
+/** The accessible name (or, lacking one, the text) of the element that has the focus. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return '';
+    return element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+  });
+}
+
 export const text = (page: Page, value: string | RegExp): Locator =>
   page.getByText(value, { exact: true });
 

@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.BACKGROUND_GREY,
   },
-  message: { color: theme.DEFAULT_FONT_COLOR, fontSize: 16, marginBottom: theme.SMALL_SPACE },
+  message: { color: theme.TEXT_GREY, fontSize: 16, marginBottom: theme.SMALL_SPACE },
 });

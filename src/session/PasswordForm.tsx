@@ -96,5 +96,5 @@ export function PasswordForm({ loginError, connected, loading, onLogin }: Passwo
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 0, marginTop: theme.SMALL_SPACE },
   support: { marginTop: theme.LARGE_SPACE, alignItems: 'center' },
-  supportLine: { color: theme.DEFAULT_FONT_COLOR, fontSize: 14, marginBottom: 6 },
+  supportLine: { color: theme.TEXT_GREY, fontSize: 14, marginBottom: 6 },
 });

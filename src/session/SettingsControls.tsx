@@ -34,10 +34,10 @@ export function SwitchRow({ caption, value, onValueChange, disabled = false }: S
   return (
     <View style={styles.row}>
       <Text style={styles.rowCaption}>{caption}</Text>
+      {/* The switch itself says what it is and whether it is on (on the web its checkbox, with the
+          role switch): a role on the wrapper would wrap one switch in another. */}
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={caption}
-        accessibilityState={{ checked: value, disabled }}
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: theme.ROW_VERTICAL_PADDING,
   },
-  rowCaption: { fontSize: 15, color: theme.DEFAULT_FONT_COLOR, flexShrink: 1 },
+  rowCaption: { fontSize: 15, color: theme.TEXT_GREY, flexShrink: 1 },
   picker: { width: 170 },
 });

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   button: { marginBottom: theme.SMALL_SPACE },
   version: {
     textAlign: 'center',
-    color: theme.DEFAULT_FONT_COLOR,
+    color: theme.TEXT_GREY,
     fontSize: 13,
     marginTop: theme.SMALL_SPACE,
   },

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import * as platformAlerts from '../platform/alerts';
@@ -13,7 +13,9 @@ export interface AlertHostProps {
 /**
  * The in-app alert dialog for platforms without a system one (the web). It shows the oldest
  * waiting alert over everything; on the phones there is never one waiting, so it draws nothing.
- * Mount it once, last, in the root view.
+ * Mount it once, last, in the root view. It is a modal dialog named by its title, and takes the
+ * focus when it opens (onto its cancel button, or its first), so a keyboard or screen reader user
+ * lands in it rather than on the screen behind.
  */
 export function AlertHost({ alerts = platformAlerts }: AlertHostProps) {
   const pending = useSyncExternalStore(
@@ -22,15 +24,17 @@ export function AlertHost({ alerts = platformAlerts }: AlertHostProps) {
     alerts.pendingAlerts,
   );
   const alert = pending[0];
+  const focusTarget = useRef<View>(null);
+  const alertId = alert?.id;
+  useEffect(() => {
+    if (alertId !== undefined) focusTarget.current?.focus();
+  }, [alertId]);
   if (alert === undefined) return null;
+  const cancelIndex = alert.buttons.findIndex((button) => button.style === 'cancel');
+  const focusIndex = cancelIndex === -1 ? 0 : cancelIndex;
   return (
     <View style={styles.backdrop}>
-      <View
-        accessibilityRole="alert"
-        accessibilityLabel={alert.title}
-        aria-modal
-        style={styles.dialog}
-      >
+      <View role="alertdialog" aria-label={alert.title} aria-modal style={styles.dialog}>
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message === undefined || alert.message === '' ? null : (
           <Text style={styles.message}>{alert.message}</Text>
@@ -39,6 +43,7 @@ export function AlertHost({ alerts = platformAlerts }: AlertHostProps) {
           {alert.buttons.map((button, index) => (
             <DialogButton
               key={index}
+              ref={index === focusIndex ? focusTarget : undefined}
               button={button}
               onPress={() => alerts.answerAlert(alert.id, index)}
             />
@@ -49,9 +54,16 @@ export function AlertHost({ alerts = platformAlerts }: AlertHostProps) {
   );
 }
 
-function DialogButton({ button, onPress }: { button: AlertButton; onPress: () => void }) {
+interface DialogButtonProps {
+  button: AlertButton;
+  onPress: () => void;
+  ref?: Ref<View>;
+}
+
+function DialogButton({ button, onPress, ref }: DialogButtonProps) {
   return (
     <TouchableHighlight
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={button.text}
       onPress={onPress}
@@ -95,5 +107,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 2 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: theme.BRAND_PURPLE },
   destructive: { color: theme.COLOR_ERROR },
-  cancel: { color: theme.DEFAULT_FONT_COLOR },
+  cancel: { color: theme.TEXT_GREY },
 });

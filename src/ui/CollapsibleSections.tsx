@@ -109,6 +109,11 @@ const styles = StyleSheet.create({
     paddingVertical: theme.ROW_VERTICAL_PADDING,
     paddingHorizontal: theme.SMALL_SPACE,
   },
-  title: { flex: 1, color: theme.WHITE, fontSize: 16, fontWeight: 'bold' },
-  value: { color: theme.WHITE, fontSize: 16, marginRight: theme.SMALL_SPACE },
+  title: { flex: 1, color: theme.WHITE, fontSize: theme.LARGE_TITLE_SIZE, fontWeight: 'bold' },
+  value: {
+    color: theme.WHITE,
+    fontSize: theme.LARGE_TITLE_SIZE,
+    fontWeight: 'bold',
+    marginRight: theme.SMALL_SPACE,
+  },
 });

@@ -161,13 +161,13 @@ const styles = StyleSheet.create({
     borderColor: theme.BRAND_LIGHT_PURPLE,
     borderRadius: theme.BORDER_RADIUS_SMALL,
   },
-  picker: { color: theme.DEFAULT_FONT_COLOR },
+  picker: { color: theme.TEXT_GREY },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  lineText: { flex: 1, fontSize: 16, color: theme.DEFAULT_FONT_COLOR },
+  lineText: { flex: 1, fontSize: 16, color: theme.TEXT_GREY },
   carets: { marginLeft: 8, alignItems: 'center' },
 });

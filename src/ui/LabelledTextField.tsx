@@ -98,7 +98,7 @@ export function LabelledTextField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: theme.SMALL_SPACE },
-  label: { color: theme.DEFAULT_FONT_COLOR, fontSize: 15, marginBottom: 6 },
+  label: { color: theme.TEXT_GREY, fontSize: 15, marginBottom: 6 },
   input: {
     backgroundColor: theme.INPUT_BACKGROUND_LIGHT,
     borderColor: theme.BORDER_GREY,

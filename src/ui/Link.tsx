@@ -57,9 +57,9 @@ export function UnderlinedLink({ text, onPress }: UnderlinedLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: theme.BRAND_LIGHT_PURPLE, fontWeight: 'bold' },
+  link: { color: theme.LINK_PURPLE, fontWeight: 'bold' },
   underlined: {
-    color: theme.BRAND_PINK,
+    color: theme.TEXT_PINK,
     textDecorationLine: 'underline',
     textAlign: 'center',
     fontSize: 15,

@@ -135,11 +135,11 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   texts: { flex: 1, marginRight: theme.SMALL_SPACE },
-  secondary: { color: theme.DEFAULT_FONT_COLOR, fontSize: 12 },
+  secondary: { color: theme.TEXT_GREY, fontSize: 12 },
   detail: { color: theme.BRAND_PURPLE_ACTIVE, fontSize: 13, fontStyle: 'italic' },
   title: { color: '#333', fontSize: 16 },
   valueBox: { alignItems: 'flex-end', marginLeft: 8 },
   value: { color: '#333', fontSize: 16, fontWeight: 'bold' },
-  caption: { color: theme.DEFAULT_FONT_COLOR, fontSize: 11 },
+  caption: { color: theme.TEXT_GREY, fontSize: 11 },
   chevron: { marginLeft: theme.SMALL_SPACE },
 });

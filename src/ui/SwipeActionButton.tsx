@@ -26,12 +26,9 @@ export function SwipeActionButton({
       onFocus={onFocus}
       onBlur={onBlur}
       underlayColor="#DDD"
-      style={[
-        styles.button,
-        { backgroundColor: warning ? theme.WARNING_ACTIVE : theme.BORDER_GREY },
-      ]}
+      style={[styles.button, warning ? styles.warning : styles.plain]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, warning ? styles.warningText : styles.plainText]}>{text}</Text>
     </TouchableHighlight>
   );
 }
@@ -44,5 +41,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: theme.LARGE_SPACE,
   },
-  text: { color: theme.WHITE, fontSize: 16 },
+  warning: { backgroundColor: theme.WARNING_BEHIND_TEXT },
+  plain: { backgroundColor: theme.BORDER_GREY },
+  text: { fontSize: 16 },
+  // White on the light grey would be all but unreadable.
+  warningText: { color: theme.WHITE },
+  plainText: { color: '#222' },
 });

@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     borderBottomColor: 'grey',
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: theme.SMALL_SPACE },
-  title: { fontSize: 15, color: theme.DEFAULT_FONT_COLOR, paddingBottom: 10 },
-  activeTitle: { color: theme.BRAND_PINK },
+  title: { fontSize: 15, color: theme.TEXT_GREY, paddingBottom: 10 },
+  activeTitle: { color: theme.TEXT_PINK },
   underline: { alignSelf: 'stretch', height: 3 },
   activeUnderline: { backgroundColor: theme.BRAND_PINK },
 });

@@ -28,8 +28,9 @@ async function coloursOf(type: string) {
 test.each([
   ['primary', PINK, PURPLE_ACTIVE, PINK_ACTIVE],
   ['alt', PURPLE, PINK_ACTIVE, PURPLE_ACTIVE],
-  ['success', '#41c44a', '#369a3d', '#369a3d'],
-  ['warning', '#ff8a1f', '#fb7e0b', '#fb7e0b'],
+  // White titles need deeper tones than the light green and orange of the borders.
+  ['success', '#2e8a34', '#369a3d', '#236b28'],
+  ['warning', '#b35500', '#fb7e0b', '#8a4100'],
   // Any other type is the plain style, a name every object inherits included.
   ['danger', PURPLE, undefined, PINK_ACTIVE],
   ['constructor', PURPLE, undefined, PINK_ACTIVE],

@@ -33,15 +33,15 @@ const BY_TYPE: Record<ThemedButtonType, ButtonColours> = {
     text: theme.WHITE,
   },
   success: {
-    background: theme.SUCCESS,
+    background: theme.SUCCESS_BEHIND_TEXT,
     border: theme.SUCCESS_ACTIVE,
-    pressed: theme.SUCCESS_ACTIVE,
+    pressed: theme.SUCCESS_BEHIND_TEXT_ACTIVE,
     text: theme.WHITE,
   },
   warning: {
-    background: theme.WARNING,
+    background: theme.WARNING_BEHIND_TEXT,
     border: theme.WARNING_ACTIVE,
-    pressed: theme.WARNING_ACTIVE,
+    pressed: theme.WARNING_BEHIND_TEXT_ACTIVE,
     text: theme.WHITE,
   },
 };
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.SMALL_SPACE,
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  text: { fontSize: theme.LARGE_TITLE_SIZE, fontWeight: 'bold', textAlign: 'center' },
   iconLeft: { marginRight: 10 },
   iconRight: { marginLeft: 10 },
 });

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingHorizontal: theme.LARGE_SPACE,
   },
-  note: { marginLeft: 6, fontSize: 14, color: '#767676' },
+  note: { marginLeft: 6, fontSize: 14, color: theme.TEXT_GREY },
   empty: { flex: 1, minHeight: 250, alignItems: 'center', paddingTop: theme.LARGE_SPACE },
-  emptyText: { color: '#767676', fontSize: 16 },
+  emptyText: { color: theme.TEXT_GREY, fontSize: 16 },
 });

@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   divider: { fontSize: 18, color: theme.BORDER_GREY, marginHorizontal: 10 },
   note: { flex: 1, fontSize: 16, color: theme.BRAND_PURPLE },
   // Darker than the theme's grey so that it keeps a readable contrast on white.
-  noNote: { color: '#767676' },
+  noNote: { color: theme.TEXT_GREY },
 });

@@ -20,7 +20,7 @@ export function TimeLabelRow({ gap = 20 }: TimeLabelRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
-  label: { flex: 1, fontSize: 12, color: theme.DEFAULT_FONT_COLOR },
+  label: { flex: 1, fontSize: 12, color: theme.TEXT_GREY },
   left: { textAlign: 'right' },
   right: { textAlign: 'left' },
 });

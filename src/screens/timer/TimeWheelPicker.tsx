@@ -74,7 +74,7 @@ function Wheels({ hours, minutes, onConfirm }: TimeWheelPickerProps) {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: theme.WHITE, borderRadius: 6, paddingBottom: 8 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
-  barButton: { color: theme.BRAND_LIGHT_PURPLE, fontSize: 17, fontWeight: 'bold' },
+  barButton: { color: theme.LINK_PURPLE, fontSize: 17, fontWeight: 'bold' },
   wheels: { flexDirection: 'row', paddingHorizontal: 12, gap: 12 },
   wheel: { flex: 1, color: theme.BRAND_PURPLE },
 });

@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: theme.DEFAULT_FONT_COLOR,
+    color: theme.TEXT_GREY,
     marginHorizontal: theme.BASE_CONTAINER_PADDING,
     marginBottom: theme.SMALL_SPACE,
   },
@@ -217,11 +217,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: theme.SMALL_SPACE,
   },
-  statusText: { color: theme.DEFAULT_FONT_COLOR, fontSize: 13, marginLeft: 6 },
+  statusText: { color: theme.TEXT_GREY, fontSize: 13, marginLeft: 6 },
   unsentLine: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: theme.SMALL_SPACE },
   unsent: {
     textAlign: 'center',
-    color: theme.WARNING_ACTIVE,
+    color: theme.TEXT_WARNING,
     fontSize: 13,
     fontWeight: 'bold',
   },

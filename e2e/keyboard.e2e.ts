@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './harness/accessibility';
+import { describeInBrowser, useScenarios } from './harness/hooks';
+import {
+  eventually,
+  focusedName,
+  showsHome,
+  showsPasswordForm,
+  showsSetPinPage,
+} from './harness/user';
+import { DEMO_USER } from '../server/settings';
+
+/** The names the focus passes through on `count` presses of Tab from the top of the page. */
+async function tabOrder(page: Page, count: number): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/** Tab from the top of the page until `name` has the focus. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await eventually(async () => {
+    await page.keyboard.press('Tab');
+    return (await focusedName(page)) === name;
+  }, `the focus to reach "${name}"`);
+}
+
+describeInBrowser('the keyboard alone', () => {
+  const run = useScenarios();
+
+  test('logs in with the password, sets a PIN and reaches Home: the focus follows the screen, Enter submits', async () => {
+    const { scenario, baseUrl } = run;
+    const { page } = scenario;
+    await page.goto(baseUrl);
+    await showsPasswordForm(page);
+    await expectAccessible(page);
+    expect(await tabOrder(page, 5)).toEqual([
+      'Username',
+      'Password',
+      'Login',
+      'support@velorin.example',
+      '+44 (0)20 7946 0000',
+    ]);
+
+    await tabTo(page, 'Username');
+    await page.keyboard.type(DEMO_USER.username);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Password');
+    await page.keyboard.type(DEMO_USER.password);
+    await page.keyboard.press('Enter');
+
+    await showsSetPinPage(page);
+    await expectAccessible(page);
+    expect(await tabOrder(page, 3)).toEqual(['PIN', 'Set PIN', '... or continue to Homescreen']);
+    await tabTo(page, 'PIN');
+    await page.keyboard.type('1234');
+    await page.keyboard.press('Enter');
+    await showsHome(page);
+    await expectAccessible(page);
+  });
+});
