@@ -72,14 +72,27 @@ function watchInPage({ binding, quietMs, impacts }: AuditOptions): void {
 
   const runOnce = async (): Promise<unknown[]> => {
     await stillness();
-    const axe = scope.axe as Axe | undefined;
-    if (axe === undefined || document.body === null) return [];
+    if (document.body === null) return [];
     const screen = (document.body.innerText ?? '')
       .replace(/[\uE000-\uF8FF]/g, '')
       .replace(/\s+/g, ' ')
       .trim()
       .slice(0, 70);
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    const axe = scope.axe as Axe | undefined;
+    // Without the engine nothing is audited: that must fail, not pass in silence.
+    const { violations } =
+      axe === undefined
+        ? {
+            violations: [
+              {
+                id: 'no-audit',
+                impact: impacts[0],
+                help: 'axe-core did not load',
+                nodes: [{ target: ['html'], html: '' }],
+              },
+            ],
+          }
+        : await axe.run(document, { resultTypes: ['violations'] });
     const findings = violations
       .filter((v) => impacts.includes(v.impact ?? ''))
       .flatMap((v) =>
@@ -159,6 +172,11 @@ export class FindingLog {
       if (!this.byKey.has(key)) this.byKey.set(key, f);
     }
   };
+
+  /** Forgets what was found so far: for a scenario that puts a fault on a screen on purpose. */
+  clear(): void {
+    this.byKey.clear();
+  }
 
   described(): string[] {
     return [...this.byKey.values()].map(describeFinding);

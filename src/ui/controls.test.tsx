@@ -73,7 +73,7 @@ test('SwipeActionButton: neutral or warning colour, and the press', async () => 
   const { rerender } = await render(<SwipeActionButton text="Delete" onPress={onPress} warning />);
   const colour = () =>
     StyleSheet.flatten(screen.getByRole('button', { name: 'Delete' }).props.style).backgroundColor;
-  expect(colour()).toBe(theme.WARNING_ACTIVE);
+  expect(colour()).toBe(theme.WARNING_BEHIND_TEXT);
   await rerender(<SwipeActionButton text="Delete" onPress={onPress} />);
   expect(colour()).toBe(theme.BORDER_GREY);
   await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));

@@ -129,7 +129,7 @@ describe('SwipeableRow', () => {
     const onClear = jest.fn();
     await render(row(onClear));
     const action = screen.getByRole('button', { name: 'Clear' });
-    expect(action).toHaveStyle({ backgroundColor: theme.WARNING_ACTIVE });
+    expect(action).toHaveStyle({ backgroundColor: theme.WARNING_BEHIND_TEXT });
     // The keyboard's way in: focusing the action opens the row, so the action shows.
     await fireEvent(action, 'focus');
     expect(isOpen('row')).toBe(true);

@@ -117,7 +117,7 @@ describe('"Clear"', () => {
     const tuesday = on({ Id: 101, Hours: 2 });
     const store = storeWith([monday, tuesday]);
     await showDay(store);
-    expect(colourOf(clearButton())).toBe(theme.WARNING_ACTIVE);
+    expect(colourOf(clearButton())).toBe(theme.WARNING_BEHIND_TEXT);
     await fireEvent.press(clearButton());
     const [title, message, buttons] = alerts.mock.calls.at(-1) ?? [];
     expect([title, message]).toEqual(['Delete Task', 'Clear this task for this day?']);

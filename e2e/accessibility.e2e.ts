@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './harness/accessibility';
+import { auditNow, expectAccessible } from './harness/accessibility';
 import { describeInBrowser, useScenarios } from './harness/hooks';
 import {
   eventually,
@@ -63,5 +63,30 @@ describeInBrowser('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await showsHome(page);
     await expectAccessible(page);
+  });
+});
+
+describeInBrowser('the accessibility audit', () => {
+  const run = useScenarios();
+
+  test('finds faint text put on a screen, and forgets it once the text is gone', async () => {
+    const { scenario, baseUrl } = run;
+    const { page } = scenario;
+    await page.goto(baseUrl);
+    await showsPasswordForm(page);
+    await page.evaluate(() => {
+      const faint = document.createElement('p');
+      faint.id = 'faint';
+      faint.textContent = 'Hardly readable';
+      faint.style.color = '#bbbbbb';
+      document.body.prepend(faint);
+    });
+    const found = await auditNow(page);
+    expect(found.map((f) => [f.rule, f.target])).toContainEqual(['color-contrast', '#faint']);
+
+    await page.evaluate(() => document.getElementById('faint')?.remove());
+    // Audits the watcher started while the text was there are done once this one is.
+    expect(await auditNow(page)).toEqual([]);
+    scenario.accessibility.clear();
   });
 });
