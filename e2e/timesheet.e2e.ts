@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
-import { button, eventually, isGone, loadingEnds, shows, text } from './harness/user';
+import { button, dialog, eventually, isGone, loadingEnds, shows, text } from './harness/user';
 import { sumHours } from '../src/model/hoursSum';
 import { getTimeUnitFromHours } from '../src/model/timeUnits';
 
@@ -195,7 +195,7 @@ describeInBrowser.each([
     expect(week.total).toBeGreaterThanOrEqual(minHours);
 
     await button(page, 'Post').click();
-    const question = page.getByRole('alert', { name: 'Timesheet Post' });
+    const question = dialog(page, 'Timesheet Post');
     await shows(question);
     await shows(question.getByText('Are you sure you want to post this timesheet?'));
     await button(question, 'Yes').click();
@@ -211,7 +211,7 @@ describeInBrowser.each([
     await showsWeekAsServer(page, reads, earliest + WEEK_MS, minHours);
     await run.scenario.context.setOffline(true);
     await button(page, 'Post').click();
-    const refused = page.getByRole('alert', { name: 'Timesheet Post Failed' });
+    const refused = dialog(page, 'Timesheet Post Failed');
     await shows(refused);
     await shows(refused.getByText('Please try again once internet connection is available.'));
     await button(refused, 'Ok').click();

@@ -16,7 +16,7 @@ export function BottomNavBarView({ onHome, onTimer }: BottomNavBarViewProps) {
         icon="home"
         text="Home"
         onPress={onHome}
-        color="grey"
+        color={theme.TEXT_GREY}
         size={12}
         underlayColor={theme.BASE_CONTAINER_GREY}
         containerStyle={styles.tile}
@@ -25,7 +25,7 @@ export function BottomNavBarView({ onHome, onTimer }: BottomNavBarViewProps) {
         icon="velorin-timer"
         text="Timer"
         onPress={onTimer}
-        color="grey"
+        color={theme.TEXT_GREY}
         size={12}
         underlayColor={theme.BASE_CONTAINER_GREY}
         containerStyle={styles.tile}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { theme } from './theme';
@@ -34,6 +34,14 @@ export interface ListRowProps {
   underlayColor?: string;
 }
 
+/**
+ * The web draws each text as its own box and the page's text runs them together
+ * ("Design7:30Week Total"), so the row's label would not seem to contain the words it shows, to
+ * speech input and to audits alike. A space at the end of each text, which a one-line text does
+ * not draw, keeps the words apart.
+ */
+const GAP = Platform.OS === 'web' ? ' ' : '';
+
 function rowLabel(parts: readonly (string | undefined)[]): string {
   return parts.filter((part) => part !== undefined && part !== '').join(', ');
 }
@@ -63,6 +71,7 @@ export function ListRow({
     secondary === undefined || secondary === '' ? null : (
       <Text style={[styles.secondary, tint]} numberOfLines={1}>
         {secondary}
+        {GAP}
       </Text>
     );
   const content = (
@@ -71,6 +80,7 @@ export function ListRow({
         {secondaryBelow ? null : secondaryLine}
         <Text style={[styles.title, tint]} numberOfLines={titleLines}>
           {title}
+          {GAP}
         </Text>
         {secondaryBelow ? secondaryLine : null}
         {detail === undefined || detail === '' ? null : (
@@ -82,9 +92,14 @@ export function ListRow({
       {accessory}
       {value === undefined ? null : (
         <View style={styles.valueBox}>
-          <Text style={[styles.value, tint]}>{value}</Text>
+          <Text style={[styles.value, tint]} numberOfLines={1}>
+            {value}
+            {GAP}
+          </Text>
           {valueCaption === undefined ? null : (
-            <Text style={[styles.caption, tint]}>{valueCaption}</Text>
+            <Text style={[styles.caption, tint]} numberOfLines={1}>
+              {valueCaption}
+            </Text>
           )}
         </View>
       )}
