@@ -2,14 +2,22 @@ import type { Page } from 'playwright-core';
 
 import { auditNow, expectAccessible } from './harness/accessibility';
 import { describeInBrowser, useScenarios } from './harness/hooks';
+import { loginWithNewPin } from './harness/flows';
 import {
+  button,
   eventually,
   focusedName,
+  shows,
   showsHome,
   showsPasswordForm,
   showsSetPinPage,
+  SYNC_WAIT_MS,
 } from './harness/user';
 import { DEMO_USER } from '../server/settings';
+
+const SEARCH = 'Quick search...';
+/** A phase of Arden's internal client that takes time. */
+const COURSES = 'Arden Analytics > Arden Internal > Training > Courses';
 
 /** The names the focus passes through on `count` presses of Tab from the top of the page. */
 async function tabOrder(page: Page, count: number): Promise<string[]> {
@@ -62,6 +70,47 @@ describeInBrowser('the keyboard alone', () => {
     await page.keyboard.type('1234');
     await page.keyboard.press('Enter');
     await showsHome(page);
+    await expectAccessible(page);
+  });
+});
+
+describeInBrowser('the add-task screen with the keyboard alone', () => {
+  const run = useScenarios();
+
+  test('from Home, a task found by the quick search is added and its detail opens', async () => {
+    const { scenario, baseUrl } = run;
+    const { page } = scenario;
+    await page.goto(baseUrl);
+    await loginWithNewPin(scenario, '1234');
+
+    await tabTo(page, 'Select new task');
+    await page.keyboard.press('Enter');
+    await shows(page.getByRole('heading', { name: 'Select Task' }));
+    await expectAccessible(page);
+    // The screen from the top: the header, the week's ribbon, the tabs, then the search.
+    // "Next week" takes no focus while the ribbon is at today's week, where it opens.
+    const order = (await tabOrder(page, 6)).filter((name) => name !== 'Next week');
+    expect(order.slice(0, 5)).toEqual([
+      'Back',
+      'Previous week',
+      'Task Search',
+      'Recent Tasks',
+      SEARCH,
+    ]);
+
+    await tabTo(page, SEARCH);
+    await page.keyboard.type('Courses');
+    await shows(button(page, COURSES));
+    await tabTo(page, COURSES);
+    await page.keyboard.press('Enter');
+    await shows(button(page, 'Add Task'));
+    await eventually(
+      async () => (await button(page, 'Add Task').getAttribute('aria-disabled')) !== 'true',
+      '"Add Task" to be enabled',
+    );
+    await tabTo(page, 'Add Task');
+    await page.keyboard.press('Enter');
+    await shows(page.getByRole('heading', { name: 'Task Detail' }), SYNC_WAIT_MS);
     await expectAccessible(page);
   });
 });

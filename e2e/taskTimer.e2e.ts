@@ -5,7 +5,7 @@ import { describeInBrowser, useScenarios } from './harness/hooks';
 import type { Scenario } from './harness/scenario';
 import type { LoggedRequest, StandInControls } from './harness/standInServer';
 import { addTask, setTime, showsTaskDetail, topButton } from './harness/taskFlows';
-import { button, eventually, isGone, shows, text } from './harness/user';
+import { button, dialog, eventually, isGone, shows, text } from './harness/user';
 
 const ADMINISTRATION = 1001;
 const COURSES = 10001;
@@ -40,14 +40,14 @@ async function openNewTask(scenario: Scenario, baseUrl: string) {
 }
 
 async function alertText(page: Page, title: string): Promise<string> {
-  const dialog = page.getByRole('alert', { name: title });
-  await shows(dialog);
-  const message = (await dialog.innerText())
+  const shown = dialog(page, title);
+  await shows(shown);
+  const message = (await shown.innerText())
     .replace(title, '')
     .replace(/\s*OK\s*$/, '')
     .trim();
-  await button(dialog, 'OK').click();
-  await isGone(dialog);
+  await button(shown, 'OK').click();
+  await isGone(shown);
   return message;
 }
 
@@ -117,9 +117,9 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('task timers in %s', 
       expect(await uploadedItems(server)).toEqual([]);
 
       await button(page, 'Delete').click();
-      const dialog = page.getByRole('alert', { name: 'Delete Task' });
-      await shows(dialog);
-      await button(dialog, 'Today').click();
+      const question = dialog(page, 'Delete Task');
+      await shows(question);
+      await button(question, 'Today').click();
       await eventually(
         async () => ofTask(await uploadedItems(server), ADMINISTRATION).some((i) => i.State === 5),
         'the deletion to reach the server',

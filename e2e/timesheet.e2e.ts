@@ -252,7 +252,7 @@ describeInBrowser('the week and day views', () => {
       .filter({ visible: true });
     expect(await clears.count()).toBe(before);
     await clears.first().press('Enter');
-    const question = page.getByRole('alert', { name: 'Delete Task' });
+    const question = dialog(page, 'Delete Task');
     await shows(question.getByText('Clear this task for this day?'));
     await button(question, 'Clear').click();
     await isGone(question);

@@ -108,5 +108,5 @@ test('BottomNavBar: Home and Timer tiles', async () => {
   expect(onTimer).toHaveBeenCalledTimes(1);
   await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
   expect(onHome).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('Home')).toHaveStyle({ color: 'grey', fontSize: 12 });
+  expect(screen.getByText('Home')).toHaveStyle({ color: theme.TEXT_GREY, fontSize: 12 });
 });
