@@ -157,7 +157,7 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('task timers in %s', 
       // "Whole Week" deletes A's line on every day it has in the week, in one upload.
       await server.clearRequests();
       await button(page, 'Delete').click();
-      const dialog = page.getByRole('alert', { name: 'Delete Task' });
+      const dialog = page.getByRole('alertdialog', { name: 'Delete Task' });
       await shows(dialog);
       await button(dialog, 'Whole Week').click();
       await eventually(

@@ -105,7 +105,7 @@ describeInBrowser('unsent changes', () => {
     await startWithUnsentLine(run, () => server.fail({ path: '/v1/Sync' }, 1000, 503));
     await openUnsentChanges(page);
     const discard = page.getByRole('button', { name: /^Discard / });
-    const dialog = page.getByRole('alert', { name: 'Discard change' });
+    const dialog = page.getByRole('alertdialog', { name: 'Discard change' });
 
     await discard.click();
     await shows(dialog);

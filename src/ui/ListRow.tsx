@@ -86,6 +86,7 @@ export function ListRow({
         {detail === undefined || detail === '' ? null : (
           <Text style={[styles.detail, tint]} numberOfLines={1}>
             {detail}
+            {GAP}
           </Text>
         )}
       </View>
