@@ -6,55 +6,17 @@
  *
  *   npx tsx bench/taskSearch.bench.ts
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { transformSync } from '@babel/core';
-import { buildSync } from 'esbuild';
-
+import { runInHermes } from './hermes/run';
 import { type Figure, measure, measureTyping } from './taskSearchCore';
 
 const HERMES_BUDGET_MS = 5;
 const FUZZYSORT_SHARE = 0.25;
 
-const hermesBinary = path.join(
-  __dirname,
-  '..',
-  'node_modules',
-  'hermes-engine-cli',
-  `${process.platform === 'darwin' ? 'osx' : 'linux64'}-bin`,
-  'hermes',
-);
-
-/** The core bundled for Hermes: esbuild joins the modules, Babel lowers the classes it lacks. */
-function hermesFigures(): { figures: Figure[]; typing: number } | string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'search-bench-'));
-  const bundled = path.join(dir, 'bundle.js');
-  buildSync({
-    entryPoints: [path.join(__dirname, 'taskSearchHermes.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2017',
-    outfile: bundled,
-    logLevel: 'error',
-  });
-  const lowered = transformSync(readFileSync(bundled, 'utf8'), {
-    babelrc: false,
-    configFile: false,
-    plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
-  });
-  const script = path.join(dir, 'hermes.js');
-  writeFileSync(script, lowered?.code ?? '');
-  const run = spawnSync(hermesBinary, ['-O', script], { encoding: 'utf8' });
-  if (run.status !== 0) return `not measured (${(run.stderr || run.error?.message || '').trim()})`;
-  return JSON.parse(run.stdout) as { figures: Figure[]; typing: number };
-}
-
 const ms = (value: number) => `${value.toFixed(2).padStart(6)} ms`;
 
-function main(): void {
+async function main(): Promise<void> {
   let failed = false;
   const node = measure(() => performance.now(), 500);
   console.log('Node, per query (20,000 activities):');
@@ -71,9 +33,11 @@ function main(): void {
     `  typing "proj rev": ${ms(measureTyping(() => performance.now(), 500, 'proj rev'))} a keystroke`,
   );
 
-  const hermes = hermesFigures();
-  if (typeof hermes === 'string') {
-    console.log(`Hermes: ${hermes}`);
+  const hermes = await runInHermes<{ figures: Figure[]; typing: number }>(
+    path.join(__dirname, 'hermes', 'taskSearch.entry.ts'),
+  );
+  if (hermes === null) {
+    console.log('Hermes: not measured (no hermes binary for this platform)');
     failed = true;
   } else {
     console.log('Hermes, per query:');
@@ -90,4 +54,4 @@ function main(): void {
   process.exitCode = failed ? 1 : 0;
 }
 
-main();
+void main();

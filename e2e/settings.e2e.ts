@@ -5,6 +5,7 @@ import {
   cachedTaskEntries,
   currentMondayWeekKey,
   isProtectedToken,
+  newTaskLineSeed,
   seedCachedTask,
   storedPinDigest,
 } from './harness/storedCopy';
@@ -46,23 +47,11 @@ describeInBrowser('settings', () => {
     // An offline edit left a task line unsent; synchronisations keep failing, so it stays.
     await server.fail({ path: '/v1/Sync' }, 1000, 503);
     const week = currentMondayWeekKey();
-    await seedCachedTask(page, baseUrl, {
-      week,
-      companyId: ARDEN_ID,
-      task: {
-        CompanyId: ARDEN_ID,
-        Id: 0,
-        Level1Id: 1,
-        Level2Id: 0,
-        Level3Id: 0,
-        Level4Id: 0,
-        Level5Id: 0,
-        Date: `${week.slice(0, 4)}-${week.slice(4, 6)}-${week.slice(6)}T00:00:00.000Z`,
-        Hours: 1.5,
-        Note: UNSENT_NOTE,
-        State: 0,
-      },
-    });
+    await seedCachedTask(
+      page,
+      baseUrl,
+      newTaskLineSeed(week, ARDEN_ID, { levels: [1], Hours: 1.5, Note: UNSENT_NOTE }),
+    );
     await page.goto(baseUrl);
     await showsPinForm(page);
     await pinLogin(page, '1234');

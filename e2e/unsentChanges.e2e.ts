@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
 import { isSyncRequest, type LoggedRequest } from './harness/standInServer';
-import { currentMondayWeekKey, seedCachedTask } from './harness/storedCopy';
+import { currentMondayWeekKey, newTaskLineSeed, seedCachedTask } from './harness/storedCopy';
 import { addTask, setTime, showsTaskDetail, topButton } from './harness/taskFlows';
 import {
   button,
@@ -37,23 +37,16 @@ async function startWithUnsentLine(run: ScenarioHandle, beforeStart: () => Promi
   await page.goto(baseUrl);
   await loginWithNewPin(scenario, '1234');
   const week = currentMondayWeekKey();
-  await seedCachedTask(page, baseUrl, {
-    week,
-    companyId: ARDEN_ID,
-    task: {
-      CompanyId: ARDEN_ID,
-      Id: 0,
-      Level1Id: INTERNAL.client,
-      Level2Id: INTERNAL.administration,
-      Level3Id: 0,
-      Level4Id: 0,
-      Level5Id: 0,
-      Date: `${week.slice(0, 4)}-${week.slice(4, 6)}-${week.slice(6)}T00:00:00.000Z`,
+  await seedCachedTask(
+    page,
+    baseUrl,
+    newTaskLineSeed(week, ARDEN_ID, {
+      levels: [INTERNAL.client, INTERNAL.administration],
       Hours: 2.5,
-      Note: `${NOTE}\nsecond line`,
-      State: 0,
-    },
-  });
+      Note: `${NOTE}
+second line`,
+    }),
+  );
   await beforeStart();
   await page.goto(baseUrl);
   await showsPinForm(page);

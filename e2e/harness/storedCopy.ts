@@ -40,6 +40,35 @@ export interface CachedTaskSeed {
   readonly task: Readonly<Record<string, unknown>>;
 }
 
+/**
+ * A new task line (no `Id` yet) on the week's first day, as an offline edit leaves it: the
+ * levels, hours and note given, every other field as the app's records default it.
+ */
+export function newTaskLineSeed(
+  week: string,
+  companyId: number,
+  line: { readonly levels: readonly number[]; readonly Hours: number; readonly Note: string },
+): CachedTaskSeed {
+  const [Level1Id = 0, Level2Id = 0, Level3Id = 0, Level4Id = 0, Level5Id = 0] = line.levels;
+  return {
+    week,
+    companyId,
+    task: {
+      CompanyId: companyId,
+      Id: 0,
+      Level1Id,
+      Level2Id,
+      Level3Id,
+      Level4Id,
+      Level5Id,
+      Date: `${week.slice(0, 4)}-${week.slice(4, 6)}-${week.slice(6)}T00:00:00.000Z`,
+      Hours: line.Hours,
+      Note: line.Note,
+      State: 0,
+    },
+  };
+}
+
 const SEED_SCRIPT = `async (seed) => {
   const settle = (request) =>
     new Promise((resolve, reject) => {

@@ -1,5 +1,7 @@
-/** The quick-search figures inside the Hermes engine: bundled and run by taskSearch.bench.ts. */
-import { measure, measureTyping } from './taskSearchCore';
+/**
+ * In Hermes: the quick-search figures of bench/taskSearchCore.ts. Prints {"figures", "typing"}.
+ */
+import { measure, measureTyping } from '../taskSearchCore';
 
 declare const print: (text: string) => void;
 
