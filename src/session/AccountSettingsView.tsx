@@ -11,7 +11,7 @@ import { useAppDispatch } from '../app/hooks';
 import { LabelledTextField } from '../ui/LabelledTextField';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
-import { ThemedButton } from '../ui/ThemedButton';
+import { ThemedIconButton } from '../ui/ThemedIconButton';
 
 export interface AccountSettingsScreenProps {
   /** Compares a typed PIN with the stored one, as it is when a button is pressed. */
@@ -65,14 +65,14 @@ export function AccountSettingsScreen({ comparePin, onSave }: AccountSettingsScr
         </View>
       </Section>
       <View style={styles.buttons}>
-        <ThemedButton
+        <ThemedIconButton
           type="success"
           text="Save Change"
           icon="floppy-o"
           onPress={save}
           containerStyle={styles.button}
         />
-        <ThemedButton
+        <ThemedIconButton
           type="warning"
           text="Remove PIN"
           icon="trash"

@@ -11,7 +11,7 @@ import type { Rounding } from '../model/enums';
 import { optionsSelector } from '../state/accessors';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
-import { ThemedButton } from '../ui/ThemedButton';
+import { ThemedIconButton } from '../ui/ThemedIconButton';
 
 export interface SettingsScreenProps {
   logTimerStart: boolean;
@@ -37,21 +37,21 @@ export function SettingsScreen(props: SettingsScreenProps) {
         onRoundingChange={props.onRoundingChange}
       />
       <View style={styles.buttons}>
-        <ThemedButton
+        <ThemedIconButton
           text="Change PIN"
           icon="lock"
           disabled={!props.pinOffered}
           onPress={props.onChangePin}
           containerStyle={styles.button}
         />
-        <ThemedButton
+        <ThemedIconButton
           text="Update Available Tasks"
           icon="refresh"
           disabled={!props.connected}
           onPress={props.onUpdateTasks}
           containerStyle={styles.button}
         />
-        <ThemedButton
+        <ThemedIconButton
           text="Logout"
           icon="long-arrow-left"
           onPress={props.onLogout}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { theme } from './theme';
 import { buttonColours, ThemedButton } from './ThemedButton';
+import { ThemedIconButton } from './ThemedIconButton';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
@@ -23,6 +24,14 @@ async function coloursOf(type: string) {
     persist: () => undefined,
   });
   return { background: backgroundColor, border: borderColor, pressed: shown().backgroundColor };
+}
+
+/** What the button draws beside its text, in order, as their style. */
+function contentOf(text: string) {
+  const label = screen.getByText(text);
+  return (label.parent!.children as { props: { style?: object } }[]).map((child) =>
+    child === label ? 'text' : StyleSheet.flatten(child.props.style),
+  );
 }
 
 test.each([
@@ -52,7 +61,9 @@ test('a disabled button looks the same whatever its type', () => {
 
 test('a disabled button says so and ignores presses', async () => {
   const onPress = jest.fn();
-  await render(<ThemedButton type="warning" text="Post" icon="send" disabled onPress={onPress} />);
+  await render(
+    <ThemedIconButton type="warning" text="Post" icon="send" disabled onPress={onPress} />,
+  );
   const button = screen.getByRole('button', { name: 'Post' });
   expect(button).toBeDisabled();
   expect(StyleSheet.flatten(button.props.style)).toMatchObject({
@@ -61,18 +72,41 @@ test('a disabled button says so and ignores presses', async () => {
     borderWidth: 1,
   });
   expect(screen.getByText('Post')).toHaveStyle({ color: theme.DISABLED_TEXT_COLOR });
+  expect(contentOf('Post')[0]).toMatchObject({ color: theme.DISABLED_TEXT_COLOR });
   await fireEvent.press(button);
   expect(onPress).not.toHaveBeenCalled();
 });
 
-test('an enabled button reports presses and puts the icon where asked', async () => {
-  const onPress = jest.fn();
-  await render(
-    <ThemedButton type="primary" text="Save" icon="floppy-o" iconRight onPress={onPress} />,
-  );
-  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  expect(onPress).toHaveBeenCalledTimes(1);
-  const [first, second] = screen.getByText('Save').parent!.children as { props: object }[];
-  expect(first).toBe(screen.getByText('Save'));
-  expect(second).toBeDefined();
+test.each([
+  [false, ['icon', 'text'], { marginRight: 10 }],
+  [true, ['text', 'icon'], { marginLeft: 10 }],
+])(
+  'iconRight %p: the icon drawn where asked, at 18 in the text colour',
+  async (iconRight, order, spacing) => {
+    const onPress = jest.fn();
+    await render(
+      <ThemedIconButton
+        type="primary"
+        text="Save"
+        icon="floppy-o"
+        iconRight={iconRight}
+        onPress={onPress}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    const content = contentOf('Save');
+    expect(content.map((part) => (part === 'text' ? part : 'icon'))).toEqual(order);
+    expect(content.find((part) => part !== 'text')).toMatchObject({
+      ...spacing,
+      fontSize: 18,
+      color: '#FFFFFF',
+      fontFamily: 'FontAwesome',
+    });
+  },
+);
+
+test('a button without an icon draws its text alone', async () => {
+  await render(<ThemedButton type="alt" text="Login" onPress={jest.fn()} />);
+  expect(contentOf('Login')).toEqual(['text']);
 });

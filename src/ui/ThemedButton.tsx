@@ -1,13 +1,14 @@
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
   TouchableHighlight,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { Icon, type IconName } from './Icon';
 import { theme } from './theme';
 
 export type ThemedButtonType = 'primary' | 'alt' | 'success' | 'warning';
@@ -71,7 +72,12 @@ export interface ThemedButtonProps {
   /** "primary", "alt", "success" or "warning"; anything else is the plain style. */
   type?: string;
   text: string;
-  icon?: IconName;
+  /**
+   * Draws the icon beside the text, in the text's colour and with the spacing given. A render
+   * function rather than an icon name, so that this button carries no icon code: the Login
+   * screen's buttons have no icon, and the icon font stays out of its first load.
+   */
+  renderIcon?: (colour: string, style: StyleProp<TextStyle>) => ReactNode;
   iconRight?: boolean;
   disabled?: boolean;
   onPress: () => void;
@@ -82,7 +88,7 @@ export interface ThemedButtonProps {
 export function ThemedButton({
   type,
   text,
-  icon,
+  renderIcon,
   iconRight = false,
   disabled = false,
   onPress,
@@ -91,14 +97,9 @@ export function ThemedButton({
 }: ThemedButtonProps) {
   const colours = buttonColours(type, disabled);
   const iconView =
-    icon === undefined ? null : (
-      <Icon
-        name={icon}
-        size={18}
-        color={colours.text}
-        style={iconRight ? styles.iconRight : styles.iconLeft}
-      />
-    );
+    renderIcon === undefined
+      ? null
+      : renderIcon(colours.text, iconRight ? styles.iconRight : styles.iconLeft);
   return (
     <View style={[styles.container, containerStyle]}>
       <TouchableHighlight

@@ -22,7 +22,7 @@ import {
 } from '../../state/accessors';
 import { deleteStopwatchState, stopwatchUpdate } from '../../state/stopwatch';
 import { theme } from '../../ui/theme';
-import { ThemedButton } from '../../ui/ThemedButton';
+import { ThemedIconButton } from '../../ui/ThemedIconButton';
 
 const TITLE = 'Task Details';
 
@@ -70,14 +70,14 @@ export function StopwatchEditView({ screen }: ScreenProps) {
         onDateChange={(day) => dispatch(moveToDay(key, day))}
       />
       <View style={styles.buttons}>
-        <ThemedButton
+        <ThemedIconButton
           containerStyle={styles.button}
           type="primary"
           text="Add to Task"
           icon="plus"
           onPress={() => dispatch(navigate('AddTask', { stopwatchId: key }))}
         />
-        <ThemedButton
+        <ThemedIconButton
           containerStyle={styles.button}
           text="Discard"
           icon="trash-o"

@@ -32,6 +32,7 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { SwipeGroup } from '../../ui/swipeGroup';
 import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
+import { ThemedIconButton } from '../../ui/ThemedIconButton';
 import { ToolbarButton } from '../../ui/ToolbarButton';
 
 /** The day a timer books: its log date's UTC day, or today for one whose time has not begun. */
@@ -76,7 +77,7 @@ export function StopwatchScreen({
           </View>
         )}
         <ButtonRow>
-          <ThemedButton
+          <ThemedIconButton
             containerStyle={rowStyles.button}
             text={running ? 'Split' : 'Discard'}
             icon={running ? 'repeat' : 'trash-o'}

@@ -9,6 +9,7 @@ import { DateControl } from '../../ui/DateControl';
 import { Icon } from '../../ui/Icon';
 import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
+import { ThemedIconButton } from '../../ui/ThemedIconButton';
 
 export interface TaskTimerPanelProps {
   timer: TimerStateRecord;
@@ -41,7 +42,7 @@ export function TaskTimerPanel(props: TaskTimerPanelProps) {
       />
       <NotesBox editable={false} labelText="Notes" text={props.timer.note} />
       <ButtonRow>
-        <ThemedButton
+        <ThemedIconButton
           containerStyle={rowStyles.button}
           type="alt"
           text="Edit"
@@ -49,7 +50,7 @@ export function TaskTimerPanel(props: TaskTimerPanelProps) {
           disabled={props.disableEdit}
           onPress={props.onEdit}
         />
-        <ThemedButton
+        <ThemedIconButton
           containerStyle={rowStyles.button}
           type="primary"
           text="Delete"

@@ -22,7 +22,7 @@ import {
 import { DateControl } from '../../ui/DateControl';
 import { Icon } from '../../ui/Icon';
 import { theme } from '../../ui/theme';
-import { ThemedButton } from '../../ui/ThemedButton';
+import { ThemedIconButton } from '../../ui/ThemedIconButton';
 
 export interface TimerEditPanelProps {
   stopwatchState: TimerStateRecord | undefined;
@@ -86,14 +86,14 @@ export function TimerEditPanel({
       <NotesBox editable text={values.note} onChangeText={(note) => change({ ...values, note })} />
       {autoSave ? null : (
         <ButtonRow>
-          <ThemedButton
+          <ThemedIconButton
             containerStyle={rowStyles.button}
             type="success"
             text="Save"
             icon="floppy-o"
             onPress={() => writeBack(values)}
           />
-          <ThemedButton
+          <ThemedIconButton
             containerStyle={rowStyles.button}
             text="Cancel"
             icon="times"

@@ -28,7 +28,7 @@ import { IconTile } from '../../ui/IconTile';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
-import { ThemedButton } from '../../ui/ThemedButton';
+import { ThemedIconButton } from '../../ui/ThemedIconButton';
 import { ToolbarButton } from '../../ui/ToolbarButton';
 
 export interface HomeScreenProps {
@@ -50,14 +50,14 @@ export function HomeScreen(props: HomeScreenProps) {
   return (
     <ScreenScaffold backdrop={<LogoFooter />} contentStyle={styles.content}>
       <Text style={styles.heading}>Quick actions:</Text>
-      <ThemedButton
+      <ThemedIconButton
         type="primary"
         text="Select new task"
         icon="velorin-task"
         onPress={props.onAddTaskPress}
         containerStyle={styles.button}
       />
-      <ThemedButton
+      <ThemedIconButton
         type="primary"
         text="Timer"
         icon="velorin-timer"

@@ -22,7 +22,7 @@ import {
 import { ListRow } from '../../ui/ListRow';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
-import { ThemedButton } from '../../ui/ThemedButton';
+import { ThemedIconButton } from '../../ui/ThemedIconButton';
 
 export const DISCARD_TITLE = 'Discard change';
 export const DISCARD_MESSAGE = 'This change has not reached the server. Discard it?';
@@ -97,7 +97,7 @@ export function UnsentChangesScreen(props: UnsentChangesScreenProps) {
   }
   return (
     <ScreenScaffold contentStyle={styles.content}>
-      <ThemedButton
+      <ThemedIconButton
         type="primary"
         text="Send now"
         icon="refresh"
