@@ -13,7 +13,8 @@ import {
   type AbsenceYearRecord,
   AbsenceRequestRecord,
 } from './absenceRecords';
-import { getAnnualType, getCurrentYear, pluralise } from './absenceRules';
+import { getAnnualType, getCurrentYear } from './absenceRules';
+import { pluralise } from './wording';
 import { absenceSpan, HALF_DAY_HOURS } from './absenceSpan';
 import { type Dayjs, type UtcDateTime, dayjs, startOfUtcDay, todayUtc } from './dates';
 import { AM_OR_PM } from './enums';

@@ -7,7 +7,6 @@ import {
   getSelectedAbsence,
   isSameAbsence,
   mergeAbsenceCollection,
-  pluralise,
 } from './absenceRules';
 import { AbsenceRequestRecord } from './absenceRecords';
 import { dayjs } from './dates';
@@ -111,15 +110,6 @@ test.each([
 ])('dateOverlapsDate: %s', (_name, aStart, aEnd, bStart, bEnd, overlaps) => {
   const at = (time: string) => eg.utc(`2020-03-05T${time}:00`);
   expect(dateOverlapsDate(at(aStart), at(aEnd), at(bStart), at(bEnd))).toBe(overlaps);
-});
-
-test.each([
-  [1, 'day'],
-  [0, 'days'],
-  [0.5, 'days'],
-  [2, 'days'],
-])('pluralise("day", %p) is %p', (n, word) => {
-  expect(pluralise('day', n)).toBe(word);
 });
 
 describe('isSameAbsence', () => {

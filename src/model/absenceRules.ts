@@ -110,11 +110,6 @@ export function dateOverlapsDate(aStart: Dayjs, aEnd: Dayjs, bStart: Dayjs, bEnd
   return aStart.isBefore(bEnd) && aEnd.isAfter(bStart);
 }
 
-/** "day" for exactly 1, "days" for everything else (0, 0.5, 2). */
-export function pluralise(word: string, n: number): string {
-  return n === 1 ? word : `${word}s`;
-}
-
 /**
  * Whether the user may cancel a booking: only one that starts after today (the user's local
  * calendar date, held at 00:00 UTC) and is not a public holiday.

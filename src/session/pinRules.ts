@@ -1,6 +1,6 @@
 /** The rules of the PIN forms: the PIN login, setting a PIN, changing and removing it. */
 import type { PinComparison } from './pinDigest';
-import { pluralise } from '../model/absenceRules';
+import { pluralise } from '../model/wording';
 
 export const PIN_LENGTH = 4;
 

@@ -7,7 +7,7 @@ import { createSelector } from 'reselect';
 
 import type { TaskListState } from './taskListShape';
 import type { CachedAbsenceRecord } from '../model/absenceRecords';
-import { pluralise } from '../model/absenceRules';
+import { pluralise } from '../model/wording';
 
 const cachedTasksSelector = (state: { cachedTasks: TaskListState }) => state.cachedTasks;
 const cachedAbsenceSelector = (state: { cachedAbsence: CachedAbsenceRecord }) =>

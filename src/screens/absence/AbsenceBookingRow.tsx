@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { getDateText } from '../../model/absenceDateText';
 import type { AbsenceRecord, AbsenceTypeRecord } from '../../model/absenceRecords';
-import { pluralise } from '../../model/absenceRules';
+import { pluralise } from '../../model/wording';
 import { ApprovalState } from '../../model/enums';
 import { ListRow } from '../../ui/ListRow';
 
