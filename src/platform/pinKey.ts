@@ -3,12 +3,12 @@
  * storage beside the token, never in the stored copy: a copied copy then holds nothing from
  * which the PIN can be found, whatever a guess costs.
  */
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import * as SecureStore from 'expo-secure-store';
 
 import { bytesPinKey } from './bytesPinKey';
 import { PIN_KEY_BYTES, oneAtATime, type PinKey, type PinKeyStore } from './pinKeyStore';
 import { randomBytes } from './randomBytes';
+import { bytesToHex, hexToBytes } from '../model/bytes';
 
 export type { PinKey, PinKeyStore } from './pinKeyStore';
 

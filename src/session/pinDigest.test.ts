@@ -35,6 +35,15 @@ describe('the keyed PIN digest', () => {
     expect(isPinDigest(stored)).toBe(true);
   });
 
+  it('a digest stored by an earlier build still matches', async () => {
+    const stored = {
+      method: 'hmac-sha256',
+      salt: '000102030405060708090a0b0c0d0e0f',
+      digest: '1045c34c9c352388e7c5447bc05a5810bbe22102f759889dcebb7367b99c91ce',
+    };
+    expect(await comparePinDigest(stored, '1234', keysHolding(keyBytes))).toBe('match');
+  });
+
   it('depends on the salt and on the key', async () => {
     const base = (await makeKeyedPinDigest('1234', salt, key)).digest;
     const otherSalt = Uint8Array.from(salt, (b) => b ^ 1);

@@ -11,8 +11,7 @@
  * The stored digest names its method. Earlier versions stored a PBKDF2 digest without one; such a
  * digest is still checked, once, and the login that passes it stores the keyed digest instead.
  */
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-
+import { bytesToHex, hexToBytes, utf8Bytes } from '../model/bytes';
 import { isPlainObject } from '../model/record';
 import type { PinKey, PinKeyStore } from '../platform/pinKeyStore';
 
@@ -54,7 +53,7 @@ export type PinComparison =
 
 /** The HMAC's message: the salt, then the PIN's UTF-8 bytes. */
 function keyedMessage(pin: string, salt: Uint8Array): Uint8Array {
-  const pinBytes = utf8ToBytes(pin);
+  const pinBytes = utf8Bytes(pin);
   const message = new Uint8Array(salt.length + pinBytes.length);
   message.set(salt);
   message.set(pinBytes, salt.length);
