@@ -50,11 +50,11 @@ export interface AbsenceYearRecord {
 
 export const AbsenceYearRecord = RecordWithConstructor(
   { CompanyId: 0, Id: 0, Year: 0, Start: EPOCH_TEXT as unknown, End: EPOCH_TEXT as unknown },
-  (year): AbsenceYearRecord => ({
-    ...year,
-    Start: readDateTime(year.Start),
-    End: readDateTime(year.End),
-  }),
+  (year): AbsenceYearRecord => {
+    year.Start = readDateTime(year.Start);
+    year.End = readDateTime(year.End);
+    return year as AbsenceYearRecord;
+  },
 );
 
 /** The fields of an absence that a request names; the rest of a booking is the server's. */
@@ -82,11 +82,11 @@ const REQUEST_DEFAULTS = {
 
 export const AbsenceRequestRecord = RecordWithConstructor(
   REQUEST_DEFAULTS,
-  (request): AbsenceRequestRecord => ({
-    ...request,
-    From: readDateTime(request.From),
-    To: readDateTime(request.To),
-  }),
+  (request): AbsenceRequestRecord => {
+    request.From = readDateTime(request.From);
+    request.To = readDateTime(request.To);
+    return request as AbsenceRequestRecord;
+  },
 );
 
 /** One booking as the server reports it. */
@@ -114,11 +114,11 @@ export const AbsenceRecord = RecordWithConstructor(
     Days: 0,
     ApprovalState: ApprovalState.NO_APPROVAL_REQUIRED as number,
   },
-  (booking): AbsenceRecord => ({
-    ...booking,
-    From: readDateTime(booking.From),
-    To: readDateTime(booking.To),
-  }),
+  (booking): AbsenceRecord => {
+    booking.From = readDateTime(booking.From);
+    booking.To = readDateTime(booking.To);
+    return booking as AbsenceRecord;
+  },
 );
 
 /**
@@ -173,12 +173,12 @@ export const AbsenceStateRecord = RecordWithConstructor(
     Approved: [] as unknown,
     Previous: [] as unknown,
   },
-  (state): AbsenceStateRecord => ({
-    ...state,
-    Requested: buildList(state.Requested, AbsenceRecord),
-    Approved: buildList(state.Approved, AbsenceRecord),
-    Previous: buildList(state.Previous, AbsenceRecord),
-  }),
+  (state): AbsenceStateRecord => {
+    state.Requested = buildList(state.Requested, AbsenceRecord);
+    state.Approved = buildList(state.Approved, AbsenceRecord);
+    state.Previous = buildList(state.Previous, AbsenceRecord);
+    return state as AbsenceStateRecord;
+  },
 );
 
 /** The `absence` slice's shape: year id → type id → the absence state of that year and type. */

@@ -17,14 +17,17 @@ export function isPlainObject(value: unknown): value is Readonly<Record<string, 
 }
 
 /**
- * The app's build compiles object spread to `Object.assign`, which would take a "__proto__" key of
- * a JSON answer as the record's prototype; no server field has that name, so it is dropped. Inputs
- * without one (all but hostile ones) take the fast path: records are built by the thousand when
- * the stored copy is read back.
+ * `Object.assign` would take a "__proto__" key of a JSON answer as the record's prototype; no
+ * server field has that name, so it is dropped. Inputs without one (all but hostile ones) take the
+ * fast path, `Object.assign` itself rather than object spread: records are built by the thousand
+ * when the stored copy is read back, and where a build lowers spread to a loop of property
+ * definitions, as some do for Hermes, the engine's own copy is several times faster.
  */
 function merge<D extends object>(defaults: D, input: unknown): D {
-  if (!isPlainObject(input)) return { ...defaults };
-  if (!Object.prototype.hasOwnProperty.call(input, '__proto__')) return { ...defaults, ...input };
+  if (!isPlainObject(input)) return Object.assign({}, defaults);
+  if (!Object.prototype.hasOwnProperty.call(input, '__proto__')) {
+    return Object.assign({}, defaults, input);
+  }
   const merged: D = { ...defaults };
   for (const key of Object.keys(input)) {
     if (key !== '__proto__') {

@@ -17,7 +17,10 @@ export interface CompanyListRecord {
 
 export const CompanyListRecord = RecordWithConstructor(
   { Companies: [] as unknown },
-  (list): CompanyListRecord => ({ ...list, Companies: buildList(list.Companies, CompanyRecord) }),
+  (list): CompanyListRecord => {
+    list.Companies = buildList(list.Companies, CompanyRecord);
+    return list as CompanyListRecord;
+  },
 );
 
 export interface ErrorMessageRecord {
@@ -57,13 +60,13 @@ export const UserConfigRecord = RecordWithConstructor(
     SoxRequired: false,
     StaffId: 0,
   },
-  (config): UserConfigRecord => ({
-    ...config,
-    CompanyList: CompanyListRecord(config.CompanyList),
-    ErrorMessage: ErrorMessageRecord(config.ErrorMessage),
-    JoiningDate: readDateTime(config.JoiningDate),
-    PasswordExpires: readDateTime(config.PasswordExpires),
-  }),
+  (config): UserConfigRecord => {
+    config.CompanyList = CompanyListRecord(config.CompanyList);
+    config.ErrorMessage = ErrorMessageRecord(config.ErrorMessage);
+    config.JoiningDate = readDateTime(config.JoiningDate);
+    config.PasswordExpires = readDateTime(config.PasswordExpires);
+    return config as UserConfigRecord;
+  },
 );
 
 /**
@@ -83,9 +86,9 @@ export interface SyncStateRecord {
 
 export const SyncStateRecord = RecordWithConstructor(
   { UserConfig: {} as unknown, TimesheetConfig: {} as unknown },
-  (answer): SyncStateRecord => ({
-    ...answer,
-    UserConfig: UserConfigRecord(answer.UserConfig),
-    TimesheetConfig: TimesheetRecord(answer.TimesheetConfig),
-  }),
+  (answer): SyncStateRecord => {
+    answer.UserConfig = UserConfigRecord(answer.UserConfig);
+    answer.TimesheetConfig = TimesheetRecord(answer.TimesheetConfig);
+    return answer as SyncStateRecord;
+  },
 );

@@ -116,12 +116,12 @@ export const TimesheetRecord = RecordWithConstructor(
     PostedDate: null as unknown,
     WCDate: EPOCH_TEXT as unknown,
   },
-  (config): TimesheetRecord => ({
-    ...config,
-    LastPostedTimesheetDate: readOptionalDateTime(config.LastPostedTimesheetDate),
-    PostedDate: readOptionalDateTime(config.PostedDate),
-    WCDate: readDateTime(config.WCDate),
-  }),
+  (config): TimesheetRecord => {
+    config.LastPostedTimesheetDate = readOptionalDateTime(config.LastPostedTimesheetDate);
+    config.PostedDate = readOptionalDateTime(config.PostedDate);
+    config.WCDate = readDateTime(config.WCDate);
+    return config as TimesheetRecord;
+  },
 );
 
 /** The posting and approval state of one week of the user. */
@@ -143,9 +143,9 @@ export const WeekDataItemRecord = RecordWithConstructor(
     PostedDate: YEAR_ONE_TEXT as unknown,
     WcDate: YEAR_ONE_TEXT as unknown,
   },
-  (week): WeekDataItemRecord => ({
-    ...week,
-    PostedDate: readDateTime(week.PostedDate),
-    WcDate: readDateTime(week.WcDate),
-  }),
+  (week): WeekDataItemRecord => {
+    week.PostedDate = readDateTime(week.PostedDate);
+    week.WcDate = readDateTime(week.WcDate);
+    return week as WeekDataItemRecord;
+  },
 );

@@ -68,14 +68,14 @@ async function loadCopy(
   header: string,
   wanted: ReadonlySet<PersistedSliceName>,
 ): Promise<RawCopy & { readonly leftovers: string[] }> {
-  const own = keys.filter((key) => {
+  const own: string[] = [];
+  const leftovers: string[] = [];
+  for (const key of keys) {
     const name = parseEntryKey(header, key);
-    return name !== undefined && isWanted(wanted, name.slice);
-  });
-  const leftovers = keys.filter((key) => {
-    const name = parseEntryKey(header, key);
-    return name !== undefined && !isWanted(ALL_SLICES, name.slice);
-  });
+    if (name === undefined) continue;
+    if (isWanted(wanted, name.slice)) own.push(key);
+    else if (!isWanted(ALL_SLICES, name.slice)) leftovers.push(key);
+  }
   const texts = await storage.multiGet([header, ...own]);
   const entries = new Map(own.map((key, i) => [key, texts[i + 1] ?? null]));
   return { header, headerText: texts[0] ?? null, entries, leftovers };
@@ -139,7 +139,7 @@ function rebuildSlice<K extends PersistedSliceName>(
     if (text === undefined || text === null) continue;
     used.add(key);
     try {
-      value = rule.put(value, path, JSON.parse(text), context);
+      value = rule.put(value, path, JSON.parse(text), context, text);
     } catch {
       keepAside(key, text);
       result.removals.push(key);

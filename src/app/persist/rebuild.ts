@@ -13,7 +13,7 @@ import {
 } from '../../model/absenceRecords';
 import { type UtcDateTime, readDateTime, utcFromMillis } from '../../model/dates';
 import type { AvailableActivitiesRecord } from '../../model/activityRecords';
-import { buildList, isPlainObject } from '../../model/record';
+import { type RecordBuilder, buildList, isPlainObject } from '../../model/record';
 import { SyncStateRecord } from '../../model/syncRecords';
 import { TaskItemRecord, TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
 import { AuthenticationStateRecord } from '../../session/authentication';
@@ -67,7 +67,8 @@ export interface WholeSlice<V> {
 export interface KeyedSlice<V> {
   readonly layout: 'byKey' | 'byWeekAndCompany';
   start(): V;
-  put(draft: V, path: readonly string[], stored: unknown, context: RebuildContext): V;
+  /** `stored` is parsed from `text`, the entry as it is stored. */
+  put(draft: V, path: readonly string[], stored: unknown, context: RebuildContext, text: string): V;
   finish(draft: V): V;
 }
 
@@ -97,12 +98,14 @@ const whole = <V>(rebuild: (stored: unknown, context: RebuildContext) => V): Who
   rebuild,
 });
 
-function byKey<E>(build: (stored: unknown) => E): KeyedSlice<Readonly<Record<string, E>>> {
+function byKey<E>(
+  build: (stored: unknown, context: RebuildContext) => E,
+): KeyedSlice<Readonly<Record<string, E>>> {
   return {
     layout: 'byKey',
     start: () => ({}),
-    put(draft, [key], stored) {
-      (draft as Record<string, E>)[key] = build(stored);
+    put(draft, [key], stored, context) {
+      (draft as Record<string, E>)[key] = build(stored, context);
       return draft;
     },
     finish: (draft) => Object.freeze(draft),
@@ -111,23 +114,55 @@ function byKey<E>(build: (stored: unknown) => E): KeyedSlice<Readonly<Record<str
 
 const WEEK_KEY = /^\d{8}$/;
 const COMPANY_KEY = /^(0|[1-9]\d*)$/;
+
 /**
- * A stored item with its three date texts already read through the shared context, so that the
- * many items of one day share one date value instead of each parsing the same text. The item is
- * fresh from parsing the stored text and belongs to this read, so its dates are replaced in place.
- * Anything unusual goes to the builder as it is.
+ * The stored object with the date texts of `fields` read through the shared context, so that the
+ * many records of one day share one date value instead of each parsing the same text (a date value
+ * is never changed in place). The object is fresh from parsing the stored text and belongs to this
+ * read, so its dates are replaced in place; the record builder then takes them as they are. Blank
+ * texts, other values and anything unusual go to the builder as they are: it decides about them.
  */
-function withStoredDates(item: unknown, context: RebuildContext): unknown {
+function withStoredDates(item: unknown, fields: readonly string[], context: RebuildContext) {
   if (!isPlainObject(item) || Object.prototype.hasOwnProperty.call(item, '__proto__')) return item;
-  const { CreatedOn, Date, ModifiedOn } = item;
-  if (typeof CreatedOn !== 'string' || typeof Date !== 'string' || typeof ModifiedOn !== 'string') {
-    return item;
-  }
   const owned = item as Record<string, unknown>;
-  owned.CreatedOn = context.readDate(CreatedOn);
-  owned.Date = context.readDate(Date);
-  owned.ModifiedOn = context.readDate(ModifiedOn);
+  for (const field of fields) {
+    const text = owned[field];
+    if (typeof text === 'string' && text.trim() !== '') owned[field] = context.readDate(text);
+  }
   return owned;
+}
+
+/** The stored list with the dates of each of its objects read as `withStoredDates` does. */
+function withListDates(list: unknown, fields: readonly string[], context: RebuildContext) {
+  if (Array.isArray(list)) for (const item of list) withStoredDates(item, fields, context);
+  return list;
+}
+
+const TASK_ITEM_DATES = ['CreatedOn', 'Date', 'ModifiedOn'] as const;
+const BOOKING_DATES = ['From', 'To'] as const;
+const ABSENCE_LISTS = ['Requested', 'Approved', 'Previous'] as const;
+const WEEK_DATES = ['PostedDate', 'WcDate'] as const;
+const TIMESHEET_DATES = ['LastPostedTimesheetDate', 'PostedDate', 'WCDate'] as const;
+const YEAR_DATES = ['Start', 'End'] as const;
+
+/** A stored list of records built with `build`, their dates read through the context. */
+const recordList =
+  <R>(build: RecordBuilder<R>, dates: readonly string[]) =>
+  (stored: unknown, context: RebuildContext): readonly R[] =>
+    buildList(withListDates(listOf(stored), dates, context), build);
+
+function rebuildAbsenceState(stored: unknown, context: RebuildContext) {
+  if (isPlainObject(stored)) {
+    for (const list of ABSENCE_LISTS) withListDates(stored[list], BOOKING_DATES, context);
+  }
+  return AbsenceStateRecord(stored);
+}
+
+function rebuildCachedAbsence(stored: unknown, context: RebuildContext) {
+  const cache = objectOf(stored);
+  withListDates(cache.requests, BOOKING_DATES, context);
+  withListDates(cache.cancels, BOOKING_DATES, context);
+  return CachedAbsenceRecord(cache);
 }
 
 type TaskItemList = readonly TaskItemRecord[];
@@ -135,17 +170,16 @@ type TaskItemList = readonly TaskItemRecord[];
 /**
  * A company's week of task items, built when first asked for. A heavy user's year holds
  * thousands of items, and building each record and its dates is most of the time a start takes
- * to read the copy back; most of those weeks are never looked at in a session. The list is read
- * from this read's own parsed text, so nothing else can change it meanwhile, and the builders
- * never throw, so building late loses nothing that building at once would have kept.
+ * to read the copy back; most of those weeks are never looked at in a session. The read has parsed
+ * the text once already and found a list; what it keeps is the text, not the parsed items, since
+ * a parsed year kept alive costs the engine's collector far more at start than the text does, and
+ * more memory. Parsing the same text again gives the same list, and the builders never throw, so
+ * building late loses nothing that building at once would have kept.
  */
-function lazyList(items: readonly unknown[], context: RebuildContext): () => TaskItemList {
+function lazyList(text: string, context: RebuildContext): () => TaskItemList {
   let built: TaskItemList | undefined;
   return () => {
-    built ??= buildList(
-      items.map((item) => withStoredDates(item, context)),
-      TaskItemRecord,
-    );
+    built ??= buildList(withListDates(JSON.parse(text), TASK_ITEM_DATES, context), TaskItemRecord);
     return built;
   };
 }
@@ -158,14 +192,16 @@ function lazyList(items: readonly unknown[], context: RebuildContext): () => Tas
 const taskListByWeekAndCompany: KeyedSlice<TaskListState> = {
   layout: 'byWeekAndCompany',
   start: () => ({}),
-  put(draft, [week, company], stored, context) {
+  put(draft, [week, company], stored, context, text) {
     if (!WEEK_KEY.test(week) || !COMPANY_KEY.test(company)) {
       throw new StoredShapeError('not a week and company');
     }
+    // Checked now, built later: an entry that is no list goes aside at this read.
+    listOf(stored);
     const weeks = draft as Record<string, Record<string, TaskItemList>>;
     const companies = (weeks[week] ??= {});
     Object.defineProperty(companies, String(Number(company)), {
-      get: lazyList(listOf(stored), context),
+      get: lazyList(text, context),
       enumerable: true,
       configurable: true,
     });
@@ -198,21 +234,25 @@ export const REBUILD: { readonly [K in PersistedSliceName]: SliceRebuild<Persist
   // The token comes back from protected storage; the reader puts it in.
   authentication: whole((stored) => AuthenticationStateRecord(withoutToken(objectOf(stored)))),
   stopwatch: whole<PersistedState['stopwatch']>(asStoredObject),
-  absence: whole((stored) =>
-    mapValues(objectOf(stored), (year) => mapValues(objectOf(year), AbsenceStateRecord)),
+  absence: whole((stored, context) =>
+    mapValues(objectOf(stored), (year) =>
+      mapValues(objectOf(year), (state) => rebuildAbsenceState(state, context)),
+    ),
   ),
   absenceTypes: whole<PersistedState['absenceTypes']>(asStoredList),
-  absenceYears: whole((stored) => buildList(listOf(stored), AbsenceYearRecord)),
+  absenceYears: whole(recordList(AbsenceYearRecord, YEAR_DATES)),
   availableActivities: byKey<AvailableActivitiesRecord>(asStoredObject),
   taskList: taskListByWeekAndCompany,
-  weekData: whole((stored) => buildList(listOf(stored), WeekDataItemRecord)),
+  weekData: whole(recordList(WeekDataItemRecord, WEEK_DATES)),
   recentTasks: whole<PersistedState['recentTasks']>(asStoredList),
-  cachedAbsence: whole((stored) => CachedAbsenceRecord(objectOf(stored))),
+  cachedAbsence: whole(rebuildCachedAbsence),
   cachedTasks: taskListByWeekAndCompany,
   options: whole((stored) => Object.freeze({ ...initialOptions, ...objectOf(stored) })),
   companyConfig: whole((stored) => CompanyConfigRecord(objectOf(stored))),
   syncState: whole((stored) => SyncStateRecord(objectOf(stored))),
-  timesheets: byKey((stored) => TimesheetRecord(objectOf(stored))),
+  timesheets: byKey((stored, context) =>
+    TimesheetRecord(withStoredDates(objectOf(stored), TIMESHEET_DATES, context)),
+  ),
   sharedView: whole(rebuildSharedView),
 };
 
