@@ -5,7 +5,8 @@
  */
 import { legacy_createStore as createStore } from 'redux';
 
-import { attachPersistence, persistReducer } from '../src/app/persist/persistence';
+import { attachPersistence } from '../src/app/persist/persistence';
+import { persistReducer } from '../src/app/persist/rehydrate';
 import { rootReducer, type RootState } from '../src/app/rootReducer';
 import { heavyUserSlices } from '../src/test/heavyUser';
 import { MemorySecureToken, MemoryStorage } from '../src/test/memoryStorage';
@@ -23,7 +24,6 @@ export function openStore(
     secureToken: secure,
     appVersion: VERSION,
   });
-  persistence.startReading();
   return { store, persistence };
 }
 

@@ -10,7 +10,8 @@ import '../src/test/nodePlatformStubs';
 import { legacy_createStore as createStore } from 'redux';
 
 import { PUT_TASK_LIST } from '../src/api/actionSets';
-import { attachPersistence, persistReducer } from '../src/app/persist/persistence';
+import { attachPersistence } from '../src/app/persist/persistence';
+import { persistReducer } from '../src/app/persist/rehydrate';
 import { rootReducer, type RootState } from '../src/app/rootReducer';
 import type { StorageEntry } from '../src/platform/storage';
 import {
@@ -47,7 +48,6 @@ function openStore(storage: MemoryStorage, preloaded?: RootState) {
     secureToken: new MemorySecureToken(),
     appVersion: VERSION,
   });
-  persistence.startReading();
   return { store, persistence, marks };
 }
 

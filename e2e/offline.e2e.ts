@@ -4,7 +4,7 @@ import { isSyncRequest } from './harness/standInServer';
 import {
   button,
   eventually,
-  laterScreensLoaded,
+  laterPartLoaded,
   pinLogin,
   showsHome,
   showsIcon,
@@ -34,7 +34,7 @@ describeInBrowser('offline', () => {
     await showsPinForm(page);
     // The web app fetches the other screens' code a little after the first paint; once that has
     // arrived it keeps working offline.
-    await laterScreensLoaded(page);
+    await laterPartLoaded(page);
     await context.setOffline(true);
     await pinLogin(page, '1234');
     await showsHome(page);

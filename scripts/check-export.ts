@@ -3,7 +3,7 @@
  * that is removed afterwards; a failing export fails the check with the bundler's output. The web
  * page must start with its one entry script: the bundler puts whatever two split points share
  * into a chunk that every start loads, so such a chunk means code of later screens has crept
- * into the first load (see src/app/laterScreens.ts).
+ * into the first load (see src/app/loadLater.ts).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -19,7 +19,7 @@ function webStartsWithOneScript(dist: string): boolean {
   if (scripts.length > 0 && shared.length === 0) return true;
   console.error(
     `The web page starts with ${scripts.join(', ') || 'no script'}: split points share code, ` +
-      'which then loads at every start. Register screens through src/app/laterScreens.ts.',
+      'which then loads at every start. Register screens through src/app/later.ts.',
   );
   return false;
 }

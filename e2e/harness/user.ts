@@ -82,15 +82,15 @@ export async function showsPinForm(page: Page): Promise<void> {
 }
 
 /**
- * The app has fetched the code of the screens after Login, which it does on its own a few
- * seconds after the first paint; from then on it can reach every screen offline.
+ * The app has fetched the code of everything after Login, which it does on its own a few seconds
+ * after the first paint; from then on it can reach every screen offline.
  */
-export async function laterScreensLoaded(page: Page): Promise<void> {
+export async function laterPartLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       performance
         .getEntriesByType('resource')
-        .some((entry) => new URL(entry.name).pathname.includes('/laterScreens-')),
+        .some((entry) => new URL(entry.name).pathname.includes('/later-')),
     null,
     { timeout: SYNC_WAIT_MS, polling: 200 },
   );

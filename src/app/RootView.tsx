@@ -2,7 +2,6 @@
  * The root of the app: the store for every screen, the status bar, the screen stack drawn from
  * the `nav` slice, the hardware back button and the web's in-app alert dialog.
  */
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect } from 'react';
 import {
@@ -15,18 +14,18 @@ import {
 import { Provider } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from './hooks';
-import { preloadAllWhenIdle, registerPreload } from '../platform/preloads';
+import { lazyComponent } from './lazyScreen';
+import { loadLater } from './loadLater';
+import { preloadAllWhenIdle } from '../platform/preloads';
 import { pop } from './nav';
 import type { NavState, Screen } from './nav';
 import { ROUTES } from './routes';
-import { ScreenHeader } from './ScreenHeader';
 import { StackView } from './StackView';
 
 import type { AppStore, RootState } from './storeTypes';
 import { AlertHost } from '../ui/AlertHost';
 import { GestureRoot } from '../ui/GestureRoot';
 import { StoredCopyReadProvider, type StartupRead } from '../ui/storedCopyRead';
-import { ICON_FONTS } from '../ui/Icon';
 import { theme } from '../ui/theme';
 
 /**
@@ -45,10 +44,8 @@ const navSelector = (state: RootState): NavState => state.nav;
  */
 const SCREEN_PRELOAD_DELAY_MS = 6000;
 
-// The icons load their fonts when first drawn; loading them ahead, with the other screens' code,
-// spares a blank moment there. Login shows no icon, so they wait until it has painted and the
-// page is quiet; a font that cannot load leaves its icons blank, nothing more.
-registerPreload(() => Font.loadAsync(ICON_FONTS).catch(() => undefined));
+/** Only the later screens have a header, so its code (and the icons' fonts) comes with theirs. */
+const ScreenHeader = lazyComponent(loadLater, (later) => later.ScreenHeader, null, 'ScreenHeader');
 
 /** One screen of the stack: its header, when it has one, over its content. */
 const ScreenFrame = memo(function ScreenFrame({
@@ -86,7 +83,11 @@ function Stack() {
   return <StackView nav={nav} renderScreen={renderScreen} />;
 }
 
-export function RootView({ store }: { store: AppStore & { readonly persistence?: StartupRead } }) {
+export function RootView({
+  store,
+}: {
+  store: AppStore & { readonly persistence?: { readonly session: StartupRead } };
+}) {
   useEffect(() => {
     // Each press goes back one screen; on the bottom screen it does nothing, and the app stays open.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -96,12 +97,12 @@ export function RootView({ store }: { store: AppStore & { readonly persistence?:
     return () => subscription.remove();
   }, [store]);
 
-  // The other screens' code, once Login is up and taking input.
+  // The code of the other screens and of the data layer, once Login is up and taking input.
   useEffect(() => preloadAllWhenIdle(SCREEN_PRELOAD_DELAY_MS), []);
 
   return (
     <Provider store={store}>
-      <StoredCopyReadProvider read={store.persistence}>
+      <StoredCopyReadProvider read={store.persistence?.session}>
         {/* Swipeable rows need the gesture handlers' root above every screen. */}
         <GestureRoot style={styles.root}>
           <StatusBar style="light" />

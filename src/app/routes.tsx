@@ -1,21 +1,25 @@
 /**
  * The route table: the screen and header of every route of the stack. Login is part of the
  * first bundle; every other screen is loaded on demand (see `lazyScreen`): export a new screen
- * from `laterScreens.ts` and register it here as `lazyScreen(laterScreens, (m) => m.TheView)`.
- * Never import a screen module here directly, and add no other `import()`: see laterScreens.ts.
+ * from `later.ts` and register it here as `lazyScreen(laterScreens, (m) => m.TheView)`. Never
+ * import a screen module here directly, and add no `import()`: see loadLater.ts.
  */
 import { lazyHeaderButtons, lazyScreen } from './lazyScreen';
+import { LOGIN_FLOWS_ON_DEMAND, loadLater } from './loadLater';
 import type { RouteName } from './nav';
 import type { RouteEntry } from './routeTypes';
 import { LoginView } from '../session/LoginView';
 
 export type { RouteEntry, ScreenProps } from './routeTypes';
 
-/** The one split point: every screen but Login. */
-const laterScreens = () => import('./laterScreens').then((m) => m.LATER_SCREENS);
+const laterScreens = () => loadLater().then((later) => later.screens);
+
+function LoginRoute() {
+  return <LoginView flows={LOGIN_FLOWS_ON_DEMAND} />;
+}
 
 export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
-  Login: { Component: LoginView, header: null },
+  Login: { Component: LoginRoute, header: null },
   Home: {
     Component: lazyScreen(laterScreens, (m) => m.HomeView),
     header: { title: 'Home', Buttons: lazyHeaderButtons(laterScreens, (m) => m.HomeHeaderButtons) },

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { resetAuthPin, showSetPinPage, timerRoundingChanged, updateAuthPin } from './actions';
 import { AuthenticationStateRecord } from './authentication';
+import { LOGIN_FLOWS } from './loginFlows';
 import { LoginView } from './LoginView';
 import { comparePin } from './pinActions';
 import type { KeyedPinDigest } from './pinDigest';
@@ -48,7 +49,7 @@ function storeWith(
 async function showLogin(store: AppStore) {
   await render(
     <Provider store={store}>
-      <LoginView />
+      <LoginView flows={LOGIN_FLOWS} />
     </Provider>,
   );
 }

@@ -2,11 +2,12 @@
  * The Login route: the password form, the PIN form or the set-PIN page, whichever the tree asks
  * for, under the logo band and with the loading overlay while the login chain runs.
  */
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { resetAuthPin } from './actions';
-import { goToHome, loginEntryCheck, loginWithPassword } from './loginActions';
+import { loginEntryCheck } from './loginEntry';
+import type { LoginFlows } from './loginFlows';
 import {
   LOGIN_FAILED_MESSAGE,
   loginErrorSelector,
@@ -15,23 +16,53 @@ import {
 } from './loginSelectors';
 import { PasswordForm } from './PasswordForm';
 import { PinForm, type PinAnswer } from './PinForm';
-import { loginWithPin, storePin } from './pinActions';
 import { PIN_NOT_STORED_ERROR, setPinError } from './pinRules';
 import { connectedSelector } from './selectors';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { AppThunk } from '../app/storeTypes';
+import { showAlert } from '../platform/alerts';
 
 import { LOGOS } from '../ui/logos';
 import { useStoredCopyRead } from '../ui/storedCopyRead';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { theme } from '../ui/theme';
 
-export function LoginView() {
+/** When the code behind the forms could not be fetched (the web, offline before it had loaded). */
+export const FLOWS_NOT_LOADED_MESSAGE =
+  'The app could not be loaded. Check the connection and try again.';
+
+/** The overlay shows only for a wait long enough to notice, so a quick PIN check does not flash. */
+const WAIT_OVERLAY_DELAY_MS = 150;
+
+/** Runs the flows' deferred actions, with the overlay while one keeps the user waiting. */
+function useFlowRunner() {
+  const dispatch = useAppDispatch();
+  const [waiting, setWaiting] = useState(false);
+  const run = async <R,>(flow: AppThunk<Promise<R>>): Promise<R | typeof NOT_LOADED> => {
+    const timer = setTimeout(() => setWaiting(true), WAIT_OVERLAY_DELAY_MS);
+    try {
+      return await dispatch(flow);
+    } catch {
+      return NOT_LOADED;
+    } finally {
+      clearTimeout(timer);
+      setWaiting(false);
+    }
+  };
+  return { run, waiting };
+}
+
+const NOT_LOADED: unique symbol = Symbol('not loaded');
+
+export function LoginView({ flows }: { flows: LoginFlows }) {
   const dispatch = useAppDispatch();
   const form = useAppSelector(loginFormSelector);
   const loginError = useAppSelector(loginErrorSelector);
   const connected = useAppSelector(connectedSelector);
-  const loading = useAppSelector(loginLoadingSelector);
+  const busy = useAppSelector(loginLoadingSelector);
   const storedCopyRead = useStoredCopyRead();
+  const { run, waiting } = useFlowRunner();
+  const loading = busy || waiting;
 
   // Each Login screen checks once, when it is created: at a start before the stored state is
   // back, after an expiry or a logout with whatever the tree then holds.
@@ -40,12 +71,14 @@ export function LoginView() {
   }, [dispatch]);
 
   const onPasswordLogin = async (username: string, password: string) => {
-    const result = await dispatch(loginWithPassword(username, password));
+    const result = await run(flows.loginWithPassword(username, password));
+    if (result === NOT_LOADED) return FLOWS_NOT_LOADED_MESSAGE;
     return result === 'unusable' ? LOGIN_FAILED_MESSAGE : null;
   };
 
   const onPinLogin = async (typed: string): Promise<PinAnswer> => {
-    const outcome = await dispatch(loginWithPin(typed));
+    const outcome = await run(flows.loginWithPin(typed));
+    if (outcome === NOT_LOADED) return { error: FLOWS_NOT_LOADED_MESSAGE, clear: false };
     switch (outcome.kind) {
       case 'home':
         return { error: '', clear: false };
@@ -61,9 +94,17 @@ export function LoginView() {
   const onSetPin = async (typed: string): Promise<PinAnswer> => {
     const error = setPinError(typed);
     if (error !== null) return { error, clear: false };
-    if (!(await dispatch(storePin(typed)))) return { error: PIN_NOT_STORED_ERROR, clear: false };
-    dispatch(goToHome());
+    const stored = await run(flows.storePin(typed));
+    if (stored === NOT_LOADED) return { error: FLOWS_NOT_LOADED_MESSAGE, clear: false };
+    if (!stored) return { error: PIN_NOT_STORED_ERROR, clear: false };
+    await onHome();
     return { error: '', clear: false };
+  };
+
+  const onHome = async () => {
+    if ((await run(flows.goToHome())) === NOT_LOADED) {
+      showAlert('Velorin', FLOWS_NOT_LOADED_MESSAGE, [{ text: 'Ok' }]);
+    }
   };
 
   return (
@@ -75,7 +116,7 @@ export function LoginView() {
             buttonText="Set PIN"
             onSubmit={onSetPin}
             linkText="... or continue to Homescreen"
-            onLink={() => dispatch(goToHome())}
+            onLink={() => void onHome()}
           />
         ) : form === 'pin' ? (
           <PinForm

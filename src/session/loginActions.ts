@@ -1,7 +1,5 @@
-/** What the Login screen does: the entry check, the login chain and the way to Home. */
-import { hideSetPinPage, passwordLoginSucceeded, resetAuthPin, showSetPinPage } from './actions';
-import { hasPinSelector } from './loginSelectors';
-import { tokenSelector } from './selectors';
+/** What the Login screen does: the login chain and the way to Home. */
+import { hideSetPinPage, passwordLoginSucceeded, showSetPinPage } from './actions';
 import { companyConfig, login } from '../api/calls';
 import { debouncedQueueSync } from '../api/sync';
 import { resetStack } from '../app/nav';
@@ -9,15 +7,6 @@ import type { AppThunk } from '../app/storeTypes';
 import { todayUtc } from '../model/dates';
 import { isPlainObject } from '../model/record';
 import { WCDate } from '../model/wcDate';
-
-/** Run whenever a Login screen is created: without both PIN and token the password is needed. */
-export function loginEntryCheck(): AppThunk {
-  return (dispatch, getState) => {
-    const state = getState();
-    const token = tokenSelector(state);
-    if (!hasPinSelector(state) || token === null || token === '') dispatch(resetAuthPin());
-  };
-}
 
 /**
  * How a password login ended: `refused` shows through the login error; `unusable` is an answer

@@ -18,11 +18,8 @@ import {
   AbsenceYearRecord,
 } from '../model/absenceRecords';
 import type { AppAction } from '../app/actions';
-import type {
-  AppStoreOptions,
-  PersistedAppStore,
-  createAppStore as CreateAppStore,
-} from '../app/store';
+import type { AppStoreOptions, PersistedAppStore } from '../app/bootStore';
+import type { createAppStore as CreateAppStore } from '../app/store';
 import type { RootState } from '../app/storeTypes';
 import { type UtcDateTime, readDateTime } from '../model/dates';
 import { WCStartDay } from '../model/enums';

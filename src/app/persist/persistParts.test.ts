@@ -3,9 +3,10 @@
  * the timing of writes, and the start-up read when protected storage fails.
  */
 import type { PersistedState } from './rebuild';
-import { readAtStart } from './startupRead';
+import { readSessionAtStart } from './sessionRead';
+import { readRestAtStart } from './startupRead';
 import { entryKeyOf, headerKeyOf } from './storedCopy';
-import { UNKNOWN_TOKEN } from './writeCopy';
+import { UNKNOWN_TOKEN } from './storedAuthentication';
 import { writeTimingOf } from './writeTiming';
 import { WriteQueue } from './writeQueue';
 import { LOGIN, PUT_TASK_LIST, REQUEST_STATE } from '../../api/actionSets';
@@ -130,27 +131,28 @@ describe('the start-up read', () => {
     expect(secure.token).toBe(TOKEN);
 
     jest.spyOn(secure, 'getToken').mockRejectedValueOnce(new Error('keystore locked'));
-    const restored = await readAtStart({
-      storage,
-      secureToken: secure,
-      header: HEADER,
-      retryDelays: [],
-    });
-    expect(restored?.token).toBe(UNKNOWN_TOKEN);
-    expect(restored?.slices.options?.logTimerStart).toBe(false);
-    expect(restored?.slices.authentication?.token).toBeNull();
+    const options = { storage, secureToken: secure, header: HEADER, retryDelays: [] };
+    const session = await readSessionAtStart(options);
+    expect(session?.token).toBe(UNKNOWN_TOKEN);
+    expect(session?.authentication?.token).toBeNull();
+    const rest = await readRestAtStart(options);
+    expect(rest?.slices.options?.logTimerStart).toBe(false);
+    expect(rest?.slices.authentication).toBeUndefined();
   });
 
-  it('gives up without an answer when the storage stays unreadable', async () => {
+  it.each([
+    ['session', readSessionAtStart],
+    ['rest', readRestAtStart],
+  ])('of the %s gives up without an answer when the storage stays unreadable', async (_, read) => {
     const storage = new MemoryStorage();
     storage.failNextReads(3);
-    const read = readAtStart({
+    const outcome = read({
       storage,
       secureToken: new MemorySecureToken(),
       header: HEADER,
       retryDelays: [0, 0],
     });
-    await expect(read).resolves.toBeUndefined();
+    await expect(outcome).resolves.toBeUndefined();
     expect(storage.writes).toEqual([]);
   });
 });

@@ -1,66 +1,29 @@
 /**
- * The persistence layer: it wraps the root update function so that the slices read from storage
- * can be put into the tree, reads the stored copy once at start-up without holding anything up
- * (`startupRead.ts`), and from then on writes every change of a persisted slice, in order
- * (`writeQueue.ts`, at the timing of `writeTiming.ts`).
+ * The persistence layer: the session is read back at once (`startPersistence`), the rest of the
+ * stored copy once this part is attached, without holding anything up (`readRestAtStart`), and
+ * from then on every change of a persisted slice is written, in order (`writeQueue.ts`, at the
+ * timing of `writeTiming.ts`).
  */
-import type { PersistedState } from './rebuild';
-import { readAtStart } from './startupRead';
-import { headerKeyOf } from './storedCopy';
+import {
+  type PersistenceHandle,
+  type PersistenceOptions,
+  type StartedPersistence,
+  startPersistence,
+} from './persistenceHandle';
+import type { PersistedSliceName } from './rebuild';
+import { rehydrate } from './rehydrate';
+import { readRestAtStart } from './startupRead';
 import { watchForWrites } from './writeTiming';
 import { WriteQueue } from './writeQueue';
 import { showAlert } from '../../platform/alerts';
-import type { SecureTokenStore } from '../../platform/secureToken';
-import type { KeyValueStorage } from '../../platform/storage';
-import { type AppAction, defineAction } from '../actions';
+import type { AppAction } from '../actions';
 import type { RootState } from '../rootReducer';
-
-/** Puts the slices read from storage into the tree, each in place of the slice's value, whole. */
-export const rehydrate = defineAction('REHYDRATE', (slices: Partial<PersistedState>) => slices);
-
-export interface PersistenceOptions {
-  readonly storage: KeyValueStorage;
-  readonly secureToken: SecureTokenStore;
-  /** The app's version string: each version has its own stored copy. */
-  readonly appVersion: string;
-  /** Waits before reading again after a failed read; when they are used up the app runs unpersisted. */
-  readonly readRetryDelays?: readonly number[];
-  /** The first wait before writing again after a failed write; it doubles up to a minute. */
-  readonly writeRetryDelay?: number;
-}
-
-export interface PersistenceHandle {
-  /** Begins reading the stored copy (once; later calls do nothing) and returns at once. */
-  startReading(): void;
-  /** Settles when the read has completed, or has been given up. */
-  readonly ready: Promise<void>;
-  /** Whether `ready` has settled: there is nothing more to wait for. */
-  isReady(): boolean;
-  /** Writes whatever is pending now; settles when the storage has it (or the write failed). */
-  flush(): Promise<void>;
-}
-
-type RootReducer = (state: RootState | undefined, action: AppAction) => RootState;
 
 interface PersistableStore {
   getState(): RootState;
   dispatch(action: AppAction): unknown;
   subscribe(listener: () => void): unknown;
 }
-
-export function persistReducer(root: RootReducer): RootReducer {
-  return (state, action) => {
-    const next = root(state, action);
-    return rehydrate.match(action) ? { ...next, ...action.payload } : next;
-  };
-}
-
-export const NO_PERSISTENCE: PersistenceHandle = {
-  startReading: () => undefined,
-  ready: Promise.resolve(),
-  isReady: () => true,
-  flush: () => Promise.resolve(),
-};
 
 export const WRITE_FAILED_TITLE = 'Velorin';
 export const WRITE_FAILED_MESSAGE =
@@ -79,12 +42,18 @@ function tellOnceOfFailedWrites(): (failed: boolean) => void {
   };
 }
 
+/**
+ * Reads the rest of the copy into the store and from then on writes its changes. `started` is the
+ * persistence the store began with (its session read); a store without one begins it here.
+ */
 export function attachPersistence(
   store: PersistableStore,
   options: PersistenceOptions,
+  started: StartedPersistence = startPersistence(store, options),
 ): PersistenceHandle {
+  if (started.isAttached()) return started.handle;
   const { storage, secureToken } = options;
-  const header = headerKeyOf(options.appVersion);
+  const { header } = started;
   const queue = new WriteQueue({
     storage,
     secureToken,
@@ -93,56 +62,49 @@ export function attachPersistence(
     firstRetryDelay: options.writeRetryDelay ?? 1000,
     onWritten: tellOnceOfFailedWrites(),
   });
-  let phase: 'waiting' | 'reading' | 'writing' | 'off' = 'waiting';
-  watchForWrites(store, queue, () => phase === 'writing');
-  let settled = false;
-  let markReady = () => {};
-  const ready = new Promise<void>((resolve) => {
-    markReady = () => {
-      settled = true;
-      resolve();
-    };
-  });
+  let writing = false;
+  watchForWrites(store, queue, () => writing);
 
   async function read() {
-    const restored = await readAtStart({
+    const session = await started.session;
+    // A copy that could not be read is never written over: the app runs unpersisted.
+    if (session === undefined) return;
+    const restored = await readRestAtStart({
       storage,
       secureToken,
       header,
-      retryDelays: options.readRetryDelays ?? [200, 1000, 3000],
+      retryDelays: started.retryDelays,
     });
-    if (restored === undefined) {
-      phase = 'off';
-      return;
-    }
+    if (restored === undefined) return;
     if (Object.keys(restored.slices).length > 0) store.dispatch(rehydrate(restored.slices));
+    // The session stands as stored unless the Login screen has changed it since (its link to the
+    // password form, say): then it is written like any other change.
+    const sessionUnchanged =
+      session.authentication !== undefined &&
+      store.getState().authentication === session.authentication;
+    const current = new Set<PersistedSliceName>(restored.current);
+    if (sessionUnchanged) current.add('authentication');
     queue.startFrom({
-      current: restored.current,
-      token: restored.token,
-      sets: restored.asides,
+      current,
+      token: session.token,
+      sets: [...session.asides, ...restored.asides],
       removals: restored.removals,
     });
-    phase = 'writing';
+    writing = true;
     // Slices the copy lacked, asides and leftovers are written now; usually there is nothing.
     void queue.writeNow();
   }
 
-  return {
-    startReading() {
-      if (phase !== 'waiting') return;
-      phase = 'reading';
-      read()
-        .catch(() => {
-          // A fault in rebuilding must not let the initial tree overwrite the stored copy.
-          phase = 'off';
-        })
-        .finally(markReady);
-    },
+  const ready = read().catch(() => {
+    // A fault in rebuilding must not let the initial tree overwrite the stored copy.
+    writing = false;
+  });
+  started.attach({
     ready,
-    isReady: () => settled,
     async flush() {
       await ready;
-      if (phase === 'writing') await queue.writeNow();
+      if (writing) await queue.writeNow();
     },
-  };
+  });
+  return started.handle;
 }

@@ -1,7 +1,7 @@
 /** The device's storage, protected token storage and version string, for the app's own store. */
 import Constants from 'expo-constants';
 
-import type { PersistenceOptions } from './persistence';
+import type { PersistenceOptions } from './persistenceHandle';
 import { secureToken } from '../../platform/secureToken';
 import { storage } from '../../platform/storage';
 

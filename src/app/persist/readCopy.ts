@@ -23,7 +23,7 @@ import {
   parseHeader,
   versionOfHeader,
 } from './storedCopy';
-import { isTokenProtected } from './storedForm';
+import { isTokenProtected } from './storedAuthentication';
 import type { KeyValueStorage, StorageEntry } from '../../platform/storage';
 
 export interface ReadOutcome {
@@ -212,10 +212,14 @@ async function carryOver(
   };
 }
 
-/** Reads the copy under `header`, or carries over from an earlier version's copy. */
+/**
+ * Reads the wanted slices of the copy under `header` (all of them unless told), or carries over
+ * from an earlier version's copy.
+ */
 export async function readStoredCopy(
   storage: KeyValueStorage,
   header: string,
+  wanted: ReadonlySet<PersistedSliceName> = ALL_SLICES,
 ): Promise<ReadOutcome> {
   const keys = await storage.getAllKeys();
   const context = createRebuildContext();
@@ -226,8 +230,8 @@ export async function readStoredCopy(
       ? carryOver(storage, keys, olderHeaders, context)
       : NOTHING_STORED;
   }
-  const copy = await loadCopy(storage, keys, header, ALL_SLICES);
-  const rebuilt = rebuildCopy(copy, ALL_SLICES, context);
+  const copy = await loadCopy(storage, keys, header, wanted);
+  const rebuilt = rebuildCopy(copy, wanted, context);
   // Earlier versions' copies that a completed carry-over should have removed already.
   const older = keys.filter((key) => olderHeaders.some((old) => belongsToCopy(old, key)));
   const current = new Set(PERSISTED_SLICES.filter((slice) => rebuilt.slices[slice] !== undefined));

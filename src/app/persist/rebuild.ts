@@ -16,12 +16,11 @@ import type { AvailableActivitiesRecord } from '../../model/activityRecords';
 import { type RecordBuilder, buildList, isPlainObject } from '../../model/record';
 import { SyncStateRecord } from '../../model/syncRecords';
 import { TaskItemRecord, TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
-import { AuthenticationStateRecord } from '../../session/authentication';
 import { CompanyConfigRecord } from '../../session/companyConfig';
 import { initialOptions } from '../../session/options';
 import { EMPTY_TASK_LIST, type TaskListState } from '../../state/taskListShape';
 import type { RootState } from '../rootReducer';
-import { withoutToken } from './storedForm';
+import { StoredShapeError, rebuildAuthentication } from './storedAuthentication';
 
 /** The slices that survive a restart, in the order of the tree. */
 export const PERSISTED_SLICES = [
@@ -45,8 +44,6 @@ export const PERSISTED_SLICES = [
 
 export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
 export type PersistedState = Pick<RootState, PersistedSliceName>;
-
-export class StoredShapeError extends Error {}
 
 /** Shared by every rebuild of one read: texts already turned into dates. */
 export interface RebuildContext {
@@ -213,12 +210,6 @@ const taskListByWeekAndCompany: KeyedSlice<TaskListState> = {
   },
 };
 
-/** The rebuilt `authentication` with the token that protected storage gave back. */
-export const withToken = (
-  authentication: PersistedState['authentication'],
-  token: string | null,
-): PersistedState['authentication'] => AuthenticationStateRecord({ ...authentication, token });
-
 function rebuildSharedView(stored: unknown): PersistedState['sharedView'] {
   const { currentDate, ...rest } = objectOf(stored);
   const date = currentDate === undefined || currentDate === null ? null : readDateTime(currentDate);
@@ -232,7 +223,7 @@ const asStoredList = <V>(stored: unknown): V => listOf(stored) as V;
 
 export const REBUILD: { readonly [K in PersistedSliceName]: SliceRebuild<PersistedState[K]> } = {
   // The token comes back from protected storage; the reader puts it in.
-  authentication: whole((stored) => AuthenticationStateRecord(withoutToken(objectOf(stored)))),
+  authentication: whole(rebuildAuthentication),
   stopwatch: whole<PersistedState['stopwatch']>(asStoredObject),
   absence: whole((stored, context) =>
     mapValues(objectOf(stored), (year) =>

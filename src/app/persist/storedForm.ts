@@ -1,36 +1,11 @@
 /**
  * What a slice looks like in the stored copy. Every slice is written as its JSON (records as plain
  * objects, dates as ISO 8601 texts in UTC) except `authentication`, whose token never enters the
- * copy: the copy notes only whether one is kept in protected storage.
+ * copy (see storedAuthentication.ts).
  */
+import { storedAuthentication } from './storedAuthentication';
 import { isDateTime } from '../../model/dates';
 import { isPlainObject } from '../../model/record';
-
-/** The member of the stored `authentication` that stands in for the token. */
-export const TOKEN_FLAG = 'tokenProtected';
-
-export function storedAuthentication(authentication: unknown): unknown {
-  if (!isPlainObject(authentication)) return authentication;
-  const stored: Record<string, unknown> = {};
-  for (const [member, value] of Object.entries(authentication)) {
-    if (member !== 'token') stored[member] = value;
-  }
-  stored[TOKEN_FLAG] = typeof authentication.token === 'string';
-  return stored;
-}
-
-/** Whether a stored `authentication` says that a token waits in protected storage. */
-export const isTokenProtected = (stored: unknown): boolean =>
-  isPlainObject(stored) && stored[TOKEN_FLAG] === true;
-
-/** The stored `authentication` without the flag and without any token written in clear. */
-export function withoutToken(stored: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const rest: Record<string, unknown> = {};
-  for (const [member, value] of Object.entries(stored)) {
-    if (member !== 'token' && member !== TOKEN_FLAG) rest[member] = value;
-  }
-  return rest;
-}
 
 /**
  * The value with every date-time as its ISO 8601 text in UTC (null when invalid), which is what

@@ -6,17 +6,15 @@
  */
 import { PERSISTED_SLICES, REBUILD, type PersistedSliceName, type PersistedState } from './rebuild';
 import { entryKeyOf, headerText } from './storedCopy';
+import type { WrittenToken } from './storedAuthentication';
 import { storedText } from './storedForm';
 import { isPlainObject } from '../../model/record';
 import type { StorageEntry } from '../../platform/storage';
 
 /** Marks a slice none of whose entries is known to be stored: all of it is written next. */
 export const UNWRITTEN: unique symbol = Symbol('unwritten');
-/** Marks a token of which it is not known whether protected storage holds it. */
-export const UNKNOWN_TOKEN: unique symbol = Symbol('unknown token');
 
 export type WrittenSlices = { [K in PersistedSliceName]: PersistedState[K] | typeof UNWRITTEN };
-export type WrittenToken = string | null | typeof UNKNOWN_TOKEN;
 
 export type TokenChange = { readonly set: string } | { readonly remove: true };
 

@@ -5,14 +5,8 @@
  * failed slices in full.
  */
 import { PERSISTED_SLICES, type PersistedSliceName, type PersistedState } from './rebuild';
-import {
-  type Batch,
-  UNKNOWN_TOKEN,
-  UNWRITTEN,
-  type WrittenSlices,
-  type WrittenToken,
-  computeBatch,
-} from './writeCopy';
+import { UNKNOWN_TOKEN, type WrittenToken } from './storedAuthentication';
+import { type Batch, UNWRITTEN, type WrittenSlices, computeBatch } from './writeCopy';
 import type { SecureTokenStore } from '../../platform/secureToken';
 import type { KeyValueStorage, StorageEntry } from '../../platform/storage';
 

@@ -1,0 +1,25 @@
+/**
+ * The data layer: every slice, the request queue, the expiry check and the stored copy's reading
+ * and writing, attached to a store made by `createBootStore`.
+ */
+import type { AppStore } from './storeTypes';
+import type { DataLayerPort } from './bootStore';
+import { attachPersistence } from './persist/persistence';
+import { persistReducer } from './persist/rehydrate';
+import { expiryStep } from './pipeline/expiry';
+import { rootReducer } from './rootReducer';
+import { createModernSync } from '../api/modernSync';
+
+const attached = new WeakSet<DataLayerPort>();
+
+/** Completes the store; a second call for the same store does nothing. */
+export function attachDataLayer(store: AppStore, port: DataLayerPort): void {
+  if (attached.has(port)) return;
+  attached.add(port);
+  const { persistence } = port;
+  if (!port.hasAllSlices) {
+    store.replaceReducer(persistence === undefined ? rootReducer : persistReducer(rootReducer));
+  }
+  port.slot.install([createModernSync(), expiryStep]);
+  if (persistence !== undefined) attachPersistence(store, persistence.options, persistence);
+}

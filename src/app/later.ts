@@ -1,0 +1,75 @@
+/**
+ * Everything Login does not need, behind the app's one split point (`loadLater`): the data layer,
+ * the login flows, the screen header and every screen but Login. The web export puts what two
+ * split points share into a chunk that loads at start, so one split point for all of them keeps
+ * every module that only these use out of the first load: add a new screen to `LATER_SCREENS`
+ * and register it in the route table with `lazyScreen(laterScreens, (m) => ...)`.
+ */
+import * as Font from 'expo-font';
+
+import { AbsenceRequestView } from '../screens/absence/AbsenceRequestView';
+import { AbsenceHeaderButtons, AbsenceView } from '../screens/absence/AbsenceView';
+import { StopwatchEditView } from '../screens/timer/StopwatchEditView';
+import { SaveForTaskButton, StopwatchView } from '../screens/timer/StopwatchView';
+import { TaskDetailView } from '../screens/timer/TaskDetailView';
+import { TaskEditView } from '../screens/timer/TaskEditView';
+import { AddTaskHeaderButton } from '../screens/timesheet/AddTaskHeaderButton';
+import { AddTaskView } from '../screens/timesheet/AddTaskView';
+import { DayView } from '../screens/timesheet/DayView';
+import { HomeHeaderButtons, HomeView } from '../screens/timesheet/HomeView';
+import { TimesheetView } from '../screens/timesheet/TimesheetView';
+import { WeekView } from '../screens/timesheet/WeekView';
+import { UnsentChangesView } from '../screens/timesheet/UnsentChangesView';
+import type { DataLayerPort } from './bootStore';
+import { attachDataLayer } from './dataLayer';
+import { initializeAppState } from './initializeAppState';
+import { ScreenHeader } from './ScreenHeader';
+import type { AppStore } from './storeTypes';
+import { AccountSettingsView } from '../session/AccountSettingsView';
+import { LOGIN_FLOWS } from '../session/loginFlows';
+import { SettingsView } from '../session/SettingsView';
+import { watchAbsenceAnswers } from '../state/absenceAlerts';
+import { watchTaskListUploadFailures } from '../state/uploadFailureAlert';
+import { ICON_FONTS } from '../ui/Icon';
+
+export const LATER_SCREENS = {
+  AbsenceHeaderButtons,
+  AbsenceRequestView,
+  AbsenceView,
+  AccountSettingsView,
+  AddTaskHeaderButton,
+  AddTaskView,
+  DayView,
+  HomeHeaderButtons,
+  HomeView,
+  SaveForTaskButton,
+  SettingsView,
+  StopwatchEditView,
+  StopwatchView,
+  TaskDetailView,
+  TaskEditView,
+  TimesheetView,
+  WeekView,
+  UnsentChangesView,
+} as const;
+
+/**
+ * The app's store completed: the data layer, the device's app-state and connectivity reports, the
+ * alerts about refused writes and absence answers (whatever screen is showing, for the life of
+ * the process), and the icon fonts, so that no icon draws blank at first.
+ */
+function startDataLayer(store: AppStore, port: DataLayerPort): void {
+  attachDataLayer(store, port);
+  initializeAppState(store);
+  watchTaskListUploadFailures(store);
+  watchAbsenceAnswers(store);
+  // A font that cannot load leaves its icons blank, nothing more.
+  Font.loadAsync(ICON_FONTS).catch(() => undefined);
+}
+
+export const LATER = {
+  screens: LATER_SCREENS,
+  loginFlows: LOGIN_FLOWS,
+  ScreenHeader,
+  startDataLayer,
+} as const;
