@@ -1,20 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lazyComponent } from './lazyScreen';
 import { theme } from '../ui/theme';
-
-/**
- * The back button draws its arrow with the icon font. Only the screens above the bottom of the
- * stack show it, never Login, so its code loads with theirs instead of delaying Login's first
- * paint; by the time a screen with a back button is up it has long been loaded.
- */
-const ToolbarButton = lazyComponent(
-  () => import('../ui/ToolbarButton'),
-  (module) => module.ToolbarButton,
-  null,
-  'ToolbarButton',
-);
+import { ToolbarButton } from '../ui/ToolbarButton';
 
 export const HEADER_HEIGHT = 56;
 
