@@ -22,7 +22,6 @@ import { WeekView } from '../screens/timesheet/WeekView';
 import { UnsentChangesView } from '../screens/timesheet/UnsentChangesView';
 import type { DataLayerPort } from './bootStore';
 import { attachDataLayer } from './dataLayer';
-import { initializeAppState } from './initializeAppState';
 import { ScreenHeader } from './ScreenHeader';
 import type { AppStore } from './storeTypes';
 import { AccountSettingsView } from '../session/AccountSettingsView';
@@ -54,13 +53,12 @@ export const LATER_SCREENS = {
 } as const;
 
 /**
- * The app's store completed: the data layer, the device's app-state and connectivity reports, the
- * alerts about refused writes and absence answers (whatever screen is showing, for the life of
- * the process), and the icon fonts, so that no icon draws blank at first.
+ * The app's store completed: the data layer, the alerts about refused writes and absence answers
+ * (whatever screen is showing, for the life of the process), and the icon fonts, so that no icon
+ * draws blank at first.
  */
 function startDataLayer(store: AppStore, port: DataLayerPort): void {
   attachDataLayer(store, port);
-  initializeAppState(store);
   watchTaskListUploadFailures(store);
   watchAbsenceAnswers(store);
   // A font that cannot load leaves its icons blank, nothing more.

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { resetAuthPin, showSetPinPage, timerRoundingChanged, updateAuthPin } from './actions';
 import { AuthenticationStateRecord } from './authentication';
 import { LOGIN_FLOWS } from './loginFlows';
-import { LoginView } from './LoginView';
+import { FLOWS_NOT_LOADED_MESSAGE, LoginView } from './LoginView';
 import { comparePin } from './pinActions';
 import type { KeyedPinDigest } from './pinDigest';
 import { LOGIN } from '../api/actionSets';
@@ -46,10 +46,10 @@ function storeWith(
   );
 }
 
-async function showLogin(store: AppStore) {
+async function showLogin(store: AppStore, flows = LOGIN_FLOWS) {
   await render(
     <Provider store={store}>
-      <LoginView flows={LOGIN_FLOWS} />
+      <LoginView flows={flows} />
     </Provider>,
   );
 }
@@ -85,6 +85,20 @@ describe('the PIN form', () => {
     expect(auth(store)).toMatchObject({ pin: null, token: null });
     expect(field('Username')).toBeOnTheScreen();
     expect(screen.queryByText(/Incorrect PIN/)).toBeNull();
+  });
+
+  test('a PIN login whose code cannot be fetched says so, keeps the PIN and counts no attempt', async () => {
+    const store = storeWith({ token: 'tok', pin: digest, tries: 1 });
+    const unreachable = async () => {
+      throw new Error('chunk request failed');
+    };
+    await showLogin(store, { ...LOGIN_FLOWS, loginWithPin: () => unreachable });
+    await type('PIN', PIN);
+    await press('Login');
+    expect(await screen.findByText(FLOWS_NOT_LOADED_MESSAGE)).toBeOnTheScreen();
+    expect(field('PIN').props.value).toBe(PIN);
+    expect(auth(store)).toMatchObject({ tries: 1, token: 'tok' });
+    expect(routes(store)).toEqual(['Login']);
   });
 
   test('a three-digit PIN is no attempt', async () => {
