@@ -24,10 +24,7 @@ jest.mock('../config/buildSettings', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('../test/standInServer').configPointingAtTestServer(),
 );
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { version: '4.5.6' } },
-}));
+jest.mock('../config/appVersion', () => ({ APP_VERSION: '4.5.6' }));
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
 const standIn = withStandInServer();

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { timerLogChanged, timerRoundingChanged } from './actions';
@@ -6,6 +5,7 @@ import { connectedSelector, pinSelector } from './selectors';
 import { TimerOptions } from './SettingsControls';
 import { logoutAsked, updateAvailableTasks } from './settingsActions';
 import { navigate } from '../app/nav';
+import { APP_VERSION } from '../config/appVersion';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { Rounding } from '../model/enums';
 import { optionsSelector } from '../state/accessors';
@@ -63,8 +63,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
   );
 }
 
-const appVersion = () => Constants.expoConfig?.version ?? '';
-
 export function SettingsView() {
   const dispatch = useAppDispatch();
   const options = useAppSelector(optionsSelector);
@@ -76,7 +74,7 @@ export function SettingsView() {
       timerRounding={options.timerRounding}
       pinOffered={pin !== null}
       connected={connected}
-      version={appVersion()}
+      version={APP_VERSION}
       onLogTimerStartChange={(value) => dispatch(timerLogChanged(value))}
       // The options slice keeps only a known rounding; a 0 from an unreadable choice changes nothing.
       onRoundingChange={(rounding) => dispatch(timerRoundingChanged(rounding as Rounding))}
