@@ -265,6 +265,25 @@ describe('the password form', () => {
     expect(store.getState().responses).toEqual({});
   });
 
+  test('a second press while the login runs sends nothing more', async () => {
+    let calls = 0;
+    let finish = () => {};
+    const slowLogin = () => async () => {
+      calls += 1;
+      await new Promise<void>((resolve) => (finish = resolve));
+      return 'refused' as const;
+    };
+    await showLogin(storeWith({}), { ...LOGIN_FLOWS, loginWithPassword: slowLogin });
+    await type('Username', 'demo');
+    await type('Password', 'secret');
+    await press('Login');
+    await press('Login');
+    expect(calls).toBe(1);
+    await act(async () => finish());
+    await press('Login');
+    expect(calls).toBe(2);
+  });
+
   test('offline the Login button is disabled', async () => {
     const store = storeWith({});
     await showLogin(store);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOneAtATime } from './useOneAtATime';
 import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../config/buildSettings';
 import { LabelledTextField, type TextFieldHandle } from '../ui/LabelledTextField';
 import { Link } from '../ui/Link';
@@ -38,7 +39,8 @@ export function PasswordForm({ loginError, connected, loading, onLogin }: Passwo
     if (loginError !== null) setErrors({ username: '', password: loginError });
   }
 
-  const submit = () => {
+  // A second press while a login runs would send the credentials twice.
+  const submit = useOneAtATime(async () => {
     if (username === '' || password === '') {
       setErrors({
         username: username === '' ? USERNAME_MISSING : '',
@@ -47,10 +49,9 @@ export function PasswordForm({ loginError, connected, loading, onLogin }: Passwo
       return;
     }
     setErrors({ username: '', password: '' });
-    void onLogin(username, password).then((failure) => {
-      if (failure !== null) setErrors({ username: '', password: failure });
-    });
-  };
+    const failure = await onLogin(username, password);
+    if (failure !== null) setErrors({ username: '', password: failure });
+  });
 
   return (
     <View>
