@@ -2,8 +2,8 @@
  * The store as the app begins it. On the web the code of the slices, the server calls and the
  * stored copy's rebuilding arrives after Login has painted (see later.ts), so the store starts
  * with the slices the Login screen reads and a pipeline with a slot for the steps still to come;
- * `attachDataLayer` (dataLayer.ts) completes it before anything else runs. Tests and the phones
- * make it complete at once (`createAppStore`, store.ts).
+ * `attachDataLayer` (dataLayer.ts) completes it before anything else runs. Tests make it complete
+ * at once (`createAppStore`, store.ts).
  */
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';

@@ -34,6 +34,8 @@ export const FLOWS_NOT_LOADED_MESSAGE =
 /** The overlay shows only for a wait long enough to notice, so a quick PIN check does not flash. */
 const WAIT_OVERLAY_DELAY_MS = 150;
 
+const NOT_LOADED: unique symbol = Symbol('not loaded');
+
 /** Runs the flows' deferred actions, with the overlay while one keeps the user waiting. */
 function useFlowRunner() {
   const dispatch = useAppDispatch();
@@ -51,8 +53,6 @@ function useFlowRunner() {
   };
   return { run, waiting };
 }
-
-const NOT_LOADED: unique symbol = Symbol('not loaded');
 
 export function LoginView({ flows }: { flows: LoginFlows }) {
   const dispatch = useAppDispatch();

@@ -4,9 +4,10 @@
  * attached (`attachPersistence`, persistence.ts), which the web build loads after Login.
  */
 import { headerKeyOf } from './storedCopy';
-import { type ReadProgress, type SessionOutcome, progressOf, restoreSession } from './sessionRead';
+import { type SessionOutcome, progressOf, restoreSession } from './sessionRead';
 import type { SecureTokenStore } from '../../platform/secureToken';
 import type { KeyValueStorage } from '../../platform/storage';
+import type { StartupRead } from '../../ui/storedCopyRead';
 import type { AppAction } from '../actions';
 
 export interface PersistenceOptions {
@@ -22,7 +23,7 @@ export interface PersistenceOptions {
 
 export interface PersistenceHandle {
   /** The session's part of the read: the Login screen holds its form until it is there. */
-  readonly session: ReadProgress;
+  readonly session: StartupRead;
   /** Settles when the whole copy has been read back (or given up). */
   readonly ready: Promise<void>;
   /** Whether `ready` has settled: there is nothing more to wait for. */
@@ -52,7 +53,7 @@ export interface StartedPersistence {
 
 const DEFAULT_READ_RETRY_DELAYS = [200, 1000, 3000];
 
-const settled: ReadProgress = { ready: Promise.resolve(), isReady: () => true };
+const settled: StartupRead = { ready: Promise.resolve(), isReady: () => true };
 
 export const NO_PERSISTENCE: PersistenceHandle = {
   session: settled,

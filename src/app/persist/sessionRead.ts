@@ -17,6 +17,7 @@ import { asideKeyOf, entryKeyOf } from './storedCopy';
 import type { SecureTokenStore } from '../../platform/secureToken';
 import type { KeyValueStorage, StorageEntry } from '../../platform/storage';
 import type { AuthenticationStateRecord } from '../../session/authentication';
+import type { StartupRead } from '../../ui/storedCopyRead';
 import type { AppAction } from '../actions';
 
 export interface StartupReadOptions {
@@ -93,12 +94,7 @@ export async function readSessionAtStart(
 }
 
 /** Whether a part of the read has completed, or been given up: there is nothing more to wait for. */
-export interface ReadProgress {
-  readonly ready: Promise<void>;
-  isReady(): boolean;
-}
-
-export function progressOf(read: Promise<unknown>): ReadProgress {
+export function progressOf(read: Promise<unknown>): StartupRead {
   let settled = false;
   const ready = read.then(
     () => {
