@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ActivityRecord } from './activityRecords';
-import { type SearchActivities, performSearch, scoreMatch } from './taskSearch';
+import { type SearchActivities, performSearch, scoreMatch, searchScores } from './taskSearch';
 
 test.each([
   ['Design', 'des', 0.725],
@@ -61,30 +61,87 @@ describe('performSearch', () => {
     expect(performSearch(data, '.*')).toEqual([]);
   });
 
-  test('a text that grows, shrinks or changes finds what a search from scratch finds', () => {
-    const words = ['Design', 'Review', 'Alpha', 'Project', 'Data', 'Büro', 'İstanbul', 'x y'];
+  test('a text that grows, shrinks or changes finds what scoring every name finds', () => {
+    // Words that start alike, in several cases, with runs of spaces, and units whose lower case
+    // is longer than one unit or lies outside ASCII.
+    const words = [
+      'Design',
+      'design',
+      'Des',
+      'Review',
+      'Alpha',
+      'Project',
+      'Data',
+      'Büro',
+      'İstanbul',
+      'x y',
+      ' ',
+      'a  b',
+    ];
     const name = fc
       .array(fc.constantFrom(...words), { minLength: 1, maxLength: 4 })
       .map((w) => w.join(' '));
     fc.assert(
       fc.property(
         fc.array(name, { minLength: 1, maxLength: 30 }),
-        fc.array(fc.string({ unit: fc.constantFrom(...'adeirvwxyİiüDR '), maxLength: 5 }), {
+        fc.array(fc.string({ unit: fc.constantFrom(...'adeirsvwxyİiüDR '), maxLength: 5 }), {
           minLength: 1,
           maxLength: 8,
         }),
         (names, texts) => {
           const byLevel = levels(names.map((n, i) => activity(i, n)));
           for (const text of texts.flatMap((t) => [t, `${t}e`, t.slice(0, -1)])) {
-            const expected = names
-              .map((n, i) => ({ i, score: scoreMatch(n, text.trim()) }))
-              .filter(({ score }) => text.trim() !== '' && score > 0.3)
-              .sort((a, b) => b.score - a.score || a.i - b.i)
-              .map(({ i }) => i);
-            expect(performSearch(byLevel, text).map((r) => r.Id)).toEqual(expected);
+            expect(found(byLevel, text)).toEqual(everyNameScored(byLevel, text));
           }
         },
       ),
     );
   });
+
+  test.each([
+    [
+      'thousands of distinct words, more pieces than the walks kept in one search',
+      levels(
+        Array.from({ length: 3000 }, (_, i) =>
+          activity(i, `W${i.toString(36)}rd Des ${(i * 7919).toString(36)}`),
+        ),
+      ),
+      ['des', 'w1', 'rd d', 'Wz', 'ded'],
+    ],
+    [
+      'names alike for hundreds of words',
+      levels([
+        activity(1, `${'do '.repeat(300)}desk`),
+        activity(2, `${'do '.repeat(300)}disk`),
+        activity(3, `${'do '.repeat(299)}desk`),
+        activity(4, 'desk'),
+      ]),
+      ['desk', 'dd', 'do d', 'disk'],
+    ],
+    [
+      // The same tenths: "dxe" is one shorter and shares the first letter, "axde" does not.
+      'names of one length with the first letter shared and one longer without',
+      levels([activity(1, 'dxe'), activity(2, 'axde'), activity(3, 'Dxe')]),
+      ['de', 'De'],
+    ],
+  ])('%s: found as scoring every name finds', (_, byLevel, texts) => {
+    for (const text of texts) expect(found(byLevel, text)).toEqual(everyNameScored(byLevel, text));
+  });
 });
+
+/** What the search lists: each result's level, id and score, in order. */
+function found(byLevel: SearchActivities, text: string) {
+  const scores = searchScores(byLevel, text);
+  return performSearch(byLevel, text).map((r, i) => [r.taskLevel, r.Id, scores[i]]);
+}
+
+/** The same from `scoreMatch` over every activity, level by level. */
+function everyNameScored(byLevel: SearchActivities, text: string) {
+  const trimmed = text.trim();
+  return (['1', '2', '3', '4', '5'] as const)
+    .flatMap((level) => byLevel[level].map((a) => ({ level, a })))
+    .map(({ level, a }, i) => ({ level, a, i, score: scoreMatch(a.Name, trimmed) }))
+    .filter(({ score }) => trimmed !== '' && score > 0.3)
+    .sort((x, y) => y.score - x.score || x.i - y.i)
+    .map(({ level, a, score }) => [level, a.Id, score]);
+}

@@ -1,54 +1,42 @@
 /**
  * The quick search of the add-task screen: every activity of every company scored against the
  * typed text, those above 0.3 listed best first. A search runs on each report of the search box
- * over tens of thousands of names on a phone, so the names are prepared once per list of
- * activities (lower-cased, with a set of the characters they hold), a name lacking a character of
- * the text is passed over without a walk, and a text that only grew starts from the names the
- * shorter text could walk. None of this changes a score: `scoreMatch` is the rule.
+ * over tens of thousands of names on a phone, so it walks as little as it can: only names
+ * holding the text's rarest class of units and every unit of the text (taskSearchIndex.ts), and
+ * each of those piece by piece, from where it parts from the name walked before it
+ * (taskSearchWalk.ts). A text that only grew starts from the names the shorter text could walk.
+ * None of this changes a score: `scoreMatch` is the rule.
  */
 import type { ActivityRecord } from './activityRecords';
+import {
+  type Candidates,
+  type SearchActivities,
+  type SearchIndex,
+  type SearchLevel,
+  buildSearchIndex,
+  unitMask,
+} from './taskSearchIndex';
+import { lowerUnits, scoreOfTenths } from './taskSearchScore';
+import { type Found, type PieceWalks, findMatches, pieceWalks } from './taskSearchWalk';
 
-export type SearchLevel = '1' | '2' | '3' | '4' | '5';
-export type SearchActivities = Readonly<Record<SearchLevel, readonly ActivityRecord[]>>;
+export type { SearchActivities, SearchLevel } from './taskSearchIndex';
 
 /** An activity found by the search, with the level under which it was found. */
 export type SearchResult = ActivityRecord & { readonly taskLevel: SearchLevel };
 
-const LEVELS: readonly SearchLevel[] = ['1', '2', '3', '4', '5'];
-const THRESHOLD = 0.3;
 const SPACE = 32;
-const ASCII = /^[\x00-\x7f]*$/;
 
 /**
- * Lower case unit by unit, so that each position still stands for the same position of the
- * original: a unit whose lower case is longer than one unit (İ) stands for itself.
+ * How well the text matches the name, from 0 to 1: each character of the text found in order in
+ * the name (case aside) scores 0.7 right after the previous one, 0.9 at the start of a word and
+ * 0.1 elsewhere, 0.1 more in the same case; the sum is taken against both lengths, and a shared
+ * first character lifts a weak score by 0.15.
  */
-function lowerUnits(text: string): string {
-  if (ASCII.test(text)) return text.toLowerCase();
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text[i];
-    const lower = unit.toLowerCase();
-    out += lower.length === 1 ? lower : unit;
-  }
-  return out;
-}
-
-/** A set of the units of a lower-cased text, folded into 32 bits: it can only rule names out. */
-function unitMask(lowered: string): number {
-  let mask = 0;
-  for (let i = 0; i < lowered.length; i++) mask |= 1 << (lowered.charCodeAt(i) & 31);
-  return mask;
-}
-
-/**
- * The walk of `scoreMatch` on texts already lower-cased; 0 when a character is not found. The
- * running score is kept in tenths, as a whole number, and the score is then one division of whole
- * numbers: equal scores are then equal numbers however their tenths were summed.
- */
-function scoreLowered(name: string, lowName: string, text: string, lowText: string): number {
+export function scoreMatch(name: string, text: string): number {
   if (name === text) return 1;
   if (text.length === 0) return 0;
+  const lowName = lowerUnits(name);
+  const lowText = lowerUnits(text);
   let tenths = 0;
   let start = 0;
   for (let i = 0; i < lowText.length; i++) {
@@ -58,83 +46,66 @@ function scoreLowered(name: string, lowName: string, text: string, lowText: stri
     if (name.charCodeAt(found) === text.charCodeAt(i)) tenths += 1;
     start = found + 1;
   }
-  // Half of (running ÷ name length + running ÷ text length), with running = tenths ÷ 10.
-  const n = name.length;
-  const t = text.length;
-  let result = (tenths * (n + t)) / (20 * n * t);
-  if (lowName.charCodeAt(0) === lowText.charCodeAt(0) && result < 0.85) result += 0.15;
-  return result;
-}
-
-/**
- * How well the text matches the name, from 0 to 1: each character of the text found in order in
- * the name (case aside) scores 0.7 right after the previous one, 0.9 at the start of a word and
- * 0.1 elsewhere, 0.1 more in the same case; the sum is taken against both lengths, and a shared
- * first character lifts a weak score by 0.15.
- */
-export function scoreMatch(name: string, text: string): number {
-  return scoreLowered(name, lowerUnits(name), text, lowerUnits(text));
+  const sameFirst = lowName.charCodeAt(0) === lowText.charCodeAt(0);
+  return scoreOfTenths(tenths, name.length, text.length, sameFirst);
 }
 
 interface Prepared {
-  readonly activities: readonly ActivityRecord[];
-  readonly levels: readonly SearchLevel[];
-  /** Each distinct name once: many activities share a name (every project has its "Design"). */
-  readonly names: readonly string[];
-  readonly lowered: readonly string[];
-  readonly masks: Int32Array;
-  /** For each distinct name, the activities that bear it, in ascending order. */
-  readonly bearers: readonly (readonly number[])[];
+  readonly index: SearchIndex;
+  readonly walks: PieceWalks;
   readonly results: (SearchResult | undefined)[];
   /** The last text and the names its walk got through, for a text that grows. */
-  last?: { readonly text: string; readonly walked: Int32Array };
+  last?: { readonly text: string; readonly walked: Candidates };
 }
 
 const prepared = new WeakMap<SearchActivities, Prepared>();
 
-function prepare(byLevel: SearchActivities): Prepared {
-  const activities: ActivityRecord[] = [];
-  const levels: SearchLevel[] = [];
-  for (const level of LEVELS) {
-    for (const activity of byLevel[level] ?? []) {
-      activities.push(activity);
-      levels.push(level);
-    }
-  }
-  const nameIndex = new Map<string, number>();
-  const names: string[] = [];
-  const bearers: number[][] = [];
-  activities.forEach((activity, i) => {
-    const name = activity.Name ?? '';
-    let u = nameIndex.get(name);
-    if (u === undefined) {
-      u = names.length;
-      nameIndex.set(name, u);
-      names.push(name);
-      bearers.push([]);
-    }
-    bearers[u].push(i);
-  });
-  const lowered = names.map(lowerUnits);
-  const masks = new Int32Array(lowered.length);
-  for (let i = 0; i < lowered.length; i++) masks[i] = unitMask(lowered[i]);
-  return { activities, levels, names, lowered, masks, bearers, results: [] };
-}
-
 function preparedFor(byLevel: SearchActivities): Prepared {
-  let index = prepared.get(byLevel);
-  if (index === undefined) {
-    index = prepare(byLevel);
-    prepared.set(byLevel, index);
+  let done = prepared.get(byLevel);
+  if (done === undefined) {
+    const index = buildSearchIndex(byLevel);
+    done = {
+      index,
+      walks: pieceWalks(),
+      // Filled so that the engine keeps it a plain array rather than a sparse one.
+      results: new Array<SearchResult | undefined>(index.activities.length).fill(undefined),
+    };
+    prepared.set(byLevel, done);
   }
-  return index;
+  return done;
 }
 
-function resultAt(index: Prepared, i: number): SearchResult {
-  let result = index.results[i];
+/** The fewest names that can hold the text: those of its rarest class, or the last walk's. */
+function candidatesFor(ready: Prepared, lowText: string, mask: number): Candidates {
+  const { byClass } = ready.index;
+  let fewest: Candidates | null = null;
+  for (let c = 0; c < byClass.length; c++) {
+    if (((mask >>> c) & 1) === 0) continue;
+    if (fewest === null || byClass[c].at.length < fewest.at.length) fewest = byClass[c];
+  }
+  const last = ready.last;
+  // A name the shorter text could not walk cannot be walked by a longer one.
+  if (last !== undefined && lowText.startsWith(last.text)) {
+    if (fewest === null || last.walked.at.length < fewest.at.length) fewest = last.walked;
+  }
+  return fewest ?? { at: new Int32Array(0), shared: new Uint8Array(0) };
+}
+
+function find(ready: Prepared, text: string): Found {
+  const lowText = lowerUnits(text);
+  const mask = unitMask(lowText);
+  const from = candidatesFor(ready, lowText, mask);
+  const found = findMatches(ready.index, ready.walks, from, text, lowText, mask);
+  ready.last = { text: lowText, walked: found.walked };
+  return found;
+}
+
+function resultAt(ready: Prepared, i: number): SearchResult {
+  let result = ready.results[i];
   if (result === undefined) {
-    result = Object.freeze({ ...index.activities[i], taskLevel: index.levels[i] });
-    index.results[i] = result;
+    const { activities, levels } = ready.index;
+    result = Object.freeze({ ...activities[i], taskLevel: levels[i] });
+    ready.results[i] = result;
   }
   return result;
 }
@@ -147,33 +118,16 @@ function resultAt(index: Prepared, i: number): SearchResult {
 export function performSearch(byLevel: SearchActivities, search: string): readonly SearchResult[] {
   const text = search.trim();
   if (text === '') return [];
-  const index = preparedFor(byLevel);
-  const lowText = lowerUnits(text);
-  const textMask = unitMask(lowText);
-  // A name the shorter text could not walk cannot be walked by a longer one.
-  const from = index.last !== undefined && lowText.startsWith(index.last.text) ? index.last : null;
-  const count = from === null ? index.names.length : from.walked.length;
-  const walked = new Int32Array(count);
-  let walkedCount = 0;
-  // Results grouped by score: few distinct scores, so sorting them is cheap.
-  const byScore = new Map<number, number[]>();
-  for (let k = 0; k < count; k++) {
-    const u = from === null ? k : from.walked[k];
-    if ((textMask & ~index.masks[u]) !== 0) continue;
-    const score = scoreLowered(index.names[u], index.lowered[u], text, lowText);
-    if (score === 0) continue;
-    walked[walkedCount++] = u;
-    if (score <= THRESHOLD) continue;
-    const group = byScore.get(score);
-    if (group === undefined) byScore.set(score, index.bearers[u].slice());
-    else for (const i of index.bearers[u]) group.push(i);
-  }
-  index.last = { text: lowText, walked: walked.subarray(0, walkedCount) };
-  const scores = Float64Array.from(byScore.keys()).sort().reverse();
-  const results: SearchResult[] = [];
-  for (const score of scores) {
-    const group = Int32Array.from(byScore.get(score) ?? []).sort();
-    for (const i of group) results.push(resultAt(index, i));
-  }
+  const ready = preparedFor(byLevel);
+  const { order } = find(ready, text);
+  const results = new Array<SearchResult>(order.length);
+  const count = order.length;
+  for (let k = 0; k < count; k++) results[k] = resultAt(ready, order[k]);
   return results;
+}
+
+/** The score of each result of `performSearch`, in its order. */
+export function searchScores(byLevel: SearchActivities, search: string): readonly number[] {
+  const text = search.trim();
+  return text === '' ? [] : Array.from(find(preparedFor(byLevel), text).scores);
 }

@@ -1,0 +1,173 @@
+/**
+ * The activity names of the quick search, prepared once per list of activities so that a search
+ * touches few names and little of each.
+ *
+ * Each distinct name is kept once, in sorted order, cut into pieces: a word with the space after
+ * it. Activity names are made of few distinct words ("Design", "Project Alpha", "Alpha Design"),
+ * so a search can work out once how the text walks through a piece and reuse it in every name
+ * that holds the piece; and sorted neighbours share their first pieces, so a name's walk can
+ * start where it parts from the name walked before it. For each of 32 classes of units, the names
+ * that hold a unit of the class: a search starts from the class of its text that the fewest names
+ * hold.
+ */
+import type { ActivityRecord } from './activityRecords';
+import { lowerUnits } from './taskSearchScore';
+
+export type SearchLevel = '1' | '2' | '3' | '4' | '5';
+export type SearchActivities = Readonly<Record<SearchLevel, readonly ActivityRecord[]>>;
+
+const LEVELS: readonly SearchLevel[] = ['1', '2', '3', '4', '5'];
+const CLASSES = 32;
+/** Shares are counted up to here: a smaller count only means less reuse. */
+const MAX_SHARED = 255;
+
+/** A set of the units of a lower-cased text, folded into 32 classes: it can only rule names out. */
+export function unitMask(lowered: string): number {
+  let mask = 0;
+  for (let i = 0; i < lowered.length; i++) mask |= 1 << (lowered.charCodeAt(i) & 31);
+  return mask;
+}
+
+/**
+ * Names to walk, as positions in the sorted names, ascending. `shared[k]` is at most the number of
+ * leading pieces the name at `at[k]` has in common with the one at `at[k - 1]`; `shared[0]` is 0.
+ */
+export interface Candidates {
+  readonly at: Int32Array;
+  readonly shared: Uint8Array;
+}
+
+export interface SearchIndex {
+  readonly activities: readonly ActivityRecord[];
+  readonly levels: readonly SearchLevel[];
+  /** Each distinct name once (every project has its "Design"), sorted by units. */
+  readonly names: readonly string[];
+  readonly lengths: Int32Array;
+  /** The length of the longest name. */
+  readonly longest: number;
+  /** The lower-cased first unit of each name, -1 for the empty name. */
+  readonly firstUnits: Int32Array;
+  readonly masks: Int32Array;
+  /**
+   * The activities that bear name `u`, ascending: `bearerIds[bearerStarts[u]]` up to
+   * `bearerIds[bearerStarts[u + 1]]`.
+   */
+  readonly bearerStarts: Int32Array;
+  readonly bearerIds: Int32Array;
+  /** Each distinct piece once, as written and lower-cased. */
+  readonly pieces: readonly string[];
+  readonly loweredPieces: readonly string[];
+  /** The pieces of name `u` are `pieceIds[pieceStarts[u]]` up to `pieceIds[pieceStarts[u + 1]]`. */
+  readonly pieceStarts: Int32Array;
+  readonly pieceIds: Int32Array;
+  /** The most pieces a name has. */
+  readonly mostPieces: number;
+  /** For each class of units, the names holding one. */
+  readonly byClass: readonly Candidates[];
+}
+
+/** For each class, its names and what each has in common with the one before it in the class. */
+function classLists(masks: Int32Array, shared: Uint8Array): Candidates[] {
+  const counts = new Int32Array(CLASSES);
+  for (const mask of masks) for (let c = 0; c < CLASSES; c++) counts[c] += (mask >>> c) & 1;
+  const lists = Array.from(counts, (count) => ({
+    at: new Int32Array(count),
+    shared: new Uint8Array(count),
+  }));
+  const filled = new Int32Array(CLASSES);
+  // What the name at hand has in common with the last name taken into each class: the least of
+  // the neighbours' shares in between.
+  const since = new Int32Array(CLASSES);
+  for (let k = 0; k < masks.length; k++) {
+    const mask = masks[k];
+    for (let c = 0; c < CLASSES; c++) {
+      if (shared[k] < since[c]) since[c] = shared[k];
+      if (((mask >>> c) & 1) === 0) continue;
+      lists[c].at[filled[c]] = k;
+      lists[c].shared[filled[c]] = since[c];
+      filled[c]++;
+      since[c] = MAX_SHARED;
+    }
+  }
+  return lists;
+}
+
+export function buildSearchIndex(byLevel: SearchActivities): SearchIndex {
+  const activities: ActivityRecord[] = [];
+  const levels: SearchLevel[] = [];
+  for (const level of LEVELS) {
+    for (const activity of byLevel[level] ?? []) {
+      activities.push(activity);
+      levels.push(level);
+    }
+  }
+  const bearersOf = new Map<string, number[]>();
+  activities.forEach((activity, i) => {
+    const name = activity.Name ?? '';
+    const bearers = bearersOf.get(name);
+    if (bearers === undefined) bearersOf.set(name, [i]);
+    else bearers.push(i);
+  });
+  // Sorted by units, as the default sort compares them: names that start alike are neighbours.
+  const names = [...bearersOf.keys()].sort();
+  const bearerStarts = new Int32Array(names.length + 1);
+  const bearerIds = new Int32Array(activities.length);
+  names.forEach((name, u) => {
+    const bearers = bearersOf.get(name) ?? [];
+    bearerIds.set(bearers, bearerStarts[u]);
+    bearerStarts[u + 1] = bearerStarts[u] + bearers.length;
+  });
+  const lengths = Int32Array.from(names, (name) => name.length);
+  const lowered = names.map(lowerUnits);
+  const firstUnits = Int32Array.from(lowered, (name) => (name === '' ? -1 : name.charCodeAt(0)));
+  const masks = Int32Array.from(lowered, unitMask);
+
+  const pieceIdOf = new Map<string, number>();
+  const pieces: string[] = [];
+  const ids: number[] = [];
+  const pieceStarts = new Int32Array(names.length + 1);
+  const shared = new Uint8Array(names.length);
+  let mostPieces = 0;
+  names.forEach((name, u) => {
+    pieceStarts[u] = ids.length;
+    for (let from = 0; from < name.length;) {
+      const space = name.indexOf(' ', from);
+      const end = space === -1 ? name.length : space + 1;
+      const piece = name.slice(from, end);
+      let id = pieceIdOf.get(piece);
+      if (id === undefined) {
+        id = pieces.length;
+        pieceIdOf.set(piece, id);
+        pieces.push(piece);
+      }
+      ids.push(id);
+      from = end;
+    }
+    const count = ids.length - pieceStarts[u];
+    if (count > mostPieces) mostPieces = count;
+    if (u === 0) return;
+    const before = pieceStarts[u - 1];
+    const most = Math.min(count, pieceStarts[u] - before, MAX_SHARED);
+    let same = 0;
+    while (same < most && ids[before + same] === ids[pieceStarts[u] + same]) same++;
+    shared[u] = same;
+  });
+  pieceStarts[names.length] = ids.length;
+  return {
+    activities,
+    levels,
+    names,
+    lengths,
+    longest: lengths.reduce((most, length) => Math.max(most, length), 0),
+    firstUnits,
+    masks,
+    bearerStarts,
+    bearerIds,
+    pieces,
+    loweredPieces: pieces.map(lowerUnits),
+    pieceStarts,
+    pieceIds: Int32Array.from(ids),
+    mostPieces,
+    byClass: classLists(masks, shared),
+  };
+}
