@@ -14,10 +14,16 @@ import {
   type SearchIndex,
   type SearchLevel,
   buildSearchIndex,
+  lowerUnits,
   unitMask,
 } from './taskSearchIndex';
-import { lowerUnits, scoreOfTenths } from './taskSearchScore';
-import { type Found, type PieceWalks, findMatches, pieceWalks } from './taskSearchWalk';
+import {
+  type Found,
+  type PieceWalks,
+  findMatches,
+  pieceWalks,
+  scoreOfTenths,
+} from './taskSearchWalk';
 
 export type { SearchActivities, SearchLevel } from './taskSearchIndex';
 

@@ -11,15 +11,30 @@
  * hold.
  */
 import type { ActivityRecord } from './activityRecords';
-import { lowerUnits } from './taskSearchScore';
 
 export type SearchLevel = '1' | '2' | '3' | '4' | '5';
 export type SearchActivities = Readonly<Record<SearchLevel, readonly ActivityRecord[]>>;
 
 const LEVELS: readonly SearchLevel[] = ['1', '2', '3', '4', '5'];
+const ASCII = /^[\x00-\x7f]*$/;
 const CLASSES = 32;
 /** Shares are counted up to here: a smaller count only means less reuse. */
 const MAX_SHARED = 255;
+
+/**
+ * Lower case unit by unit, so that each position still stands for the same position of the
+ * original: a unit whose lower case is longer than one unit (İ) stands for itself.
+ */
+export function lowerUnits(text: string): string {
+  if (ASCII.test(text)) return text.toLowerCase();
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text[i];
+    const lower = unit.toLowerCase();
+    out += lower.length === 1 ? lower : unit;
+  }
+  return out;
+}
 
 /** A set of the units of a lower-cased text, folded into 32 classes: it can only rule names out. */
 export function unitMask(lowered: string): number {

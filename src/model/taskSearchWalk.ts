@@ -9,7 +9,6 @@
  * loops, typed arrays, no iterators, no sort but of short runs.
  */
 import type { Candidates, SearchIndex } from './taskSearchIndex';
-import { scoreOfTenths } from './taskSearchScore';
 
 const THRESHOLD = 0.3;
 const MAX_SHARED = 255;
@@ -17,27 +16,53 @@ const MAX_SHARED = 255;
 const PIECE_WALKS = 1 << 14;
 
 /**
- * The walks through pieces worked out in one search, kept in a bounded table by piece and unit
- * of the text walked from: a piece met again at the same unit is looked up, not walked.
+ * Half of (running ÷ name length + running ÷ text length), with running = tenths ÷ 10, lifted by
+ * 0.15 below 0.85 when the first units agree. The running score is kept in tenths, as a whole
+ * number, and the score is then one division of whole numbers: equal scores are then equal
+ * numbers however their tenths were summed.
+ */
+export function scoreOfTenths(tenths: number, n: number, t: number, sameFirst: boolean): number {
+  const result = (tenths * (n + t)) / (20 * n * t);
+  return sameFirst && result < 0.85 ? result + 0.15 : result;
+}
+
+/**
+ * The walks through pieces worked out in one search, kept in a bounded table by piece and state
+ * of the walk: a piece met again in the same state is looked up, not walked. A state is the unit
+ * of the text reached × 2, + 1 when the last unit found ended the piece before.
  */
 export interface PieceWalks {
-  /** Piece × text length + unit, or -1 for an empty entry. */
+  /** Piece × 2 × text length + state, or -1 for an empty entry. */
   readonly keys: Float64Array;
-  /** Unit reached × 4, + 2 when the last unit found ends the piece, + 1 when the first found starts it. */
+  /** The state after the piece. */
   readonly outcomes: Int32Array;
-  /** Tenths earned, taking a unit found at the piece's start as found after a space. */
   readonly tenths: Int32Array;
+  /** The entries filled, to be emptied before the next search. */
+  readonly used: Int32Array;
+  usedCount: number;
 }
 
 export function pieceWalks(): PieceWalks {
   return {
-    keys: new Float64Array(PIECE_WALKS),
+    keys: new Float64Array(PIECE_WALKS).fill(-1),
     outcomes: new Int32Array(PIECE_WALKS),
     tenths: new Int32Array(PIECE_WALKS),
+    used: new Int32Array(PIECE_WALKS),
+    usedCount: 0,
   };
 }
 
-/** Walks the text from its unit `i` through one piece, entered as if after a space. */
+function emptied(walks: PieceWalks): PieceWalks {
+  const { keys, used } = walks;
+  for (let k = 0; k < walks.usedCount; k++) keys[used[k]] = -1;
+  walks.usedCount = 0;
+  return walks;
+}
+
+/**
+ * Walks the text through one piece from `state` and keeps the outcome at `at`. Within a piece
+ * only its first unit follows a space.
+ */
 function walkPiece(
   walks: PieceWalks,
   at: number,
@@ -45,23 +70,22 @@ function walkPiece(
   lowPiece: string,
   text: string,
   units: readonly string[],
-  i: number,
+  state: number,
 ): void {
   const t = units.length;
-  let j = i;
+  let j = state >> 1;
   let tenths = 0;
-  let start = -1;
-  let atStart = 0;
+  // Where the search for the next unit starts; -1 when the piece does not follow a unit found.
+  let start = (state & 1) === 1 ? 0 : -1;
   while (j < t) {
     const found = lowPiece.indexOf(units[j], start < 0 ? 0 : start);
     if (found === -1) break;
-    if (found === 0) atStart = 1;
     tenths += found === start ? 7 : found === 0 ? 9 : 1;
     if (piece.charCodeAt(found) === text.charCodeAt(j)) tenths += 1;
     start = found + 1;
     j++;
   }
-  walks.outcomes[at] = j * 4 + (start === lowPiece.length ? 2 : 0) + atStart;
+  walks.outcomes[at] = j * 2 + (start === lowPiece.length ? 1 : 0);
   walks.tenths[at] = tenths;
 }
 
@@ -90,21 +114,26 @@ function inOrder(index: SearchIndex, groups: Groups): Pick<Found, 'order' | 'sco
   const { bearerStarts, bearerIds } = index;
   const { names, next, firsts } = groups;
   const groupsByScore = new Map<number, number[]>();
+  const distinctScores: number[] = [];
   groups.scores.forEach((score, group) => {
     if (score <= THRESHOLD) return;
     const same = groupsByScore.get(score);
-    if (same === undefined) groupsByScore.set(score, [group]);
-    else same.push(group);
+    if (same !== undefined) same.push(group);
+    else {
+      groupsByScore.set(score, [group]);
+      distinctScores.push(score);
+    }
   });
-  const distinct = Float64Array.from(groupsByScore.keys()).sort().reverse();
+  const distinct = new Float64Array(distinctScores).sort();
   const order = new Int32Array(groups.bearers);
   const scores = new Float64Array(groups.bearers);
   let filled = 0;
-  for (let d = 0; d < distinct.length; d++) {
+  for (let d = distinct.length - 1; d >= 0; d--) {
     const score = distinct[d];
     const begin = filled;
-    for (const group of groupsByScore.get(score) ?? []) {
-      for (let f = firsts[group]; f !== -1; f = next[f]) {
+    const same = groupsByScore.get(score) ?? [];
+    for (let g = 0; g < same.length; g++) {
+      for (let f = firsts[same[g]]; f !== -1; f = next[f]) {
         const u = names[f];
         const end = bearerStarts[u + 1];
         for (let b = bearerStarts[u]; b < end; b++) order[filled++] = bearerIds[b];
@@ -129,26 +158,26 @@ export function findMatches(
   mask: number,
 ): Found {
   const { names, lengths, firstUnits, masks, pieceStarts, pieceIds, pieces, loweredPieces } = index;
-  const { keys, outcomes, tenths: pieceTenths } = walks;
+  const { keys, outcomes, tenths: pieceTenths, used } = emptied(walks);
   const fromAt = from.at;
   const fromShared = from.shared;
   const count = fromAt.length;
   const t = lowText.length;
+  const span = 2 * t;
   const units = lowText.split('');
   const textFirst = lowText.charCodeAt(0);
   const slots = PIECE_WALKS - 1;
-  if (count > 0) keys.fill(-1);
+  let usedCount = 0;
 
   const walkedAt = new Int32Array(count);
   const walkedShared = new Uint8Array(count);
   let walkedCount = 0;
-  // The state of the walk through the last name walked after each of its first `done` pieces:
-  // the unit of the text reached, whether the last unit found ended the piece, the tenths. A name
-  // with the same first `common` pieces is in the same state after them.
-  const reached = new Int32Array(index.mostPieces + 1);
-  const adjacent = new Int32Array(index.mostPieces + 1);
+  // The state of the walk through the last name walked after each of its first `done` pieces,
+  // and the tenths so far. A name with the same first `common` pieces is in the same state after
+  // them. The walk starts at the text's first unit, as if after a unit found.
+  const stateAfter = new Int32Array(index.mostPieces + 1);
   const tenthsAfter = new Int32Array(index.mostPieces + 1);
-  adjacent[0] = 1;
+  stateAfter[0] = 1;
   let done = 0;
   let common = 0;
   let commonWithWalked = 0;
@@ -174,30 +203,26 @@ export function findMatches(
     const first = pieceStarts[u];
     const total = pieceStarts[u + 1] - first;
     let r = common < done ? common : done;
-    let i = reached[r];
-    let adj = adjacent[r];
+    let state = stateAfter[r];
     let tenths = tenthsAfter[r];
-    while (i < t && r < total) {
+    while (state < span && r < total) {
       const piece = pieceIds[first + r];
-      const key = piece * t + i;
+      const key = piece * span + state;
       const at = key & slots;
       if (keys[at] !== key) {
+        if (keys[at] === -1) used[usedCount++] = at;
         keys[at] = key;
-        walkPiece(walks, at, pieces[piece], loweredPieces[piece], text, units, i);
+        walkPiece(walks, at, pieces[piece], loweredPieces[piece], text, units, state);
       }
-      const outcome = outcomes[at];
-      // Found right after the unit before rather than after a space.
-      tenths += adj === 1 && (outcome & 1) === 1 ? pieceTenths[at] - 2 : pieceTenths[at];
-      adj = (outcome >> 1) & 1;
-      i = outcome >> 2;
+      tenths += pieceTenths[at];
+      state = outcomes[at];
       r++;
-      reached[r] = i;
-      adjacent[r] = adj;
+      stateAfter[r] = state;
       tenthsAfter[r] = tenths;
     }
     done = r;
     common = MAX_SHARED;
-    if (i < t) continue;
+    if (state < span) continue;
     walkedAt[walkedCount] = u;
     walkedShared[walkedCount] = commonWithWalked;
     walkedCount++;
@@ -206,15 +231,19 @@ export function findMatches(
     const n = lengths[u];
     const sameFirst = firstUnits[u] === textFirst;
     const equal = n === t && names[u] === text;
+    // The arithmetic of `scoreOfTenths`, written out: called here, the engines would not inline
+    // it, and the call would cost more than the walk.
+    let score = equal ? 1 : (tenths * (n + t)) / (20 * n * t);
+    if (!equal && sameFirst && score < 0.85) score += 0.15;
+    if (score <= THRESHOLD) continue;
     const groupKey = equal ? -1 : tenths * keyBase + n * 2 + (sameFirst ? 1 : 0);
     let group = groupOf.get(groupKey);
     if (group === undefined) {
       group = groupScores.length;
       groupOf.set(groupKey, group);
-      groupScores.push(equal ? 1 : scoreOfTenths(tenths, n, t, sameFirst));
+      groupScores.push(score);
       groupFirsts.push(-1);
     }
-    if (groupScores[group] <= THRESHOLD) continue;
     foundNames[foundCount] = u;
     nextFound[foundCount] = groupFirsts[group];
     groupFirsts[group] = foundCount;
@@ -222,6 +251,7 @@ export function findMatches(
     bearers += bearerStarts[u + 1] - bearerStarts[u];
   }
 
+  walks.usedCount = usedCount;
   const groups = {
     scores: groupScores,
     firsts: groupFirsts,
