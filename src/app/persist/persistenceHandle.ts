@@ -67,12 +67,12 @@ export function startPersistence(
 ): StartedPersistence {
   const header = headerKeyOf(options.appVersion);
   const retryDelays = options.readRetryDelays ?? DEFAULT_READ_RETRY_DELAYS;
+  // A fault in rebuilding the session counts as an unreadable copy: nothing may overwrite it.
   const session = restoreSession((action) => store.dispatch(action), {
     storage: options.storage,
     secureToken: options.secureToken,
     header,
     retryDelays,
-    // A fault in rebuilding counts as an unreadable copy: nothing may overwrite it.
   }).catch(() => undefined);
   let attached: AttachedPersistence | undefined;
   let markAttached = (_rest: AttachedPersistence) => {};
