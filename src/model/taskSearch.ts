@@ -17,13 +17,7 @@ import {
   lowerUnits,
   unitMask,
 } from './taskSearchIndex';
-import {
-  type Found,
-  type PieceWalks,
-  findMatches,
-  pieceWalks,
-  scoreOfTenths,
-} from './taskSearchWalk';
+import { type Found, type Scratch, findMatches, scratchFor, scoreOfTenths } from './taskSearchWalk';
 
 export type { SearchActivities, SearchLevel } from './taskSearchIndex';
 
@@ -58,7 +52,7 @@ export function scoreMatch(name: string, text: string): number {
 
 interface Prepared {
   readonly index: SearchIndex;
-  readonly walks: PieceWalks;
+  readonly scratch: Scratch;
   readonly results: (SearchResult | undefined)[];
   /** The last text and the names its walk got through, for a text that grows. */
   last?: { readonly text: string; readonly walked: Candidates };
@@ -72,7 +66,7 @@ function preparedFor(byLevel: SearchActivities): Prepared {
     const index = buildSearchIndex(byLevel);
     done = {
       index,
-      walks: pieceWalks(),
+      scratch: scratchFor(index),
       // Filled so that the engine keeps it a plain array rather than a sparse one.
       results: new Array<SearchResult | undefined>(index.activities.length).fill(undefined),
     };
@@ -101,7 +95,7 @@ function find(ready: Prepared, text: string): Found {
   const lowText = lowerUnits(text);
   const mask = unitMask(lowText);
   const from = candidatesFor(ready, lowText, mask);
-  const found = findMatches(ready.index, ready.walks, from, text, lowText, mask);
+  const found = findMatches(ready.index, ready.scratch, from, text, lowText, mask);
   ready.last = { text: lowText, walked: found.walked };
   return found;
 }

@@ -27,11 +27,13 @@ export function scoreOfTenths(tenths: number, n: number, t: number, sameFirst: b
 }
 
 /**
- * The walks through pieces worked out in one search, kept in a bounded table by piece and state
- * of the walk: a piece met again in the same state is looked up, not walked. A state is the unit
- * of the text reached × 2, + 1 when the last unit found ended the piece before.
+ * What a search works in, kept from one search to the next so that a search allocates little.
+ *
+ * The walks through pieces worked out in one search are kept in a bounded table by piece and
+ * state of the walk: a piece met again in the same state is looked up, not walked. A state is the
+ * unit of the text reached × 2, + 1 when the last unit found ended the piece before.
  */
-export interface PieceWalks {
+export interface Scratch {
   /** Piece × 2 × text length + state, or -1 for an empty entry. */
   readonly keys: Float64Array;
   /** The state after the piece. */
@@ -40,23 +42,60 @@ export interface PieceWalks {
   /** The entries filled, to be emptied before the next search. */
   readonly used: Int32Array;
   usedCount: number;
+  /** Two lists of names walked: a search reads the last one's while it fills the other. */
+  readonly walked: readonly [Candidates, Candidates];
+  /** By name position: the state and the tenths after each piece of the name walked last. */
+  readonly stateAfter: Int32Array;
+  readonly tenthsAfter: Int32Array;
+  /** The names found and, for each, the one found before it in its group. */
+  readonly foundNames: Int32Array;
+  readonly nextFound: Int32Array;
+  readonly order: Int32Array;
+  readonly scores: Float64Array;
 }
 
-export function pieceWalks(): PieceWalks {
+export function scratchFor(index: SearchIndex): Scratch {
+  const names = index.names.length;
+  const activities = index.activities.length;
+  const list = () => ({ at: new Int32Array(names), shared: new Uint8Array(names) });
   return {
     keys: new Float64Array(PIECE_WALKS).fill(-1),
     outcomes: new Int32Array(PIECE_WALKS),
     tenths: new Int32Array(PIECE_WALKS),
     used: new Int32Array(PIECE_WALKS),
     usedCount: 0,
+    walked: [list(), list()],
+    stateAfter: new Int32Array(index.mostPieces + 1),
+    tenthsAfter: new Int32Array(index.mostPieces + 1),
+    foundNames: new Int32Array(names),
+    nextFound: new Int32Array(names),
+    order: new Int32Array(activities),
+    scores: new Float64Array(activities),
   };
 }
 
-function emptied(walks: PieceWalks): PieceWalks {
-  const { keys, used } = walks;
-  for (let k = 0; k < walks.usedCount; k++) keys[used[k]] = -1;
-  walks.usedCount = 0;
-  return walks;
+function emptied(scratch: Scratch): Scratch {
+  const { keys, used } = scratch;
+  for (let k = 0; k < scratch.usedCount; k++) keys[used[k]] = -1;
+  scratch.usedCount = 0;
+  return scratch;
+}
+
+/** Sorts `list` from `begin` up to `end`; a short run in place, without a call into the engine. */
+function sortRun(list: Int32Array, begin: number, end: number): void {
+  if (end - begin > 16) {
+    list.subarray(begin, end).sort();
+    return;
+  }
+  for (let i = begin + 1; i < end; i++) {
+    const value = list[i];
+    let j = i - 1;
+    while (j >= begin && list[j] > value) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = value;
+  }
 }
 
 /**
@@ -64,7 +103,7 @@ function emptied(walks: PieceWalks): PieceWalks {
  * only its first unit follows a space.
  */
 function walkPiece(
-  walks: PieceWalks,
+  walks: Scratch,
   at: number,
   piece: string,
   lowPiece: string,
@@ -90,7 +129,10 @@ function walkPiece(
 }
 
 export interface Found {
-  /** The activities found, best first, equal scores in the activities' order; their scores. */
+  /**
+   * The activities found, best first, equal scores in the activities' order; their scores. Both
+   * are the search's scratch, good until the next search.
+   */
   readonly order: Int32Array;
   readonly scores: Float64Array;
   /** The candidates the whole text walked through, found or not. */
@@ -104,15 +146,17 @@ export interface Found {
 interface Groups {
   readonly scores: number[];
   readonly firsts: number[];
-  readonly names: Int32Array;
-  readonly next: Int32Array;
-  readonly bearers: number;
 }
 
 /** The activities of the groups, best score first, and in each score in their order. */
-function inOrder(index: SearchIndex, groups: Groups): Pick<Found, 'order' | 'scores'> {
+function inOrder(
+  index: SearchIndex,
+  scratch: Scratch,
+  groups: Groups,
+): Pick<Found, 'order' | 'scores'> {
   const { bearerStarts, bearerIds } = index;
-  const { names, next, firsts } = groups;
+  const { foundNames: names, nextFound: next, order, scores } = scratch;
+  const { firsts } = groups;
   const groupsByScore = new Map<number, number[]>();
   const distinctScores: number[] = [];
   groups.scores.forEach((score, group) => {
@@ -125,8 +169,6 @@ function inOrder(index: SearchIndex, groups: Groups): Pick<Found, 'order' | 'sco
     }
   });
   const distinct = new Float64Array(distinctScores).sort();
-  const order = new Int32Array(groups.bearers);
-  const scores = new Float64Array(groups.bearers);
   let filled = 0;
   for (let d = distinct.length - 1; d >= 0; d--) {
     const score = distinct[d];
@@ -139,10 +181,10 @@ function inOrder(index: SearchIndex, groups: Groups): Pick<Found, 'order' | 'sco
         for (let b = bearerStarts[u]; b < end; b++) order[filled++] = bearerIds[b];
       }
     }
-    order.subarray(begin, filled).sort();
+    sortRun(order, begin, filled);
     scores.fill(score, begin, filled);
   }
-  return { order, scores };
+  return { order: order.subarray(0, filled), scores: scores.subarray(0, filled) };
 }
 
 /**
@@ -151,14 +193,15 @@ function inOrder(index: SearchIndex, groups: Groups): Pick<Found, 'order' | 'sco
  */
 export function findMatches(
   index: SearchIndex,
-  walks: PieceWalks,
+  scratch: Scratch,
   from: Candidates,
   text: string,
   lowText: string,
   mask: number,
 ): Found {
   const { names, lengths, firstUnits, masks, pieceStarts, pieceIds, pieces, loweredPieces } = index;
-  const { keys, outcomes, tenths: pieceTenths, used } = emptied(walks);
+  const { keys, outcomes, tenths: pieceTenths, used, stateAfter, tenthsAfter } = emptied(scratch);
+  const { foundNames, nextFound } = scratch;
   const fromAt = from.at;
   const fromShared = from.shared;
   const count = fromAt.length;
@@ -169,15 +212,15 @@ export function findMatches(
   const slots = PIECE_WALKS - 1;
   let usedCount = 0;
 
-  const walkedAt = new Int32Array(count);
-  const walkedShared = new Uint8Array(count);
+  const into = from.at.buffer === scratch.walked[0].at.buffer ? 1 : 0;
+  const walkedAt = scratch.walked[into].at;
+  const walkedShared = scratch.walked[into].shared;
   let walkedCount = 0;
   // The state of the walk through the last name walked after each of its first `done` pieces,
   // and the tenths so far. A name with the same first `common` pieces is in the same state after
   // them. The walk starts at the text's first unit, as if after a unit found.
-  const stateAfter = new Int32Array(index.mostPieces + 1);
-  const tenthsAfter = new Int32Array(index.mostPieces + 1);
   stateAfter[0] = 1;
+  tenthsAfter[0] = 0;
   let done = 0;
   let common = 0;
   let commonWithWalked = 0;
@@ -187,12 +230,8 @@ export function findMatches(
   const groupOf = new Map<number, number>();
   const groupScores: number[] = [];
   const groupFirsts: number[] = [];
-  const foundNames = new Int32Array(count);
-  const nextFound = new Int32Array(count);
   let foundCount = 0;
-  let bearers = 0;
   const keyBase = 2 * (index.longest + 1);
-  const { bearerStarts } = index;
 
   for (let k = 0; k < count; k++) {
     const shared = fromShared[k];
@@ -212,7 +251,7 @@ export function findMatches(
       if (keys[at] !== key) {
         if (keys[at] === -1) used[usedCount++] = at;
         keys[at] = key;
-        walkPiece(walks, at, pieces[piece], loweredPieces[piece], text, units, state);
+        walkPiece(scratch, at, pieces[piece], loweredPieces[piece], text, units, state);
       }
       tenths += pieceTenths[at];
       state = outcomes[at];
@@ -248,19 +287,12 @@ export function findMatches(
     nextFound[foundCount] = groupFirsts[group];
     groupFirsts[group] = foundCount;
     foundCount++;
-    bearers += bearerStarts[u + 1] - bearerStarts[u];
   }
 
-  walks.usedCount = usedCount;
-  const groups = {
-    scores: groupScores,
-    firsts: groupFirsts,
-    names: foundNames,
-    next: nextFound,
-    bearers,
-  };
+  scratch.usedCount = usedCount;
+  const groups = { scores: groupScores, firsts: groupFirsts };
   return {
-    ...inOrder(index, groups),
+    ...inOrder(index, scratch, groups),
     walked: {
       at: walkedAt.subarray(0, walkedCount),
       shared: walkedShared.subarray(0, walkedCount),
