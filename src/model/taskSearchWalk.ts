@@ -157,32 +157,46 @@ function inOrder(
   const { bearerStarts, bearerIds } = index;
   const { foundNames: names, nextFound: next, order, scores } = scratch;
   const { firsts } = groups;
-  const groupsByScore = new Map<number, number[]>();
-  const distinctScores: number[] = [];
-  groups.scores.forEach((score, group) => {
-    if (score <= THRESHOLD) return;
-    const same = groupsByScore.get(score);
-    if (same !== undefined) same.push(group);
-    else {
-      groupsByScore.set(score, [group]);
-      distinctScores.push(score);
+  const count = firsts.length;
+  // The distinct scores, ascending, and each group's place among them; then the groups by place.
+  const groupScores = new Float64Array(groups.scores);
+  const distinct = new Float64Array(groupScores).sort();
+  let distinctCount = 0;
+  for (let d = 0; d < count; d++) {
+    if (distinctCount === 0 || distinct[d] !== distinct[distinctCount - 1]) {
+      distinct[distinctCount++] = distinct[d];
     }
-  });
-  const distinct = new Float64Array(distinctScores).sort();
+  }
+  const place = new Int32Array(count);
+  const placeStarts = new Int32Array(distinctCount + 1);
+  for (let g = 0; g < count; g++) {
+    let low = 0;
+    let high = distinctCount - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (distinct[middle] < groupScores[g]) low = middle + 1;
+      else high = middle;
+    }
+    place[g] = low;
+    placeStarts[low + 1]++;
+  }
+  for (let d = 0; d < distinctCount; d++) placeStarts[d + 1] += placeStarts[d];
+  const byPlace = new Int32Array(count);
+  const filledPlaces = placeStarts.slice(0, distinctCount);
+  for (let g = 0; g < count; g++) byPlace[filledPlaces[place[g]]++] = g;
+
   let filled = 0;
-  for (let d = distinct.length - 1; d >= 0; d--) {
-    const score = distinct[d];
+  for (let d = distinctCount - 1; d >= 0; d--) {
     const begin = filled;
-    const same = groupsByScore.get(score) ?? [];
-    for (let g = 0; g < same.length; g++) {
-      for (let f = firsts[same[g]]; f !== -1; f = next[f]) {
+    for (let p = placeStarts[d]; p < placeStarts[d + 1]; p++) {
+      for (let f = firsts[byPlace[p]]; f !== -1; f = next[f]) {
         const u = names[f];
         const end = bearerStarts[u + 1];
         for (let b = bearerStarts[u]; b < end; b++) order[filled++] = bearerIds[b];
       }
     }
     sortRun(order, begin, filled);
-    scores.fill(score, begin, filled);
+    scores.fill(distinct[d], begin, filled);
   }
   return { order: order.subarray(0, filled), scores: scores.subarray(0, filled) };
 }
