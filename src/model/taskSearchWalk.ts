@@ -14,6 +14,8 @@ const THRESHOLD = 0.3;
 const MAX_SHARED = 255;
 /** Entries of the table of piece walks; a power of two. */
 const PIECE_WALKS = 1 << 14;
+/** Entries of the table of score groups, used when every key of a search fits. */
+const GROUP_TABLE = 1 << 16;
 
 /**
  * Half of (running ÷ name length + running ÷ text length), with running = tenths ÷ 10, lifted by
@@ -52,6 +54,9 @@ export interface Scratch {
   readonly nextFound: Int32Array;
   readonly order: Int32Array;
   readonly scores: Float64Array;
+  /** Each group's number + 1 by its key + 1, 0 for none; emptied by the keys of `groupKeys`. */
+  readonly groupTable: Int32Array;
+  groupKeys: number[];
 }
 
 export function scratchFor(index: SearchIndex): Scratch {
@@ -71,13 +76,17 @@ export function scratchFor(index: SearchIndex): Scratch {
     nextFound: new Int32Array(names),
     order: new Int32Array(activities),
     scores: new Float64Array(activities),
+    groupTable: new Int32Array(GROUP_TABLE),
+    groupKeys: [],
   };
 }
 
 function emptied(scratch: Scratch): Scratch {
-  const { keys, used } = scratch;
+  const { keys, used, groupTable, groupKeys } = scratch;
   for (let k = 0; k < scratch.usedCount; k++) keys[used[k]] = -1;
   scratch.usedCount = 0;
+  for (let k = 0; k < groupKeys.length; k++) groupTable[groupKeys[k] + 1] = 0;
+  scratch.groupKeys = [];
   return scratch;
 }
 
@@ -241,11 +250,13 @@ export function findMatches(
 
   // Groups by tenths, the name's length and whether the first units agree; -1 for a name equal
   // to the text.
+  const keyBase = 2 * (index.longest + 1);
+  const table = (10 * t + 1) * keyBase + 1 <= GROUP_TABLE ? scratch.groupTable : null;
   const groupOf = new Map<number, number>();
+  const groupKeys = scratch.groupKeys;
   const groupScores: number[] = [];
   const groupFirsts: number[] = [];
   let foundCount = 0;
-  const keyBase = 2 * (index.longest + 1);
 
   for (let k = 0; k < count; k++) {
     const shared = fromShared[k];
@@ -290,10 +301,12 @@ export function findMatches(
     if (!equal && sameFirst && score < 0.85) score += 0.15;
     if (score <= THRESHOLD) continue;
     const groupKey = equal ? -1 : tenths * keyBase + n * 2 + (sameFirst ? 1 : 0);
-    let group = groupOf.get(groupKey);
-    if (group === undefined) {
+    let group = table !== null ? table[groupKey + 1] - 1 : (groupOf.get(groupKey) ?? -1);
+    if (group === -1) {
       group = groupScores.length;
-      groupOf.set(groupKey, group);
+      if (table !== null) table[groupKey + 1] = group + 1;
+      else groupOf.set(groupKey, group);
+      groupKeys.push(groupKey);
       groupScores.push(score);
       groupFirsts.push(-1);
     }
