@@ -81,13 +81,19 @@ export function scratchFor(index: SearchIndex): Scratch {
   };
 }
 
-function emptied(scratch: Scratch): Scratch {
+/*
+ * The functions below with a loop store into objects before it and return a number after it:
+ * Node compiles such a loop while it first runs, and code after it that had not yet run would
+ * send every later search back to the slow path there.
+ */
+
+function empty(scratch: Scratch): void {
   const { keys, used, groupTable, groupKeys } = scratch;
-  for (let k = 0; k < scratch.usedCount; k++) keys[used[k]] = -1;
+  const usedCount = scratch.usedCount;
   scratch.usedCount = 0;
-  for (let k = 0; k < groupKeys.length; k++) groupTable[groupKeys[k] + 1] = 0;
   scratch.groupKeys = [];
-  return scratch;
+  for (let k = 0; k < usedCount; k++) keys[used[k]] = -1;
+  for (let k = 0; k < groupKeys.length; k++) groupTable[groupKeys[k] + 1] = 0;
 }
 
 /** Sorts `list` from `begin` up to `end`; a short run in place, without a call into the engine. */
@@ -157,12 +163,11 @@ interface Groups {
   readonly firsts: number[];
 }
 
-/** The activities of the groups, best score first, and in each score in their order. */
-function inOrder(
-  index: SearchIndex,
-  scratch: Scratch,
-  groups: Groups,
-): Pick<Found, 'order' | 'scores'> {
+/**
+ * Puts the activities of the groups into the scratch's `order`, best score first, and in each
+ * score in their order, beside their scores; gives how many.
+ */
+function inOrder(index: SearchIndex, scratch: Scratch, groups: Groups): number {
   const { bearerStarts, bearerIds } = index;
   const { foundNames: names, nextFound: next, order, scores } = scratch;
   const { firsts } = groups;
@@ -207,26 +212,33 @@ function inOrder(
     sortRun(order, begin, filled);
     scores.fill(distinct[d], begin, filled);
   }
-  return { order: order.subarray(0, filled), scores: scores.subarray(0, filled) };
+  return filled;
 }
 
 /**
  * Walks the text through the candidates; `lowText` is the text lower-cased, `mask` its units'
  * classes. Each candidate is walked from where it parts from the candidate walked before it.
+ * The names the whole text walks through go to `into`, those found into `groups`; gives how many
+ * walked.
  */
-export function findMatches(
+function walkAll(
   index: SearchIndex,
   scratch: Scratch,
   from: Candidates,
+  into: Candidates,
+  groups: Groups,
   text: string,
   lowText: string,
   mask: number,
-): Found {
+): number {
   const { names, lengths, firstUnits, masks, pieceStarts, pieceIds, pieces, loweredPieces } = index;
-  const { keys, outcomes, tenths: pieceTenths, used, stateAfter, tenthsAfter } = emptied(scratch);
-  const { foundNames, nextFound } = scratch;
+  const { keys, outcomes, tenths: pieceTenths, used, stateAfter, tenthsAfter } = scratch;
+  const { foundNames, nextFound, groupKeys } = scratch;
+  const { scores: groupScores, firsts: groupFirsts } = groups;
   const fromAt = from.at;
   const fromShared = from.shared;
+  const walkedAt = into.at;
+  const walkedShared = into.shared;
   const count = fromAt.length;
   const t = lowText.length;
   const span = 2 * t;
@@ -234,10 +246,6 @@ export function findMatches(
   const textFirst = lowText.charCodeAt(0);
   const slots = PIECE_WALKS - 1;
   let usedCount = 0;
-
-  const into = from.at.buffer === scratch.walked[0].at.buffer ? 1 : 0;
-  const walkedAt = scratch.walked[into].at;
-  const walkedShared = scratch.walked[into].shared;
   let walkedCount = 0;
   // The state of the walk through the last name walked after each of its first `done` pieces,
   // and the tenths so far. A name with the same first `common` pieces is in the same state after
@@ -253,9 +261,6 @@ export function findMatches(
   const keyBase = 2 * (index.longest + 1);
   const table = (10 * t + 1) * keyBase + 1 <= GROUP_TABLE ? scratch.groupTable : null;
   const groupOf = new Map<number, number>();
-  const groupKeys = scratch.groupKeys;
-  const groupScores: number[] = [];
-  const groupFirsts: number[] = [];
   let foundCount = 0;
 
   for (let k = 0; k < count; k++) {
@@ -274,7 +279,10 @@ export function findMatches(
       const key = piece * span + state;
       const at = key & slots;
       if (keys[at] !== key) {
-        if (keys[at] === -1) used[usedCount++] = at;
+        if (keys[at] === -1) {
+          used[usedCount++] = at;
+          scratch.usedCount = usedCount;
+        }
         keys[at] = key;
         walkPiece(scratch, at, pieces[piece], loweredPieces[piece], text, units, state);
       }
@@ -316,13 +324,25 @@ export function findMatches(
     foundCount++;
   }
 
-  scratch.usedCount = usedCount;
-  const groups = { scores: groupScores, firsts: groupFirsts };
+  return walkedCount;
+}
+
+export function findMatches(
+  index: SearchIndex,
+  scratch: Scratch,
+  from: Candidates,
+  text: string,
+  lowText: string,
+  mask: number,
+): Found {
+  empty(scratch);
+  const into = scratch.walked[from.at.buffer === scratch.walked[0].at.buffer ? 1 : 0];
+  const groups = { scores: [], firsts: [] };
+  const walked = walkAll(index, scratch, from, into, groups, text, lowText, mask);
+  const found = inOrder(index, scratch, groups);
   return {
-    ...inOrder(index, scratch, groups),
-    walked: {
-      at: walkedAt.subarray(0, walkedCount),
-      shared: walkedShared.subarray(0, walkedCount),
-    },
+    order: scratch.order.subarray(0, found),
+    scores: scratch.scores.subarray(0, found),
+    walked: { at: into.at.subarray(0, walked), shared: into.shared.subarray(0, walked) },
   };
 }
