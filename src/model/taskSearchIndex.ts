@@ -77,26 +77,38 @@ export interface SearchIndex {
   readonly pieceIds: Int32Array;
   /** The most pieces a name has. */
   readonly mostPieces: number;
-  /** For each class of units, the names holding one. */
+  /** For each class of units, the names holding one, or all names for a class most hold. */
   readonly byClass: readonly Candidates[];
 }
 
-/** For each class, its names and what each has in common with the one before it in the class. */
+/**
+ * For each class, its names and what each has in common with the one before it in the class. A
+ * class that more than three names in four hold gets the list of all names instead: walking from it
+ * would pass over few names, and its own list would cost as much to build and keep.
+ */
 function classLists(masks: Int32Array, shared: Uint8Array): Candidates[] {
+  const total = masks.length;
+  const all = { at: Int32Array.from({ length: total }, (_, k) => k), shared };
   const counts = new Int32Array(CLASSES);
-  for (const mask of masks) for (let c = 0; c < CLASSES; c++) counts[c] += (mask >>> c) & 1;
-  const lists = Array.from(counts, (count) => ({
-    at: new Int32Array(count),
-    shared: new Uint8Array(count),
-  }));
+  for (let k = 0; k < total; k++) {
+    for (let m = masks[k]; m !== 0; m &= m - 1) counts[31 - Math.clz32(m & -m)]++;
+  }
+  const kept: number[] = [];
+  const lists: Candidates[] = Array.from(counts, (count, c) => {
+    if (count > (total * 3) / 4) return all;
+    kept.push(c);
+    return { at: new Int32Array(count), shared: new Uint8Array(count) };
+  });
   const filled = new Int32Array(CLASSES);
   // What the name at hand has in common with the last name taken into each class: the least of
   // the neighbours' shares in between.
   const since = new Int32Array(CLASSES);
-  for (let k = 0; k < masks.length; k++) {
+  for (let k = 0; k < total; k++) {
     const mask = masks[k];
-    for (let c = 0; c < CLASSES; c++) {
-      if (shared[k] < since[c]) since[c] = shared[k];
+    const common = shared[k];
+    for (let j = 0; j < kept.length; j++) {
+      const c = kept[j];
+      if (common < since[c]) since[c] = common;
       if (((mask >>> c) & 1) === 0) continue;
       lists[c].at[filled[c]] = k;
       lists[c].shared[filled[c]] = since[c];
@@ -133,9 +145,6 @@ export function buildSearchIndex(byLevel: SearchActivities): SearchIndex {
     bearerStarts[u + 1] = bearerStarts[u] + bearers.length;
   });
   const lengths = Int32Array.from(names, (name) => name.length);
-  const lowered = names.map(lowerUnits);
-  const firstUnits = Int32Array.from(lowered, (name) => (name === '' ? -1 : name.charCodeAt(0)));
-  const masks = Int32Array.from(lowered, unitMask);
 
   const pieceIdOf = new Map<string, number>();
   const pieces: string[] = [];
@@ -168,6 +177,19 @@ export function buildSearchIndex(byLevel: SearchActivities): SearchIndex {
     shared[u] = same;
   });
   pieceStarts[names.length] = ids.length;
+  const pieceIds = Int32Array.from(ids);
+  // Lower case goes unit by unit, so a name's units are those of its pieces.
+  const loweredPieces = pieces.map(lowerUnits);
+  const pieceMasks = Int32Array.from(loweredPieces, unitMask);
+  const masks = new Int32Array(names.length);
+  const firstUnits = new Int32Array(names.length).fill(-1);
+  for (let u = 0; u < names.length; u++) {
+    const end = pieceStarts[u + 1];
+    let mask = 0;
+    for (let p = pieceStarts[u]; p < end; p++) mask |= pieceMasks[pieceIds[p]];
+    masks[u] = mask;
+    if (end > pieceStarts[u]) firstUnits[u] = loweredPieces[pieceIds[pieceStarts[u]]].charCodeAt(0);
+  }
   return {
     activities,
     levels,
@@ -179,9 +201,9 @@ export function buildSearchIndex(byLevel: SearchActivities): SearchIndex {
     bearerStarts,
     bearerIds,
     pieces,
-    loweredPieces: pieces.map(lowerUnits),
+    loweredPieces,
     pieceStarts,
-    pieceIds: Int32Array.from(ids),
+    pieceIds,
     mostPieces,
     byClass: classLists(masks, shared),
   };
