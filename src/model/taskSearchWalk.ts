@@ -245,6 +245,9 @@ function walkAll(
   const units = lowText.split('');
   const textFirst = lowText.charCodeAt(0);
   const slots = PIECE_WALKS - 1;
+  // Locals: the phone's engine reads them faster than the module's constants.
+  const unbounded = MAX_SHARED;
+  const threshold = THRESHOLD;
   let usedCount = 0;
   let walkedCount = 0;
   // The state of the walk through the last name walked after each of its first `done` pieces,
@@ -293,12 +296,12 @@ function walkAll(
       tenthsAfter[r] = tenths;
     }
     done = r;
-    common = MAX_SHARED;
+    common = unbounded;
     if (state < span) continue;
     walkedAt[walkedCount] = u;
     walkedShared[walkedCount] = commonWithWalked;
     walkedCount++;
-    commonWithWalked = MAX_SHARED;
+    commonWithWalked = unbounded;
 
     const n = lengths[u];
     const sameFirst = firstUnits[u] === textFirst;
@@ -307,7 +310,7 @@ function walkAll(
     // it, and the call would cost more than the walk.
     let score = equal ? 1 : (tenths * (n + t)) / (20 * n * t);
     if (!equal && sameFirst && score < 0.85) score += 0.15;
-    if (score <= THRESHOLD) continue;
+    if (score <= threshold) continue;
     const groupKey = equal ? -1 : tenths * keyBase + n * 2 + (sameFirst ? 1 : 0);
     let group = table !== null ? table[groupKey + 1] - 1 : (groupOf.get(groupKey) ?? -1);
     if (group === -1) {
