@@ -89,7 +89,10 @@ describe('performSearch', () => {
           maxLength: 8,
         }),
         (names, texts) => {
-          const byLevel = levels(names.map((n, i) => activity(i, n)));
+          // Spread over three levels, so that equal names and scores span levels.
+          const onLevel = (l: number) =>
+            names.flatMap((n, i) => (i % 3 === l ? [activity(i, n)] : []));
+          const byLevel = levels(onLevel(0), onLevel(1), onLevel(2));
           for (const text of texts.flatMap((t) => [t, `${t}e`, t.slice(0, -1)])) {
             expect(found(byLevel, text)).toEqual(everyNameScored(byLevel, text));
           }
