@@ -117,6 +117,39 @@ function timePerCall(now: () => number, run: () => void, budgetMs: number): numb
 }
 
 /**
+ * Milliseconds per call of each of `runs`, timed in turns: a batch of calls of each, one after
+ * the other, for about `budgetMs` a run in all, and for each run the median of its batches.
+ * Taking turns keeps a machine that speeds up or slows down part way (other work on it) from
+ * favouring whichever run it happened to time then.
+ */
+function timeInTurns(now: () => number, runs: readonly (() => void)[], budgetMs: number): number[] {
+  const batchMs = budgetMs / 25;
+  const perBatch = runs.map((run) => {
+    run();
+    let calls = 0;
+    const start = now();
+    while (now() - start < batchMs || calls < 1) {
+      run();
+      calls++;
+    }
+    return calls;
+  });
+  const batches: number[][] = runs.map(() => []);
+  const start = now();
+  while (now() - start < budgetMs * runs.length || batches[0].length < 5) {
+    runs.forEach((run, i) => {
+      const begin = now();
+      for (let c = 0; c < perBatch[i]; c++) run();
+      batches[i].push((now() - begin) / perBatch[i]);
+    });
+  }
+  return batches.map((times) => {
+    const sorted = [...times].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
+  });
+}
+
+/**
  * Each timed search is from scratch: it follows a search for "~", which no name holds, so that
  * nothing is narrowed from the previous call. The figure includes that cheap pass.
  */
@@ -126,24 +159,22 @@ export function measure(now: () => number, budgetMs: number): Figure[] {
   const targets = all.map((a) => prepare(a.Name));
   return QUERIES.map((query) => {
     let found = 0;
-    const search = timePerCall(
+    const [search, plain, fuzzy] = timeInTurns(
       now,
-      () => {
-        performSearch(data, '~');
-        found = performSearch(data, query).length;
-      },
+      [
+        () => {
+          performSearch(data, '~');
+          found = performSearch(data, query).length;
+        },
+        () => {
+          let n = 0;
+          for (const a of all) if (scoreMatch(a.Name, query) > 0.3) n++;
+          if (n < 0) throw new Error('unreachable');
+        },
+        () => void go(query, targets),
+      ],
       budgetMs,
     );
-    const plain = timePerCall(
-      now,
-      () => {
-        let n = 0;
-        for (const a of all) if (scoreMatch(a.Name, query) > 0.3) n++;
-        if (n < 0) throw new Error('unreachable');
-      },
-      budgetMs,
-    );
-    const fuzzy = timePerCall(now, () => void go(query, targets), budgetMs);
     return { query, search, plain, fuzzysort: fuzzy, found };
   });
 }
