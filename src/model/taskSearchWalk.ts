@@ -6,7 +6,7 @@
  * whether the last unit found ended the piece before.
  *
  * Written for the phone's engine, which interprets it: locals rather than properties in the
- * loops, typed arrays, no iterators, no sort but of short runs.
+ * loops, typed arrays, no iterators, few calls.
  */
 import type { Candidates, SearchIndex } from './taskSearchIndex';
 
