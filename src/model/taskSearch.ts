@@ -126,6 +126,15 @@ export function performSearch(byLevel: SearchActivities, search: string): readon
   return results;
 }
 
+/**
+ * Builds the search's index of the activities ahead of the first search. A heavy user's list
+ * takes a phone some tenths of a second to index, which the screen spends while the user is
+ * still reaching for the box rather than when the first results are due.
+ */
+export function prepareSearch(byLevel: SearchActivities): void {
+  preparedFor(byLevel);
+}
+
 /** The score of each result of `performSearch`, in its order. */
 export function searchScores(byLevel: SearchActivities, search: string): readonly number[] {
   const text = search.trim();

@@ -15,10 +15,23 @@ export async function preloadAll(): Promise<void> {
 
 type IdleScheduler = (run: () => void) => void;
 
+const IDLE_TIMEOUT_MS = 2000;
+
 const whenIdle: IdleScheduler =
   typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: 2000 })
+    ? (run) => requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
     : (run) => setTimeout(run, 50);
+
+/** Runs `run` once nothing else is going on (within a couple of seconds); the result cancels it. */
+export function runWhenIdle(run: () => void, schedule: IdleScheduler = whenIdle): () => void {
+  let cancelled = false;
+  schedule(() => {
+    if (!cancelled) run();
+  });
+  return () => {
+    cancelled = true;
+  };
+}
 
 /**
  * Loads every on-demand component once nothing else is going on. The web app fetches each
@@ -31,16 +44,12 @@ export function preloadAllWhenIdle(
   delayMs: number,
   schedule: IdleScheduler = whenIdle,
 ): () => void {
-  let stopped = false;
-  const timer = setTimeout(
-    () =>
-      schedule(() => {
-        if (!stopped) preloadAll().catch(() => undefined);
-      }),
-    delayMs,
-  );
+  let cancel = () => {};
+  const timer = setTimeout(() => {
+    cancel = runWhenIdle(() => void preloadAll().catch(() => undefined), schedule);
+  }, delayMs);
   return () => {
-    stopped = true;
     clearTimeout(timer);
+    cancel();
   };
 }

@@ -11,6 +11,7 @@ import { TaskSearchResults } from './TaskSearchResults';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { choiceOfLevelsMap, taskOfChoice } from '../../model/taskLevelChoice';
 import type { LevelsMap } from '../../model/taskLevelTexts';
+import { prepareSearch } from '../../model/taskSearch';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { availableActivitiesSelector, companyListSelector } from '../../state/accessors';
 import { flattenedAvailableActivitiesSelector } from '../../state/activitySelectors';
@@ -20,6 +21,7 @@ import {
   selectedTaskLevelSelector,
   selectedTaskLevelWithCompanyIdSelector,
 } from '../../state/addTaskSelectors';
+import { runWhenIdle } from '../../platform/preloads';
 import { setSelectedTaskLevel } from '../../state/views';
 import { ThemedButton } from '../../ui/ThemedButton';
 import { theme } from '../../ui/theme';
@@ -46,6 +48,9 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
   useEffect(() => {
     dispatch(setSelectedTaskLevel([]));
   }, [dispatch]);
+
+  // The index of the activities is built while the user reaches for the box, not at the first search.
+  useEffect(() => runWhenIdle(() => prepareSearch(flattened)), [flattened]);
 
   const updateStateFromSelect = (map: LevelsMap) => {
     box.current?.cancelPending();
