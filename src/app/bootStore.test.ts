@@ -55,6 +55,11 @@ async function usedDevice(): Promise<Device> {
 const boot = (used: Device) =>
   createBootStore({ persistence: persistenceOn(used), pinKeys: used.pinKeys });
 
+// The later part is most of the app: compiled and loaded here, under a time-out of its own, a
+// busy machine does not spend a test's time on it. The test below still loads it through
+// `loadLater`, which is what attaches the data layer.
+beforeAll(() => import('./later'), 120_000);
+
 const cachedHours = (state: ReturnType<ReturnType<typeof createAppStore>['getState']>) =>
   state.cachedTasks[eg.weekKey]?.[1]?.map((item) => item.Hours);
 
