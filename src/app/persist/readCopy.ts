@@ -23,7 +23,6 @@ import {
   parseHeader,
   versionOfHeader,
 } from './storedCopy';
-import { isTokenProtected } from './storedAuthentication';
 import type { KeyValueStorage, StorageEntry } from '../../platform/storage';
 
 export interface ReadOutcome {
@@ -31,8 +30,6 @@ export interface ReadOutcome {
   readonly slices: Partial<PersistedState>;
   /** The slices that came from the current copy as it stands, so need no writing. */
   readonly current: ReadonlySet<PersistedSliceName>;
-  /** The restored `authentication` says a token waits in protected storage. */
-  readonly tokenProtected: boolean;
   /** Unreadable entries to keep under a second key before anything is written over them. */
   readonly asides: readonly StorageEntry[];
   /** Entries to remove once the copy has been written: leftovers and earlier versions' copies. */
@@ -42,7 +39,6 @@ export interface ReadOutcome {
 export const NOTHING_STORED: ReadOutcome = Object.freeze({
   slices: {},
   current: new Set<PersistedSliceName>(),
-  tokenProtected: false,
   asides: [],
   removals: [],
 });
@@ -83,7 +79,6 @@ async function loadCopy(
 
 interface Rebuilt {
   slices: Partial<PersistedState>;
-  tokenProtected: boolean;
   asides: StorageEntry[];
   removals: string[];
 }
@@ -121,10 +116,7 @@ function rebuildSlice<K extends PersistedSliceName>(
     if (text === undefined || text === null) return { found: false };
     used.add(key);
     try {
-      const stored: unknown = JSON.parse(text);
-      const value = rule.rebuild(stored, context);
-      if (slice === 'authentication') result.tokenProtected = isTokenProtected(stored);
-      return { found: true, value };
+      return { found: true, value: rule.rebuild(JSON.parse(text), context) };
     } catch {
       keepAside(key, text);
       return { found: false };
@@ -154,7 +146,7 @@ function rebuildCopy(
   wanted: ReadonlySet<PersistedSliceName>,
   context: RebuildContext,
 ): Rebuilt {
-  const result: Rebuilt = { slices: {}, tokenProtected: false, asides: [], removals: [] };
+  const result: Rebuilt = { slices: {}, asides: [], removals: [] };
   const parsedHeader = copy.headerText === null ? undefined : parseHeader(copy.headerText);
   if (copy.headerText !== null && parsedHeader === undefined) {
     result.asides.push([asideKeyOf(copy.header), copy.headerText]);
@@ -206,20 +198,16 @@ async function carryOver(
   return {
     slices: rebuilt.slices,
     current: new Set(),
-    tokenProtected: false,
     asides: rebuilt.asides,
     removals,
   };
 }
 
-/**
- * Reads the wanted slices of the copy under `header` (all of them unless told), or carries over
- * from an earlier version's copy.
- */
+/** Reads the wanted slices of the copy under `header`, or carries over from an earlier version's copy. */
 export async function readStoredCopy(
   storage: KeyValueStorage,
   header: string,
-  wanted: ReadonlySet<PersistedSliceName> = ALL_SLICES,
+  wanted: ReadonlySet<PersistedSliceName>,
 ): Promise<ReadOutcome> {
   const keys = await storage.getAllKeys();
   const context = createRebuildContext();
@@ -238,7 +226,6 @@ export async function readStoredCopy(
   return {
     slices: rebuilt.slices,
     current,
-    tokenProtected: rebuilt.tokenProtected,
     asides: rebuilt.asides,
     removals: [...rebuilt.removals, ...copy.leftovers, ...older],
   };
