@@ -2,6 +2,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
+import { onHardDays, ZONES } from './harness/present';
 import { isSyncRequest, type LoggedRequest } from './harness/standInServer';
 import {
   button,
@@ -59,8 +60,8 @@ const shown = (page: Page, value: string | RegExp): Locator =>
 const annualLine = (remaining: number, entitled: number) =>
   `Annual Leave = ${remaining} Remaining of ${entitled} Entitled`;
 
-const thisYear = () => new Date().getFullYear();
-const NEXT = () => thisYear() + 1;
+const thisYear = (run: ScenarioHandle) => run.wallClock().year;
+const NEXT = (run: ScenarioHandle) => thisYear(run) + 1;
 const nextYearFigures = (figures: Figures) =>
   figures[`${ABSENCE_YEAR_IDS.next}:${ABSENCE_TYPE_IDS.annual}`];
 
@@ -79,14 +80,15 @@ interface Request {
 }
 
 /** Fills the request form for the next calendar year and submits it. */
-async function request(page: Page, r: Request): Promise<void> {
+async function request(run: ScenarioHandle, r: Request): Promise<void> {
+  const { page } = run.scenario;
   await (await topButton(page, 'Request absence')).click();
   await shows(button(page, 'Submit'));
   await (await topButton(page, 'Next year')).click();
-  await shows(shown(page, `01 Jan ${NEXT()} - 31 Dec ${NEXT()}`));
+  await shows(shown(page, `01 Jan ${NEXT(run)} - 31 Dec ${NEXT(run)}`));
   // A start after the end moves the end with it, so the start goes first.
-  await dateInput(page, 'From').fill(`${NEXT()}-${r.from}`);
-  await dateInput(page, 'To').fill(`${NEXT()}-${r.to}`);
+  await dateInput(page, 'From').fill(`${NEXT(run)}-${r.from}`);
+  await dateInput(page, 'To').fill(`${NEXT(run)}-${r.to}`);
   await half(page, 'From').selectOption({ label: r.fromHalf });
   await half(page, 'To').selectOption({ label: r.toHalf });
   await button(page, 'Submit').click();
@@ -156,54 +158,56 @@ async function todaysFormText(page: Page): Promise<string> {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-async function showNextYear(page: Page) {
+async function showNextYear(run: ScenarioHandle) {
+  const { page } = run.scenario;
   await (await topButton(page, 'Next year')).click();
-  await shows(shown(page, `01 Jan ${NEXT()} - 31 Dec ${NEXT()}`));
+  await shows(shown(page, `01 Jan ${NEXT(run)} - 31 Dec ${NEXT(run)}`));
 }
 
 const absenceWrites = (log: LoggedRequest[], path: string) =>
   log.filter((r) => r.method === 'POST' && r.url === path);
 
-describeInBrowser.each([
-  ['the machine', undefined],
-  ['Auckland', 'Pacific/Auckland'],
-  ['Los Angeles', 'America/Los_Angeles'],
-])('absence requests with the browser in %s', (_zone, timezoneId) => {
-  const run = useScenarios({ timezoneId });
+describeInBrowser.each([...ZONES, ...onHardDays('christmas', 'yearEnd', 'newYear')])(
+  'absence requests %s',
+  (_when, options) => {
+    const run = useScenarios(options);
 
-  test('a half day is requested, refused twice over, and its remaining days fall by 0.5', async () => {
-    const { page } = run.scenario;
-    const figures = await openSummary(run);
-    const { Remaining, TotalAvailable } = nextYearFigures(figures);
+    test('a half day is requested, refused twice over, and its remaining days fall by 0.5', async () => {
+      const { page } = run.scenario;
+      const figures = await openSummary(run);
+      const { Remaining, TotalAvailable } = nextYearFigures(figures);
 
-    // The form proposes the user's own today, whichever day it is in UTC.
-    await (await topButton(page, 'Request absence')).click();
-    await shows(button(page, 'Submit'));
-    const today = await todaysFormText(page);
-    expect(await page.getByText(today, { exact: true }).filter({ visible: true }).count()).toBe(2);
-    await (await topButton(page, 'Back')).click();
+      // The form proposes the user's own today, whichever day it is in UTC.
+      await (await topButton(page, 'Request absence')).click();
+      await shows(button(page, 'Submit'));
+      const today = await todaysFormText(page);
+      expect(await page.getByText(today, { exact: true }).filter({ visible: true }).count()).toBe(
+        2,
+      );
+      await (await topButton(page, 'Back')).click();
 
-    await request(page, { from: '06-09', fromHalf: 'PM', to: '06-09', toHalf: 'PM' });
-    await shows(page.getByRole('heading', { name: 'Summary' }));
-    await showNextYear(page);
-    await shows(shown(page, annualLine(Remaining - 0.5, TotalAvailable)), SYNC_WAIT_MS);
-    await shows(rowNamed(page, /^9th Jun PM, Annual Leave, Pending Approval$/));
+      await request(run, { from: '06-09', fromHalf: 'PM', to: '06-09', toHalf: 'PM' });
+      await shows(page.getByRole('heading', { name: 'Summary' }));
+      await showNextYear(run);
+      await shows(shown(page, annualLine(Remaining - 0.5, TotalAvailable)), SYNC_WAIT_MS);
+      await shows(rowNamed(page, /^9th Jun PM, Annual Leave, Pending Approval$/));
 
-    await request(page, { from: '06-09', fromHalf: 'PM', to: '06-09', toHalf: 'PM' });
-    expect(await alertMessage(page, 'Absence Request')).toBe(
-      'The requested holiday overlaps an existing holiday booking',
-    );
-    // Three whole months and a half: more than any entitlement.
-    await dateInput(page, 'From').fill(`${NEXT()}-07-01`);
-    await dateInput(page, 'To').fill(`${NEXT()}-10-15`);
-    await half(page, 'To').selectOption({ label: 'PM' });
-    const days = (Date.UTC(NEXT(), 9, 15) - Date.UTC(NEXT(), 6, 1)) / 86400000 + 1;
-    const left = Remaining - 0.5;
-    expect(await alertMessageAfterSubmit(page)).toBe(
-      `Requested ${days} days, but you only have ${left} ${left === 1 ? 'day' : 'days'} remaining.`,
-    );
-  });
-});
+      await request(run, { from: '06-09', fromHalf: 'PM', to: '06-09', toHalf: 'PM' });
+      expect(await alertMessage(page, 'Absence Request')).toBe(
+        'The requested holiday overlaps an existing holiday booking',
+      );
+      // Three whole months and a half: more than any entitlement.
+      await dateInput(page, 'From').fill(`${NEXT(run)}-07-01`);
+      await dateInput(page, 'To').fill(`${NEXT(run)}-10-15`);
+      await half(page, 'To').selectOption({ label: 'PM' });
+      const days = (Date.UTC(NEXT(run), 9, 15) - Date.UTC(NEXT(run), 6, 1)) / 86400000 + 1;
+      const left = Remaining - 0.5;
+      expect(await alertMessageAfterSubmit(page)).toBe(
+        `Requested ${days} days, but you only have ${left} ${left === 1 ? 'day' : 'days'} remaining.`,
+      );
+    });
+  },
+);
 
 async function alertMessageAfterSubmit(page: Page): Promise<string> {
   await button(page, 'Submit').click();
@@ -218,15 +222,15 @@ describeInBrowser('absence', () => {
     const figures = await openSummary(run);
     const current = figures[`${ABSENCE_YEAR_IDS.current}:${ABSENCE_TYPE_IDS.annual}`];
     await shows(shown(page, annualLine(current.Remaining, current.TotalAvailable)));
-    await shows(shown(page, `01 Jan ${thisYear()} - 31 Dec ${thisYear()}`));
+    await shows(shown(page, `01 Jan ${thisYear(run)} - 31 Dec ${thisYear(run)}`));
     await run.scenario.screenshot('absence-summary');
 
     await button(page, 'Previous year').click();
-    await shows(shown(page, `01 Jan ${thisYear() - 1} - 31 Dec ${thisYear() - 1}`));
+    await shows(shown(page, `01 Jan ${thisYear(run) - 1} - 31 Dec ${thisYear(run) - 1}`));
     expect(await button(page, 'Previous year').isDisabled()).toBe(true);
     await button(page, 'Next year').click();
     await button(page, 'Next year').click();
-    await shows(shown(page, `01 Jan ${NEXT()} - 31 Dec ${NEXT()}`));
+    await shows(shown(page, `01 Jan ${NEXT(run)} - 31 Dec ${NEXT(run)}`));
     expect(await button(page, 'Next year').isDisabled()).toBe(true);
     const next = nextYearFigures(figures);
     await shows(shown(page, annualLine(next.Remaining, next.TotalAvailable)));
@@ -262,9 +266,9 @@ describeInBrowser('absence', () => {
     await shows(today, SYNC_WAIT_MS);
     expect(await cancelOf(page, today).count()).toBe(0);
 
-    await request(page, { from: '06-07', fromHalf: 'AM', to: '06-08', toHalf: 'PM' });
+    await request(run, { from: '06-07', fromHalf: 'AM', to: '06-08', toHalf: 'PM' });
     await shows(page.getByRole('heading', { name: 'Summary' }));
-    await showNextYear(page);
+    await showNextYear(run);
     const future = rowNamed(page, /^7th Jun {2}- 8th Jun , Annual Leave, Pending Approval$/);
     await shows(future, SYNC_WAIT_MS);
     await server.clearRequests();
@@ -284,14 +288,14 @@ describeInBrowser('absence', () => {
     await shows(button(page, 'Submit'));
     await (await topButton(page, 'Back')).click();
     await context.setOffline(true);
-    await request(page, { from: '06-14', fromHalf: 'AM', to: '06-14', toHalf: 'PM' });
+    await request(run, { from: '06-14', fromHalf: 'AM', to: '06-14', toHalf: 'PM' });
     await shows(page.getByRole('heading', { name: 'Summary' }));
-    await showNextYear(page);
+    await showNextYear(run);
     await shows(rowNamed(page, /^14th Jun {2}- 14th Jun , Annual Leave, 1 Day, Pending Approval$/));
 
-    await request(page, { from: '06-21', fromHalf: 'AM', to: '06-21', toHalf: 'PM' });
+    await request(run, { from: '06-21', fromHalf: 'AM', to: '06-21', toHalf: 'PM' });
     // The summary keeps the year it was showing.
-    await shows(shown(page, `01 Jan ${NEXT()} - 31 Dec ${NEXT()}`));
+    await shows(shown(page, `01 Jan ${NEXT(run)} - 31 Dec ${NEXT(run)}`));
     const withdrawn = rowNamed(
       page,
       /^21st Jun {2}- 21st Jun , Annual Leave, 1 Day, Pending Approval$/,
@@ -311,8 +315,8 @@ describeInBrowser('absence', () => {
     );
     await isGone(text(page, '1 unsent change'), SYNC_WAIT_MS);
     const sent = JSON.stringify((await server.requests()).filter(isSyncRequest).map((r) => r.body));
-    expect(sent).toContain(`${NEXT()}-06-14T00:00:00`);
-    expect(sent).not.toContain(`${NEXT()}-06-21T00:00:00`);
+    expect(sent).toContain(`${NEXT(run)}-06-14T00:00:00`);
+    expect(sent).not.toContain(`${NEXT(run)}-06-21T00:00:00`);
     expect(absenceWrites(await server.requests(), '/v1/absence/cancel/0')).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios } from './harness/hooks';
+import { onHardDays, ZONES } from './harness/present';
 import type { LoggedRequest } from './harness/standInServer';
 import { button, eventually, shows, showsHome, SYNC_WAIT_MS, text } from './harness/user';
 
@@ -52,129 +53,137 @@ async function chooseCourses(page: Page, phase = 'Courses'): Promise<void> {
   await dropdown(page, 'Select Phase').selectOption({ label: phase });
 }
 
-describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('adding a task in %s', (timezoneId) => {
-  describeInBrowser('', () => {
-    const run = useScenarios({ timezoneId });
-    const zone = timezoneId.replace('/', '-');
+const AUCKLAND_AND_LOS_ANGELES = ZONES.slice(1);
 
-    test('"Select new task" with the dropdowns opens the task detail on today, with the day and week views behind it', async () => {
-      const { scenario, server, baseUrl } = run;
-      const { page } = scenario;
-      await page.goto(baseUrl);
-      await loginWithNewPin(scenario, '1234');
-      await openAddTask(page);
-      expect(await button(page, 'Add Task').isDisabled()).toBe(true);
-      await scenario.screenshot(`add-task-search-${zone}`);
-      await server.clearRequests();
+// The day a new line is booked on, online and offline: also on the days that test it hardest.
+describeInBrowser.each([
+  ...AUCKLAND_AND_LOS_ANGELES,
+  ...onHardDays('yearEnd', 'newYear', 'leapDay', 'fallBack'),
+])('adding a task for today %s', (_when, options) => {
+  const run = useScenarios(options);
 
-      await chooseCourses(page);
-      await eventually(() => button(page, 'Add Task').isEnabled(), '"Add Task" to be enabled');
-      await button(page, 'Add Task').click();
-      await shows(heading(page, 'Task Detail'));
-      const uploads = taskUploads(await server.requests());
-      expect(uploads).toHaveLength(1);
-      expect(uploads[0].status).toBe(200);
-      expect(bodyHolds(uploads[0], COURSES)).toBe(true);
-      // The user's own today is among the days sent, as the date of a new line.
-      const today = await page.evaluate(() => {
-        const d = new Date();
-        const pad = (n: number) => String(n).padStart(2, '0');
-        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
-      });
-      expect((uploads[0].body as { Date: string }[]).some((item) => item.Date === today)).toBe(
-        true,
-      );
-      await backThroughTheStack(page);
+  test('"Select new task" with the dropdowns opens the task detail on today, with the day and week views behind it', async () => {
+    const { scenario, server, baseUrl } = run;
+    const { page } = scenario;
+    await page.goto(baseUrl);
+    await loginWithNewPin(scenario, '1234');
+    await openAddTask(page);
+    expect(await button(page, 'Add Task').isDisabled()).toBe(true);
+    if (options.present === undefined) {
+      await scenario.screenshot(`add-task-search-${run.timezoneId.replace('/', '-')}`);
+    }
+    await server.clearRequests();
+
+    await chooseCourses(page);
+    await eventually(() => button(page, 'Add Task').isEnabled(), '"Add Task" to be enabled');
+    await button(page, 'Add Task').click();
+    await shows(heading(page, 'Task Detail'));
+    const uploads = taskUploads(await server.requests());
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].status).toBe(200);
+    expect(bodyHolds(uploads[0], COURSES)).toBe(true);
+    // The user's own today is among the days sent, as the date of a new line.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
     });
+    expect((uploads[0].body as { Date: string }[]).some((item) => item.Date === today)).toBe(true);
+    await backThroughTheStack(page);
+  });
 
-    test('the quick search lists matches a second after typing; a pick fills the dropdowns', async () => {
-      const { scenario, baseUrl } = run;
-      const { page } = scenario;
-      await page.goto(baseUrl);
-      await loginWithNewPin(scenario, '1234');
-      await openAddTask(page);
+  test('offline, the task detail opens at once and Home counts the change; back online it is sent', async () => {
+    const { scenario, server, baseUrl } = run;
+    const { page, context } = scenario;
+    await page.goto(baseUrl);
+    const token = await loginWithNewPin(scenario, '1234');
+    await page.waitForLoadState('networkidle');
+    await openAddTask(page);
+    await context.setOffline(true);
+    await server.clearRequests();
 
-      const result = text(page, 'Arden Analytics > Arden Internal > Training > Courses');
-      await page.getByLabel('Quick search...', { exact: true }).fill('Cou');
-      // The dropdowns stay until the text has stood for a second.
-      expect(await dropdown(page, 'Select Client').isVisible()).toBe(true);
-      await shows(result);
-      expect(await dropdown(page, 'Select Client').isVisible()).toBe(false);
-      await scenario.screenshot(`add-task-results-${zone}`);
+    await chooseCourses(page, 'Conferences');
+    await button(page, 'Add Task').click();
+    await shows(heading(page, 'Task Detail'));
+    await backThroughTheStack(page);
+    await showsHome(page);
+    await shows(text(page, /^\d+ unsent changes?$/));
 
-      await result.click();
-      await shows(dropdown(page, 'Select Phase'));
-      expect(await chosen(dropdown(page, 'Select Phase'))).toBe('Courses');
-      expect(await chosen(dropdown(page, 'Select Project'))).toBe('Training');
-      expect(await chosen(dropdown(page, 'Select Client'))).toBe('Arden Internal');
-      expect(await chosen(dropdown(page, 'Select Company'))).toBe('Arden Analytics');
-      await eventually(() => button(page, 'Add Task').isEnabled(), '"Add Task" to be enabled');
+    await context.setOffline(false);
+    let sent: LoggedRequest | undefined;
+    await eventually(
+      async () => {
+        sent = (await server.requests()).find(
+          (r) =>
+            r.method === 'POST' &&
+            /^\/v1\/Sync\/1\//.test(r.url) &&
+            r.status === 200 &&
+            JSON.stringify(r.body).includes(`"Level3Id":${CONFERENCES}`),
+        );
+        return sent !== undefined;
+      },
+      'the synchronisation to send the new line',
+      SYNC_WAIT_MS,
+    );
+    // The stand-in server now holds the line, with an Id of its own.
+    const items = (sent?.body as { TaskItems: { Level3Id: number; Date: string }[] }).TaskItems;
+    const day = items.find((item) => item.Level3Id === CONFERENCES)?.Date ?? '';
+    const held = await fetch(new URL(`v1/Tasks/TaskList/1/${mondayKey(day)}`, baseUrl), {
+      headers: { Authorization: `bearer ${token}` },
     });
+    const list = (await held.json()) as { TaskItems: { Level3Id: number; Id: number }[] };
+    expect(list.TaskItems.filter((item) => item.Level3Id === CONFERENCES).length).toBeGreaterThan(
+      0,
+    );
+    await eventually(
+      async () => (await text(page, /^\d+ unsent changes?$/).count()) === 0,
+      'the unsent changes to be gone',
+    );
+  });
+});
 
-    test('a recent task is added for the viewed week', async () => {
-      const { scenario, server, baseUrl } = run;
-      const { page } = scenario;
-      await page.goto(baseUrl);
-      await loginWithNewPin(scenario, '1234');
-      await openAddTask(page);
-      await page.getByRole('tab', { name: 'Recent Tasks' }).click();
-      const rows = page.getByRole('button', { name: / - / });
-      await shows(rows);
-      await scenario.screenshot(`add-task-recent-${zone}`);
-      await server.clearRequests();
-      await rows.first().click();
-      await shows(heading(page, 'Task Detail'));
-      // Whether new lines went up depends on the seeded week; none may have been refused.
-      for (const upload of taskUploads(await server.requests())) expect(upload.status).toBe(200);
-    });
+describeInBrowser.each(AUCKLAND_AND_LOS_ANGELES)('finding a task %s', (_where, options) => {
+  const run = useScenarios(options);
+  const zone = run.timezoneId.replace('/', '-');
 
-    test('offline, the task detail opens at once and Home counts the change; back online it is sent', async () => {
-      const { scenario, server, baseUrl } = run;
-      const { page, context } = scenario;
-      await page.goto(baseUrl);
-      const token = await loginWithNewPin(scenario, '1234');
-      await page.waitForLoadState('networkidle');
-      await openAddTask(page);
-      await context.setOffline(true);
-      await server.clearRequests();
+  test('the quick search lists matches a second after typing; a pick fills the dropdowns', async () => {
+    const { scenario, baseUrl } = run;
+    const { page } = scenario;
+    await page.goto(baseUrl);
+    await loginWithNewPin(scenario, '1234');
+    await openAddTask(page);
 
-      await chooseCourses(page, 'Conferences');
-      await button(page, 'Add Task').click();
-      await shows(heading(page, 'Task Detail'));
-      await backThroughTheStack(page);
-      await showsHome(page);
-      await shows(text(page, /^\d+ unsent changes?$/));
+    const result = text(page, 'Arden Analytics > Arden Internal > Training > Courses');
+    await page.getByLabel('Quick search...', { exact: true }).fill('Cou');
+    // The dropdowns stay until the text has stood for a second.
+    expect(await dropdown(page, 'Select Client').isVisible()).toBe(true);
+    await shows(result);
+    expect(await dropdown(page, 'Select Client').isVisible()).toBe(false);
+    await scenario.screenshot(`add-task-results-${zone}`);
 
-      await context.setOffline(false);
-      let sent: LoggedRequest | undefined;
-      await eventually(
-        async () => {
-          sent = (await server.requests()).find(
-            (r) =>
-              r.method === 'POST' &&
-              /^\/v1\/Sync\/1\//.test(r.url) &&
-              r.status === 200 &&
-              JSON.stringify(r.body).includes(`"Level3Id":${CONFERENCES}`),
-          );
-          return sent !== undefined;
-        },
-        'the synchronisation to send the new line',
-        SYNC_WAIT_MS,
-      );
-      // The stand-in server now holds the line, with an Id of its own.
-      const items = (sent?.body as { TaskItems: { Level3Id: number; Date: string }[] }).TaskItems;
-      const day = items.find((item) => item.Level3Id === CONFERENCES)?.Date ?? '';
-      const held = await fetch(new URL(`v1/Tasks/TaskList/1/${mondayKey(day)}`, baseUrl), {
-        headers: { Authorization: `bearer ${token}` },
-      });
-      const list = (await held.json()) as { TaskItems: { Level3Id: number; Id: number }[] };
-      expect(list.TaskItems.filter((item) => item.Level3Id === CONFERENCES).length).toBeGreaterThan(
-        0,
-      );
-      await eventually(
-        async () => (await text(page, /^\d+ unsent changes?$/).count()) === 0,
-        'the unsent changes to be gone',
-      );
-    });
+    await result.click();
+    await shows(dropdown(page, 'Select Phase'));
+    expect(await chosen(dropdown(page, 'Select Phase'))).toBe('Courses');
+    expect(await chosen(dropdown(page, 'Select Project'))).toBe('Training');
+    expect(await chosen(dropdown(page, 'Select Client'))).toBe('Arden Internal');
+    expect(await chosen(dropdown(page, 'Select Company'))).toBe('Arden Analytics');
+    await eventually(() => button(page, 'Add Task').isEnabled(), '"Add Task" to be enabled');
+  });
+
+  test('a recent task is added for the viewed week', async () => {
+    const { scenario, server, baseUrl } = run;
+    const { page } = scenario;
+    await page.goto(baseUrl);
+    await loginWithNewPin(scenario, '1234');
+    await openAddTask(page);
+    await page.getByRole('tab', { name: 'Recent Tasks' }).click();
+    const rows = page.getByRole('button', { name: / - / });
+    await shows(rows);
+    await scenario.screenshot(`add-task-recent-${zone}`);
+    await server.clearRequests();
+    await rows.first().click();
+    await shows(heading(page, 'Task Detail'));
+    // Whether new lines went up depends on the seeded week; none may have been refused.
+    for (const upload of taskUploads(await server.requests())) expect(upload.status).toBe(200);
   });
 });

@@ -9,6 +9,7 @@ module.exports = {
   rootDir: '..',
   displayName: 'e2e',
   preset: 'jest-expo/node',
+  testEnvironment: '<rootDir>/e2e/harness/environment.ts',
   roots: ['<rootDir>/e2e'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',

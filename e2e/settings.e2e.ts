@@ -46,7 +46,7 @@ describeInBrowser('settings', () => {
 
     // An offline edit left a task line unsent; synchronisations keep failing, so it stays.
     await server.fail({ path: '/v1/Sync' }, 1000, 503);
-    const week = currentMondayWeekKey();
+    const week = currentMondayWeekKey(run.now());
     await seedCachedTask(
       page,
       baseUrl,

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios } from './harness/hooks';
+import { onHardDays, ZONES } from './harness/present';
 import type { Scenario } from './harness/scenario';
 import type { LoggedRequest, StandInControls } from './harness/standInServer';
 import { addTask, setTime, showsTaskDetail, topButton } from './harness/taskFlows';
@@ -51,11 +52,17 @@ async function alertText(page: Page, title: string): Promise<string> {
   return message;
 }
 
-describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('task timers in %s', (timezoneId) => {
-  describeInBrowser('', () => {
-    const run = useScenarios({ timezoneId });
-    const shot = (name: string) =>
-      run.scenario.screenshot(`${name}-${timezoneId.replace('/', '-')}`);
+describeInBrowser.each([...ZONES.slice(1), ...onHardDays('christmas', 'springForward')])(
+  'task timers %s',
+  (_when, options) => {
+    const run = useScenarios(options);
+    const { timezoneId } = run;
+    // Pictures of the ordinary day only, one per zone.
+    const shot = async (name: string) => {
+      if (options.present === undefined) {
+        await run.scenario.screenshot(`${name}-${timezoneId.replace('/', '-')}`);
+      }
+    };
 
     test('the task timer sends its hours on a pause; Task Edit sets 01 : 30, an untouched save sends nothing, a day over 24 hours is refused; Delete for today', async () => {
       const { scenario, server, baseUrl } = run;
@@ -172,7 +179,7 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('task timers in %s', 
     test('"Save for task" books the timer on its day and drops it; a refused upload keeps it', async () => {
       const { scenario, server, baseUrl } = run;
       const { page } = scenario;
-      const today = new Intl.DateTimeFormat('en-CA', { timeZone: timezoneId }).format(new Date());
+      const today = new Intl.DateTimeFormat('en-CA', { timeZone: timezoneId }).format(run.now());
       await page.goto(baseUrl);
       await loginWithNewPin(scenario, '1234');
 
@@ -209,5 +216,5 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('task timers in %s', 
       await (await topButton(page, 'Timer')).click();
       await shows(text(page, 'No logged time'));
     });
-  });
-});
+  },
+);

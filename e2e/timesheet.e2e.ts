@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
+import { onHardDays, ZONES } from './harness/present';
 import { button, dialog, eventually, isGone, loadingEnds, shows, text } from './harness/user';
 import { sumHours } from '../src/model/hoursSum';
 import { getTimeUnitFromHours } from '../src/model/timeUnits';
@@ -147,18 +148,17 @@ async function openOverview({ scenario, baseUrl }: ScenarioHandle) {
 }
 
 describeInBrowser.each([
-  ['the machine', undefined],
-  ['Auckland', 'Pacific/Auckland'],
-  ['Los Angeles', 'America/Los_Angeles'],
-])('the timesheet overview with the browser in %s', (zone, timezoneId) => {
-  const run = useScenarios({ timezoneId });
+  ...ZONES,
+  ...onHardDays('christmas', 'yearEnd', 'newYear', 'leapDay', 'springForward'),
+])('the timesheet overview %s', (when, options) => {
+  const run = useScenarios(options);
 
   test('opens on the earliest open week; the ribbon stops at today’s week and the joining week', async () => {
     const { page, reads, current, earliest, minHours } = await openOverview(run);
     // The earliest open week of the seed was rejected: its state comes before any other line.
     await showsWeekAsServer(page, reads, earliest, minHours);
     await shows(text(page, 'Timesheet Rejected'));
-    if (zone === 'the machine') await run.scenario.screenshot('timesheet-overview');
+    if (when === ZONES[0][0]) await run.scenario.screenshot('timesheet-overview');
 
     let week = earliest;
     while (week < current) {

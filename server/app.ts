@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { authenticate, registerLogin, TokenRegistry } from './auth';
+import { Clock } from './clock';
 import type { ServerContext } from './context';
 import { registerCors } from './cors';
 import { registerAbsenceRoutes } from './routes/absence';
@@ -20,7 +21,7 @@ export interface ServerOptions {
   testControls?: boolean;
   /** Folder of the built web app, served from `/`; null serves none. Default: `<repo>/dist`. */
   staticDir?: string | null;
-  /** The clock, in milliseconds; the seed is built around it. */
+  /** The clock, in milliseconds; the seed is built around it. A test's reset may move it. */
   now?: () => number;
   /** Fastify's request logging; off by default. */
   logger?: boolean;
@@ -36,11 +37,11 @@ const API_PATH = /^\/(v1|authtoken|__test)(\/|$)/i;
  * The data lives in memory, seeded when the server is created.
  */
 export function createServer(options: ServerOptions = {}): FastifyInstance {
-  const now = options.now ?? Date.now;
+  const clock = new Clock(options.now ?? Date.now);
   const ctx: ServerContext = {
-    store: new Store(() => buildSeed(now())),
+    store: new Store(() => buildSeed(clock.now())),
     tokens: new TokenRegistry(),
-    now,
+    now: clock.now,
   };
   const staticDir =
     options.staticDir === null ? null : path.resolve(options.staticDir ?? DEFAULT_STATIC_DIR);
@@ -54,7 +55,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('velorinUser', null);
 
   registerCors(app);
-  if (options.testControls === true) registerTestControls(app, ctx);
+  if (options.testControls === true) registerTestControls(app, ctx, clock);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -98,6 +98,18 @@ describe('test controls', () => {
     expect((await again.get('/v1/Home/Config/0')).status).toBe(200);
   });
 
+  it('moves the present on a reset: the seed and the tokens follow it, and a plain reset moves it back', async () => {
+    const lastWeekOf = async (client: Client, year: number) =>
+      ((await client.get(`/v1/Tasks/WeekData/0/${year}`)).json() as { WcDate: string }[]).at(-1);
+    await control('reset', { now: Date.UTC(2026, 11, 25, 15) });
+    const atChristmas = await asUser(server, DEMO_USER);
+    expect(await lastWeekOf(atChristmas, 2026)).toMatchObject({ WcDate: '2026-12-21T00:00:00' });
+    await control('reset');
+    const back = await asUser(server, DEMO_USER);
+    expect(await lastWeekOf(back, 2025)).toMatchObject({ WcDate: '2025-06-09T00:00:00' });
+    expect((await control('reset', { now: '2026-12-25' })).status).toBe(400);
+  });
+
   it('logs requests without tokens or passwords', async () => {
     await server.send('/__test/requests', { method: 'DELETE' });
     await server.send('/AuthToken', loginForm(DEMO_USER));

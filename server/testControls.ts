@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken } from './auth';
+import type { Clock } from './clock';
 import type { ServerContext } from './context';
 
 /**
@@ -90,6 +91,15 @@ function whole(value: unknown, name: string, fallback: number, min: number, max:
 function text(value: unknown, name: string): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'string' || value === '') throw new ControlError(`${name} must be a text.`);
+  return value;
+}
+
+/** An instant in milliseconds since 1970, or none. */
+function instant(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new ControlError('now must be an instant in milliseconds.');
+  }
   return value;
 }
 
@@ -210,7 +220,12 @@ function registerHooks(app: FastifyInstance, controls: TestControls, ctx: Server
   });
 }
 
-function registerRoutes(app: FastifyInstance, controls: TestControls, ctx: ServerContext): void {
+function registerRoutes(
+  app: FastifyInstance,
+  controls: TestControls,
+  ctx: ServerContext,
+  clock: Clock,
+): void {
   const addFault = (kind: FaultKind) => async (request: FastifyRequest) => {
     const body = record(request.body);
     const fault: Fault = {
@@ -247,6 +262,8 @@ function registerRoutes(app: FastifyInstance, controls: TestControls, ctx: Serve
 
   app.post('/__test/reset', async (request) => {
     const body = record(request.body);
+    // The present first: the seed is built around it.
+    clock.setPresent(instant(body.now));
     ctx.store.reset();
     controls.clear();
     controls.log = [];
@@ -277,9 +294,13 @@ function registerRoutes(app: FastifyInstance, controls: TestControls, ctx: Serve
   });
 }
 
-export function registerTestControls(app: FastifyInstance, ctx: ServerContext): TestControls {
+export function registerTestControls(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  clock: Clock,
+): TestControls {
   const controls = new TestControls();
   registerHooks(app, controls, ctx);
-  registerRoutes(app, controls, ctx);
+  registerRoutes(app, controls, ctx, clock);
   return controls;
 }

@@ -21,7 +21,13 @@ export const PHONE = {
 } as const;
 
 export interface ScenarioOptions {
+  /** The browser's time zone, an IANA name; the machine's zone otherwise. */
   readonly timezoneId?: string;
+}
+
+export interface ScenarioContextOptions extends ScenarioOptions {
+  /** The browser's present in milliseconds; its clock runs on from there. */
+  readonly at: number;
 }
 
 export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
@@ -54,13 +60,14 @@ export class Scenario {
     readonly baseUrl: string,
   ) {}
 
-  /** `timezoneId` sets the browser's time zone (an IANA name); the machine's zone otherwise. */
   static async open(
     browser: Browser,
     baseUrl: string,
-    options: ScenarioOptions = {},
+    { at, ...options }: ScenarioContextOptions,
   ): Promise<Scenario> {
     const context = await browser.newContext({ ...PHONE, ...options });
+    // Time runs on from the scenario's present, so timers, debounces and retries still fire.
+    await context.clock.install({ time: at });
     const page = await context.newPage();
     const scenario = new Scenario(context, page, baseUrl);
     await auditEveryScreen(context, scenario.accessibility.add);

@@ -24,9 +24,12 @@ export class StandInControls {
     return response.json();
   }
 
-  /** Back to the seed, with no faults, no delays, no tokens and an empty request log. */
-  async reset(): Promise<void> {
-    await this.call('POST', 'reset', {});
+  /**
+   * Back to the seed, with no faults, no delays, no tokens and an empty request log. The seed is
+   * built around `now` (milliseconds), from which the server's clock runs on.
+   */
+  async reset(now: number): Promise<void> {
+    await this.call('POST', 'reset', { now });
   }
 
   /**

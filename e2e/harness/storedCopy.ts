@@ -108,8 +108,9 @@ export async function seedCachedTask(page: Page, baseUrl: string, seed: CachedTa
   await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(seed)})`);
 }
 
-/** The week key of the week that commences on Monday and holds today (UTC). */
-export function currentMondayWeekKey(now = new Date()): string {
+/** The week key of the week that commences on Monday and holds the instant's UTC day. */
+export function currentMondayWeekKey(instant: number): string {
+  const now = new Date(instant);
   const monday = new Date(
     Date.UTC(
       now.getUTCFullYear(),
