@@ -14,7 +14,10 @@ export default class ScenarioEnvironment extends TestEnvironment {
       this.present = this.global.velorinScenarioPresent;
     } else if (event.name === 'test_done') {
       if (event.test.errors.length > 0 && typeof this.present === 'string') {
-        event.test.errors.push(new Error(`The scenario ran at ${this.present}.`));
+        const note = new Error(`The scenario ran at ${this.present}.`);
+        // The message alone: where in the harness the note was made says nothing.
+        note.stack = note.message;
+        event.test.errors.push(note);
       }
       this.present = undefined;
     }

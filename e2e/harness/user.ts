@@ -86,13 +86,21 @@ export async function showsPinForm(page: Page): Promise<void> {
  * after the first paint; from then on it can reach every screen offline.
  */
 export async function laterPartLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => new URL(entry.name).pathname.includes('/later-')),
-    null,
-    { timeout: SYNC_WAIT_MS, polling: 200 },
+  // The scenario's clock replaces `performance`, whose entry list then stays empty; an observer
+  // still sees the resources the page fetched, those before it too.
+  await page.evaluate(
+    (timeout) =>
+      new Promise<void>((resolve, reject) => {
+        const observer = new PerformanceObserver((list) => {
+          if (list.getEntries().some((entry) => new URL(entry.name).pathname.includes('/later-'))) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe({ type: 'resource', buffered: true });
+        setTimeout(() => reject(new Error('The later part was not fetched')), timeout);
+      }),
+    SYNC_WAIT_MS,
   );
 }
 
