@@ -2,8 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { comparePin, storePin } from './pinActions';
-import type { PinComparison } from './pinDigest';
-import { PIN_NOT_STORED_ERROR, checkPinChange, removePinError } from './pinRules';
+import {
+  PIN_NOT_STORED_ERROR,
+  checkPinChange,
+  removePinError,
+  type PinComparison,
+} from './pinRules';
 import { Section } from './SettingsControls';
 import { useOneAtATime } from './useOneAtATime';
 import { pop } from '../app/nav';

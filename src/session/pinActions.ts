@@ -6,9 +6,8 @@ import {
   comparePinDigest,
   isKeyedPinDigest,
   makeKeyedPinDigest,
-  type PinComparison,
 } from './pinDigest';
-import { pinLogin, type PinLoginOutcome } from './pinRules';
+import { pinLogin, type PinComparison, type PinLoginOutcome } from './pinRules';
 import { pinSelector, triesSelector } from './selectors';
 import type { AppThunk } from '../app/storeTypes';
 import { randomBytes } from '../platform/randomBytes';

@@ -13,6 +13,7 @@
  */
 import { bytesToHex, hexToBytes, utf8Bytes } from '../model/bytes';
 import { isPlainObject } from '../model/record';
+import type { PinComparison } from './pinRules';
 import type { PinKey, PinKeyStore } from '../platform/pinKeyStore';
 
 export const KEYED_PIN_METHOD = 'hmac-sha256';
@@ -41,15 +42,6 @@ export const PIN_DIGEST_BYTES = 32;
 
 /** What earlier versions used for their PBKDF2 digest; needed to check one. */
 export const LEGACY_PIN_DIGEST_ITERATIONS = 30_000;
-
-/** What comparing a typed PIN with the stored digest found. */
-export type PinComparison =
-  | 'match'
-  | 'noMatch'
-  /** No digest is stored (never set, removed, or unreadable in the stored copy). */
-  | 'noPin'
-  /** A keyed digest is stored but the device key is gone, so no PIN can be checked. */
-  | 'unverifiable';
 
 /** The HMAC's message: the salt, then the PIN's UTF-8 bytes. */
 function keyedMessage(pin: string, salt: Uint8Array): Uint8Array {

@@ -1,4 +1,3 @@
-import type { PinComparison } from './pinDigest';
 import {
   EXISTING_PIN_ERROR,
   PIN_LENGTH_ERROR,
@@ -8,6 +7,7 @@ import {
   incorrectPinMessage,
   pinLogin,
   removePinError,
+  type PinComparison,
 } from './pinRules';
 
 /** What comparing with a stored PIN finds: 'lost' stands for a PIN whose device key is gone. */

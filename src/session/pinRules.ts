@@ -1,6 +1,14 @@
 /** The rules of the PIN forms: the PIN login, setting a PIN, changing and removing it. */
-import type { PinComparison } from './pinDigest';
 import { pluralise } from '../model/wording';
+
+/** What comparing a typed PIN with the stored digest found. */
+export type PinComparison =
+  | 'match'
+  | 'noMatch'
+  /** No digest is stored (never set, removed, or unreadable in the stored copy). */
+  | 'noPin'
+  /** A keyed digest is stored but the device key is gone, so no PIN can be checked. */
+  | 'unverifiable';
 
 export const PIN_LENGTH = 4;
 
