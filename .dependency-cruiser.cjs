@@ -1,55 +1,42 @@
 /**
  * The import structure of `src/`, checked by `npm run lint`: no import cycle (type imports
- * included), and no module importing from a layer above its own. The layers, lowest first, are
- * the ones the README's "Layout" lists; a module belongs to the first layer whose paths it matches.
+ * included), and no module importing from a layer above its own. The first folder under `src/` is
+ * the layer; the layers, lowest first, are the ones the README's "Layout" lists.
  */
 const LAYERS = [
-  ['config', ['^src/config/', '^src/images/']],
-  ['model', ['^src/model/']],
-  ['platform', ['^src/platform/']],
-  ['actions', ['^src/app/actions\\.ts$', '^src/api/actionSets\\.ts$']],
-  [
-    'state',
-    [
-      '^src/state/',
-      '^src/api/',
-      // The screen stack's slice and the types of its route table.
-      '^src/app/(nav|routeTypes)\\.ts$',
-      // The session's slices, selectors, rules and flows; its views are screens.
-      '^src/session/[^/]+\\.ts$',
-    ],
-  ],
-  ['ui', ['^src/ui/']],
-  ['screens', ['^src/screens/', '^src/session/[^/]+\\.tsx$']],
-  ['app', ['^src/app/']],
+  ['config', '^src/(config|images)/'],
+  ['model', '^src/model/'],
+  ['platform', '^src/platform/'],
+  ['actions', '^src/actions/'],
+  ['state', '^src/state/'],
+  ['ui', '^src/ui/'],
+  ['screens', '^src/screens/'],
+  ['app', '^src/app/'],
 ];
 
 const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
 /**
- * The store's types and its typed hooks: named by every layer that dispatches or reads the tree,
- * though the tree's type is built from the top. They hold no code of their own beyond the hooks,
- * so an import of them is no import of the layers above; a cycle through them is still one.
+ * The one exemption, in no layer: the store's types and its typed hooks, named by every layer that
+ * dispatches or reads the tree, though the tree's type is built from the top. They hold no code of
+ * their own beyond the hooks, so an import of them is no import of the layers above; a cycle
+ * through them is still one.
  */
-const STORE_TYPES = '^src/app/(storeTypes|hooks)\\.ts$';
+const STORE = '^src/store/';
 
-/** The paths of layer `index` that no lower-numbered layer claims already. */
+/** The modules of layer `index`: its folder, tests apart. */
 function layerModules(index) {
   const [, path] = LAYERS[index];
-  const claimed = LAYERS.slice(0, index).flatMap(([, paths]) => paths);
-  return { path, pathNot: [...claimed, ...TESTS] };
+  return { path, pathNot: TESTS };
 }
 
 const layerRules = LAYERS.flatMap(([name], low) =>
-  LAYERS.slice(low + 1).map(([higher], offset) => {
-    const to = layerModules(low + 1 + offset);
-    return {
-      name: `layer-${name}-imports-${higher}`,
-      comment: `${name} sits below ${higher} in the layer order (README "Layout")`,
-      severity: 'error',
-      from: layerModules(low),
-      to: { path: to.path, pathNot: [...to.pathNot, STORE_TYPES] },
-    };
-  }),
+  LAYERS.slice(low + 1).map(([higher], offset) => ({
+    name: `layer-${name}-imports-${higher}`,
+    comment: `${name} sits below ${higher} in the layer order (README "Layout")`,
+    severity: 'error',
+    from: layerModules(low),
+    to: layerModules(low + 1 + offset),
+  })),
 );
 
 module.exports = {
@@ -65,7 +52,7 @@ module.exports = {
       name: 'no-layer',
       comment: 'every module of src/ belongs to a layer: add its folder to LAYERS and the README',
       severity: 'error',
-      from: { path: '^src/', pathNot: [...LAYERS.flatMap(([, paths]) => paths), ...TESTS] },
+      from: { path: '^src/', pathNot: [...LAYERS.map(([, path]) => path), STORE, ...TESTS] },
       to: {},
     },
     {

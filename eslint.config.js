@@ -75,9 +75,10 @@ module.exports = defineConfig([
   },
   {
     // One style for slice update functions: a switch on the action's type, with
-    // `case creator.type:` and `creator.payloadOf(action)` for the app's own actions.
-    files: ['src/state/**/*.ts', 'src/session/*.ts', 'src/app/nav.ts'],
-    ignores: TESTS,
+    // `case creator.type:` and `creator.payloadOf(action)` for the app's own actions. The request
+    // queue is a pipeline step, not a slice: it matches the actions it takes.
+    files: ['src/state/**/*.ts'],
+    ignores: [...TESTS, 'src/state/requests/modernSync.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

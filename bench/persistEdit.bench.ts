@@ -9,7 +9,7 @@ import '../src/test/nodePlatformStubs';
 
 import { legacy_createStore as createStore } from 'redux';
 
-import { PUT_TASK_LIST } from '../src/api/actionSets';
+import { PUT_TASK_LIST } from '../src/actions/actionSets';
 import { attachPersistence } from '../src/app/persist/persistence';
 import { persistReducer } from '../src/app/persist/rehydrate';
 import { rootReducer, type RootState } from '../src/app/rootReducer';

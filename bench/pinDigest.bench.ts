@@ -14,7 +14,7 @@ import {
   comparePinDigest,
   legacyPinDigestBytes,
   makeKeyedPinDigest,
-} from '../src/session/pinDigest';
+} from '../src/state/session/pinDigest';
 
 /** A PIN login must be done within this on a mid-range phone. */
 const PIN_LOGIN_BUDGET_MS = 300;

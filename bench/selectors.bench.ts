@@ -9,21 +9,21 @@ import '../src/test/nodePlatformStubs';
 
 import { legacy_createStore as createStore } from 'redux';
 
-import { PUT_TASK_LIST } from '../src/api/actionSets';
+import { PUT_TASK_LIST } from '../src/actions/actionSets';
 import { rootReducer } from '../src/app/rootReducer';
 import { TimerStateRecord } from '../src/model/timer';
 import {
   cachedTaskListSelector,
   flattenedCachedTaskListSelector,
   weekTasksSelector,
-} from '../src/state/mergedTaskList';
-import { stopwatchUpdate } from '../src/state/stopwatch';
+} from '../src/state/tasks/mergedTaskList';
+import { stopwatchUpdate } from '../src/state/timer/stopwatch';
 import {
   currentTimesheetSelector,
   tasksByClientSelector,
   tasksForDateSelector,
   totalHoursSelector,
-} from '../src/state/timesheetSelectors';
+} from '../src/state/timesheet/timesheetSelectors';
 import { companyWeekJson, heavyUserSlices, weekKeyOf } from '../src/test/heavyUser';
 
 const TICKS = 600;

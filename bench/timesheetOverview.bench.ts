@@ -11,8 +11,8 @@ import '../src/test/nodePlatformStubs';
 
 import { legacy_createStore as createStore } from 'redux';
 
-import { PUT_TASK_LIST } from '../src/api/actionSets';
-import { responsesSelector } from '../src/api/responses';
+import { PUT_TASK_LIST } from '../src/actions/actionSets';
+import { responsesSelector } from '../src/state/requests/responses';
 import { rootReducer, type RootState } from '../src/app/rootReducer';
 import { toUrlDate } from '../src/model/wcDate';
 import { weekEntryRows } from '../src/screens/timesheet/weekEntryRows';
@@ -23,7 +23,7 @@ import {
   entryOf,
   innerCachedTaskListSelector,
 } from '../src/state/accessors';
-import { createTaskListMerger } from '../src/state/mergedTaskList';
+import { createTaskListMerger } from '../src/state/tasks/mergedTaskList';
 import {
   messageRibbonDataSelector,
   postBlockedReasonSelector,
@@ -31,19 +31,19 @@ import {
   timeUnitLabelSelector,
   timesheetTimeUnitFromHoursSelector,
   timesheetTimeUnitsSelector,
-} from '../src/state/overviewSelectors';
+} from '../src/state/timesheet/overviewSelectors';
 import {
   currentTimesheetSelector,
   currentWeekDataSelector,
   tasksByClientAsProplistSelector,
   tasksByClientSelector,
   totalHoursSelector,
-} from '../src/state/timesheetSelectors';
+} from '../src/state/timesheet/timesheetSelectors';
 import {
   nextButtonDisabledSelector,
   prevButtonDisabledSelector,
   ribbonDateSelector,
-} from '../src/state/weekRibbonSelectors';
+} from '../src/state/timesheet/weekRibbonSelectors';
 import { companyWeekJson, heavyUserSlices, weekKeyOf } from '../src/test/heavyUser';
 
 const FRAME_MS = 1000 / 60;

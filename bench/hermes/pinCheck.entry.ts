@@ -11,7 +11,7 @@ import {
   legacyPinDigestBytes,
   makeKeyedPinDigest,
   type PinDigest,
-} from '../../src/session/pinDigest';
+} from '../../src/state/session/pinDigest';
 
 declare const print: (text: string) => void;
 

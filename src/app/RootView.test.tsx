@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import { navigate, pop, resetStack, type NavState, type RouteName } from './nav';
+import { navigate, pop, resetStack, type NavState, type RouteName } from '../state/nav/nav';
 import { utcFromMillis } from '../model/dates';
 import { RootView } from './RootView';
 import { stackLayers, transitionBetween } from './StackView';
 import { createAppStore } from './store';
-import type { AppStore } from './storeTypes';
+import type { AppStore } from '../store/storeTypes';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 

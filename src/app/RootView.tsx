@@ -13,16 +13,16 @@ import {
 } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from './hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lazyComponent } from './lazyScreen';
 import { loadLater } from './loadLater';
 import { preloadAllWhenIdle } from '../platform/preloads';
-import { pop } from './nav';
-import type { NavState, Screen } from './nav';
+import { pop } from '../state/nav/nav';
+import type { NavState, Screen } from '../state/nav/nav';
 import { ROUTES } from './routes';
 import { StackView } from './StackView';
 
-import type { AppStore, RootState } from './storeTypes';
+import type { AppStore, RootState } from '../store/storeTypes';
 import { AlertHost } from '../ui/AlertHost';
 import { GestureRoot } from '../ui/GestureRoot';
 import { StoredCopyReadProvider, type StartupRead } from '../ui/storedCopyRead';

@@ -7,7 +7,7 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { NavState, Screen } from './nav';
+import type { NavState, Screen } from '../state/nav/nav';
 import { SlideAnimated, type SlideStyle } from './slideAnimation';
 
 /** The web has no native animation driver. */

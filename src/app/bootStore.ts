@@ -8,8 +8,8 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
-import type { AppAction } from './actions';
-import { nav } from './nav';
+import type { AppAction } from '../actions/appActions';
+import { nav } from '../state/nav/nav';
 import {
   NO_PERSISTENCE,
   type PersistenceHandle,
@@ -22,14 +22,14 @@ import { crashReportStep } from './pipeline/crashReport';
 import { screenStackStep } from './pipeline/screenStack';
 import { type StepSlot, stepSlot } from './pipeline/stepSlot';
 import type { RootState } from './rootReducer';
-import type { AppMiddleware, AppStore, StoreCompanions } from './storeTypes';
-import { responsesReducer } from '../api/responses';
-import { createSyncRetry, type RetryDelays } from '../api/syncRetry';
-import { createSyncTrigger } from '../api/syncTrigger';
+import type { AppMiddleware, AppStore, StoreCompanions } from '../store/storeTypes';
+import { responsesReducer } from '../state/requests/responses';
+import { createSyncRetry, type RetryDelays } from '../state/sync/syncRetry';
+import { createSyncTrigger } from '../state/sync/syncTrigger';
 import { devicePinKeys } from '../platform/pinKey';
 import type { PinKeyStore } from '../platform/pinKeyStore';
-import { authentication } from '../session/authentication';
-import { connected } from '../session/connected';
+import { authentication } from '../state/session/authentication';
+import { connected } from '../state/session/connected';
 
 type RootReducer = (state: RootState | undefined, action: AppAction) => RootState;
 

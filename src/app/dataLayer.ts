@@ -2,13 +2,13 @@
  * The data layer: every slice, the request queue, the expiry check and the stored copy's reading
  * and writing, attached to a store made by `createBootStore`.
  */
-import type { AppStore } from './storeTypes';
+import type { AppStore } from '../store/storeTypes';
 import type { DataLayerPort } from './bootStore';
 import { attachPersistence } from './persist/persistence';
 import { persistReducer } from './persist/rehydrate';
 import { expiryStep } from './pipeline/expiry';
 import { rootReducer } from './rootReducer';
-import { createModernSync } from '../api/modernSync';
+import { createModernSync } from '../state/requests/modernSync';
 
 const attached = new WeakSet<DataLayerPort>();
 

@@ -1,8 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { connectivityChange, updateAppState } from './actions';
-import type { AppStore } from './storeTypes';
+import { connectivityChange, updateAppState } from '../actions/appActions';
+import type { AppStore } from '../store/storeTypes';
 
 /** The two device services the listeners read; the defaults are the platform's. */
 export interface DeviceSources {

@@ -23,12 +23,12 @@ import { UnsentChangesView } from '../screens/timesheet/UnsentChangesView';
 import type { DataLayerPort } from './bootStore';
 import { attachDataLayer } from './dataLayer';
 import { ScreenHeader } from './ScreenHeader';
-import type { AppStore } from './storeTypes';
-import { AccountSettingsView } from '../session/AccountSettingsView';
-import { LOGIN_FLOWS } from '../session/loginFlows';
-import { SettingsView } from '../session/SettingsView';
-import { watchAbsenceAnswers } from '../state/absenceAlerts';
-import { watchTaskListUploadFailures } from '../state/uploadFailureAlert';
+import type { AppStore } from '../store/storeTypes';
+import { AccountSettingsView } from '../screens/session/AccountSettingsView';
+import { LOGIN_FLOWS } from '../state/session/loginFlows';
+import { SettingsView } from '../screens/session/SettingsView';
+import { watchAbsenceAnswers } from '../state/absence/absenceAlerts';
+import { watchTaskListUploadFailures } from '../state/tasks/uploadFailureAlert';
 import { ICON_FONTS } from '../ui/Icon';
 
 export const LATER_SCREENS = {

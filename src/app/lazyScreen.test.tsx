@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
-import type { ScreenProps } from './routeTypes';
+import type { ScreenProps } from '../state/nav/routeTypes';
 
 const shown: ScreenProps = { screen: { key: 'k', routeName: 'Home', params: {} } };
 

@@ -7,7 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { registerPreload } from '../platform/preloads';
-import type { ScreenProps } from './routeTypes';
+import type { ScreenProps } from '../state/nav/routeTypes';
 import { theme } from '../ui/theme';
 import { ThemedButton } from '../ui/ThemedButton';
 

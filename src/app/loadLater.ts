@@ -4,8 +4,8 @@
  * check enforces it): later.ts holds everything Login does not need.
  */
 import type { LATER } from './later';
-import type { AppThunk } from './storeTypes';
-import type { LoginFlows } from '../session/loginFlows';
+import type { AppThunk } from '../store/storeTypes';
+import type { LoginFlows } from '../state/session/loginFlows';
 
 export type LaterPart = typeof LATER;
 

@@ -1,26 +1,26 @@
 import { combineReducers } from 'redux';
 
-import { cleanLogout, type AppAction } from './actions';
-import { nav } from './nav';
-import { responsesReducer } from '../api/responses';
-import { appInfo } from '../session/appInfo';
-import { passwordLoginSucceeded } from '../session/actions';
-import { authentication, isOtherUser } from '../session/authentication';
-import { companyConfig } from '../session/companyConfig';
-import { connected } from '../session/connected';
-import { options } from '../session/options';
-import { syncState } from '../session/syncState';
-import { syncStatus } from '../session/syncStatus';
-import { absence, absenceTypes, absenceYears } from '../state/absenceSlices';
-import { availableActivities } from '../state/availableActivities';
-import { cachedAbsence } from '../state/cachedAbsence';
-import { cachedTasks } from '../state/cachedTasks';
-import { recentTasks } from '../state/recentTasks';
-import { stopwatch } from '../state/stopwatch';
-import { taskList } from '../state/taskList';
-import { timesheets } from '../state/timesheets';
-import { addTaskView, sharedView, taskDetailView } from '../state/views';
-import { weekData } from '../state/weekData';
+import { cleanLogout, type AppAction } from '../actions/appActions';
+import { nav } from '../state/nav/nav';
+import { responsesReducer } from '../state/requests/responses';
+import { appInfo } from '../state/session/appInfo';
+import { passwordLoginSucceeded } from '../state/session/actions';
+import { authentication, isOtherUser } from '../state/session/authentication';
+import { companyConfig } from '../state/session/companyConfig';
+import { connected } from '../state/session/connected';
+import { options } from '../state/session/options';
+import { syncState } from '../state/session/syncState';
+import { syncStatus } from '../state/sync/syncStatus';
+import { absence, absenceTypes, absenceYears } from '../state/absence/absenceSlices';
+import { availableActivities } from '../state/tasks/availableActivities';
+import { cachedAbsence } from '../state/absence/cachedAbsence';
+import { cachedTasks } from '../state/tasks/cachedTasks';
+import { recentTasks } from '../state/tasks/recentTasks';
+import { stopwatch } from '../state/timer/stopwatch';
+import { taskList } from '../state/tasks/taskList';
+import { timesheets } from '../state/timesheet/timesheets';
+import { addTaskView, sharedView, taskDetailView } from '../state/nav/views';
+import { weekData } from '../state/timesheet/weekData';
 
 /**
  * The state tree. The order of the slices is the order of the tree, which the persisted copy and the

@@ -6,11 +6,11 @@
  */
 import { lazyHeaderButtons, lazyScreen } from './lazyScreen';
 import { LOGIN_FLOWS_ON_DEMAND, loadLater } from './loadLater';
-import type { RouteName } from './nav';
-import type { RouteEntry } from './routeTypes';
-import { LoginView } from '../session/LoginView';
+import type { RouteName } from '../state/nav/nav';
+import type { RouteEntry } from '../state/nav/routeTypes';
+import { LoginView } from '../screens/session/LoginView';
 
-export type { RouteEntry, ScreenProps } from './routeTypes';
+export type { RouteEntry, ScreenProps } from '../state/nav/routeTypes';
 
 const laterScreens = () => loadLater().then((later) => later.screens);
 

@@ -1,14 +1,14 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 import type { AppStateStatus } from 'react-native';
 
-import { cleanLogout, connectivityChange, updateAppState } from './actions';
+import { cleanLogout, connectivityChange, updateAppState } from '../actions/appActions';
 import { initializeAppState, type DeviceSources } from './initializeAppState';
-import { navigate } from './nav';
+import { navigate } from '../state/nav/nav';
 import { onNavChange } from './pipeline/screenStack';
 import { createAppStore } from './store';
-import type { AppThunk, RootState } from './storeTypes';
+import type { AppThunk, RootState } from '../store/storeTypes';
 import * as crashReports from '../platform/crashReports';
-import { AuthenticationStateRecord } from '../session/authentication';
+import { AuthenticationStateRecord } from '../state/session/authentication';
 import * as eg from '../test/exampleData';
 
 beforeEach(() => {

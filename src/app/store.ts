@@ -2,7 +2,7 @@ import { type AppStoreOptions, type PersistedAppStore, createBootStore } from '.
 import { attachDataLayer } from './dataLayer';
 import { persistReducer } from './persist/rehydrate';
 import { rootReducer } from './rootReducer';
-import type { RootState } from './storeTypes';
+import type { RootState } from '../store/storeTypes';
 
 /**
  * The store, complete at once: the whole tree's update function wrapped by the persistence

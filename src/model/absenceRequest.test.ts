@@ -12,9 +12,12 @@ import {
 } from './absenceRequest';
 import { buildAbsenceCollection } from './absenceRules';
 import { SyncAbsenceRecord } from './absenceSyncRecords';
-import { REQUEST_ABSENCE } from '../api/actionSets';
+import { REQUEST_ABSENCE } from '../actions/actionSets';
 import { createAppStore } from '../app/store';
-import { absenceRemainingSelector, cachedAbsenceItemsSelector } from '../state/absenceSelectors';
+import {
+  absenceRemainingSelector,
+  cachedAbsenceItemsSelector,
+} from '../state/absence/absenceSelectors';
 import * as eg from '../test/exampleData';
 
 const at = (text: string) => eg.utc(text);

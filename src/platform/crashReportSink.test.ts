@@ -5,9 +5,9 @@
 import axios from 'axios';
 
 import { installCrashReporting } from './crashReports';
-import { updateAuthPin } from '../session/actions';
-import { loginWithPassword } from '../session/loginActions';
-import { KEYED_PIN_METHOD } from '../session/pinDigest';
+import { updateAuthPin } from '../state/session/actions';
+import { loginWithPassword } from '../state/session/loginActions';
+import { KEYED_PIN_METHOD } from '../state/session/pinDigest';
 import * as eg from '../test/exampleData';
 import { DEMO_USER, until, withStandInServer } from '../test/standInServer';
 

@@ -5,13 +5,13 @@
  */
 import { createSelector } from 'reselect';
 
-import type { AvailableActivitiesState } from './availableActivities';
-import type { RecentTasksState } from './recentTasks';
-import type { StopwatchState } from './stopwatch';
-import type { TaskListState } from './taskListShape';
-import type { TimesheetsState } from './timesheets';
-import type { SharedViewState, TaskDetailViewState } from './views';
-import type { WeekDataState } from './weekData';
+import type { AvailableActivitiesState } from './tasks/availableActivities';
+import type { RecentTasksState } from './tasks/recentTasks';
+import type { StopwatchState } from './timer/stopwatch';
+import type { TaskListState } from './tasks/taskListShape';
+import type { TimesheetsState } from './timesheet/timesheets';
+import type { SharedViewState, TaskDetailViewState } from './nav/views';
+import type { WeekDataState } from './timesheet/weekData';
 import { readDateTime, type Dayjs, type UtcDateTime } from '../model/dates';
 import type { CompanyRecord, SyncStateRecord, UserConfigRecord } from '../model/syncRecords';
 import type { TimesheetRecord } from '../model/taskRecords';

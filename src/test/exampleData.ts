@@ -17,10 +17,10 @@ import {
   AbsenceTypeRecord,
   AbsenceYearRecord,
 } from '../model/absenceRecords';
-import type { AppAction } from '../app/actions';
+import type { AppAction } from '../actions/appActions';
 import type { AppStoreOptions, PersistedAppStore } from '../app/bootStore';
 import type { createAppStore as CreateAppStore } from '../app/store';
-import type { RootState } from '../app/storeTypes';
+import type { RootState } from '../store/storeTypes';
 import { type UtcDateTime, readDateTime } from '../model/dates';
 import { WCStartDay } from '../model/enums';
 import {

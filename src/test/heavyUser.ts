@@ -20,9 +20,9 @@ import {
   WeekDataItemRecord,
 } from '../model/serverRecords';
 import { TimerStateRecord } from '../model/timer';
-import { AuthenticationStateRecord } from '../session/authentication';
-import { CompanyConfigRecord } from '../session/companyConfig';
-import { EMPTY_TASK_LIST, type TaskListState, updateTaskList } from '../state/taskListShape';
+import { AuthenticationStateRecord } from '../state/session/authentication';
+import { CompanyConfigRecord } from '../state/session/companyConfig';
+import { EMPTY_TASK_LIST, type TaskListState, updateTaskList } from '../state/tasks/taskListShape';
 
 export const HEAVY_WEEKS = 52;
 export const HEAVY_COMPANIES = 5;

@@ -11,15 +11,15 @@ import type { StandInServer } from './standInServer';
 import { until } from './standInServer';
 import * as eg from './exampleData';
 import { MemorySecureToken, MemoryStorage } from './memoryStorage';
-import { putTaskList } from '../api/calls';
-import { syncNow } from '../api/sync';
-import { cleanLogout, connectivityChange } from '../app/actions';
+import { putTaskList } from '../state/requests/calls';
+import { syncNow } from '../state/sync/sync';
+import { cleanLogout, connectivityChange } from '../actions/appActions';
 import { todayUtc, type Dayjs } from '../model/dates';
 import { ApprovalState, WCStartDay } from '../model/enums';
 import { TaskItemRecord } from '../model/taskRecords';
 import { WCDate } from '../model/wcDate';
-import { loginWithPassword } from '../session/loginActions';
-import { unsentChangesCountSelector } from '../state/unsentChanges';
+import { loginWithPassword } from '../state/session/loginActions';
+import { unsentChangesCountSelector } from '../state/sync/unsentChanges';
 import { DEMO_USER } from '../../server/settings';
 
 /** Leaves of the demo user's first company that take time: [level 1, level 2, level 3]. */

@@ -14,7 +14,7 @@ import {
   makeKeyedPinDigest,
   type KeyedPinDigest,
   type LegacyPinDigest,
-} from '../session/pinDigest';
+} from '../state/session/pinDigest';
 
 const saltOf = (fill: number) => new Uint8Array(16).fill(fill);
 

@@ -1,5 +1,5 @@
-import { useAppDispatch } from '../app/hooks';
-import { navigate, resetStack } from '../app/nav';
+import { useAppDispatch } from '../store/hooks';
+import { navigate, resetStack } from '../state/nav/nav';
 import { BottomNavBarView } from './BottomNavBarView';
 
 /** The bottom bar wired to the screen stack. */

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { theme } from './theme';
-import { PIN_LENGTH } from '../session/pinRules';
+import { PIN_LENGTH } from '../model/pinRules';
 
 /** "pin": numeric, masked, four characters at most; "password": masked; "plain": neither. */
 export type TextFieldKind = 'pin' | 'password' | 'plain';

@@ -9,13 +9,13 @@ import { entryKeyOf, headerKeyOf } from './storedCopy';
 import { UNKNOWN_TOKEN } from './storedAuthentication';
 import { writeTimingOf } from './writeTiming';
 import { WriteQueue } from './writeQueue';
-import { LOGIN, PUT_TASK_LIST, REQUEST_STATE } from '../../api/actionSets';
-import { timerLogChanged } from '../../session/actions';
+import { LOGIN, PUT_TASK_LIST, REQUEST_STATE } from '../../actions/actionSets';
+import { timerLogChanged } from '../../state/session/actions';
 import * as eg from '../../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';
-import { updateAppState, type AppAction } from '../actions';
+import { updateAppState, type AppAction } from '../../actions/appActions';
 import { rootReducer } from '../rootReducer';
-import type { RootState } from '../storeTypes';
+import type { RootState } from '../../store/storeTypes';
 
 const HEADER = headerKeyOf('2.0.0');
 const TOKEN = 'bearer-51c0-secret';

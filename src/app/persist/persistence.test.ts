@@ -1,18 +1,24 @@
 import { PERSISTED_SLICES, type PersistedState } from './rebuild';
 import { asideKeyOf, entryKeyOf, headerKeyOf } from './storedCopy';
-import { GET_TASK_LIST, LOGIN, PUT_TASK_LIST, REQUEST_ABSENCE, SYNC } from '../../api/actionSets';
+import {
+  GET_TASK_LIST,
+  LOGIN,
+  PUT_TASK_LIST,
+  REQUEST_ABSENCE,
+  SYNC,
+} from '../../actions/actionSets';
 import { isDateTime } from '../../model/dates';
 import { TimerStateRecord } from '../../model/timer';
-import { resetAuthPin, timerLogChanged } from '../../session/actions';
-import { storePin } from '../../session/pinActions';
-import { stopwatchUpdate } from '../../state/stopwatch';
-import { setViewedDate } from '../../state/views';
+import { resetAuthPin, timerLogChanged } from '../../state/session/actions';
+import { storePin } from '../../state/session/pinActions';
+import { stopwatchUpdate } from '../../state/timer/stopwatch';
+import { setViewedDate } from '../../state/nav/views';
 import * as eg from '../../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';
 import { until } from '../../test/standInServer';
-import { cleanLogout, updateAppState } from '../actions';
+import { cleanLogout, updateAppState } from '../../actions/appActions';
 import { createAppStore } from '../store';
-import type { RootState } from '../storeTypes';
+import type { RootState } from '../../store/storeTypes';
 
 const VERSION = '2.0.0';
 const HEADER = headerKeyOf(VERSION);

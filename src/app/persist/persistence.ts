@@ -16,7 +16,7 @@ import { readRestAtStart } from './startupRead';
 import { watchForWrites } from './writeTiming';
 import { WriteQueue } from './writeQueue';
 import { showAlert } from '../../platform/alerts';
-import type { AppAction } from '../actions';
+import type { AppAction } from '../../actions/appActions';
 import type { RootState } from '../rootReducer';
 
 interface PersistableStore {

@@ -8,7 +8,7 @@ import { type SessionOutcome, progressOf, restoreSession } from './sessionRead';
 import type { SecureTokenStore } from '../../platform/secureToken';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { StartupRead } from '../../ui/storedCopyRead';
-import type { AppAction } from '../actions';
+import type { AppAction } from '../../actions/appActions';
 
 export interface PersistenceOptions {
   readonly storage: KeyValueStorage;

@@ -14,7 +14,7 @@ import {
 import { isDateTime } from '../../model/dates';
 import { buildList, isPlainObject } from '../../model/record';
 import { TaskItemRecord, TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
-import type { TaskListState } from '../../state/taskListShape';
+import type { TaskListState } from '../../state/tasks/taskListShape';
 
 /** The value with every date-time spelt out, its zone mode included, in a form JSON keeps. */
 function spelt(value: unknown): unknown {

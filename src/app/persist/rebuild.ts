@@ -16,9 +16,9 @@ import type { AvailableActivitiesRecord } from '../../model/activityRecords';
 import { type RecordBuilder, buildList, isPlainObject } from '../../model/record';
 import { SyncStateRecord } from '../../model/syncRecords';
 import { TaskItemRecord, TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
-import { CompanyConfigRecord } from '../../session/companyConfig';
-import { initialOptions } from '../../session/options';
-import { EMPTY_TASK_LIST, type TaskListState } from '../../state/taskListShape';
+import { CompanyConfigRecord } from '../../state/session/companyConfig';
+import { initialOptions } from '../../state/session/options';
+import { EMPTY_TASK_LIST, type TaskListState } from '../../state/tasks/taskListShape';
 import type { RootState } from '../rootReducer';
 import { StoredShapeError, rebuildAuthentication } from './storedAuthentication';
 

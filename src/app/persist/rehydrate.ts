@@ -1,6 +1,6 @@
 /** Putting what the stored copy held back into the tree. */
 import type { PersistedState } from './rebuild';
-import { type AppAction, defineAction } from '../actions';
+import { type AppAction, defineAction } from '../../actions/appActions';
 import type { RootState } from '../rootReducer';
 
 /** Puts the slices read from storage into the tree, each in place of the slice's value, whole. */

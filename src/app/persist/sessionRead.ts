@@ -16,9 +16,9 @@ import {
 import { asideKeyOf, entryKeyOf } from './storedCopy';
 import type { SecureTokenStore } from '../../platform/secureToken';
 import type { KeyValueStorage, StorageEntry } from '../../platform/storage';
-import type { AuthenticationStateRecord } from '../../session/authentication';
+import type { AuthenticationStateRecord } from '../../state/session/authentication';
 import type { StartupRead } from '../../ui/storedCopyRead';
-import type { AppAction } from '../actions';
+import type { AppAction } from '../../actions/appActions';
 
 export interface StartupReadOptions {
   readonly storage: KeyValueStorage;

@@ -5,7 +5,7 @@
  * stays clear of the records and dates of the other slices.
  */
 import { isPlainObject } from '../../model/record';
-import { AuthenticationStateRecord } from '../../session/authentication';
+import { AuthenticationStateRecord } from '../../state/session/authentication';
 
 /** The member of the stored `authentication` that stands in for the token. */
 export const TOKEN_FLAG = 'tokenProtected';

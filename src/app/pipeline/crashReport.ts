@@ -1,6 +1,6 @@
-import type { AppAction } from '../actions';
+import type { AppAction } from '../../actions/appActions';
 import type { RootState } from '../rootReducer';
-import type { AppMiddleware } from '../storeTypes';
+import type { AppMiddleware } from '../../store/storeTypes';
 import { addBreadcrumb, setReportStateProvider } from '../../platform/crashReports';
 
 const HIDDEN = 'hidden';

@@ -1,8 +1,8 @@
-import { updateAppState, type AppAction } from '../actions';
+import { updateAppState, type AppAction } from '../../actions/appActions';
 import { LOGOUT_USER_MAXAGE_MINUTES } from '../../config/constants';
 import { nowUtc, type Dayjs } from '../../model/dates';
-import { resetStack } from '../nav';
-import type { AppMiddleware } from '../storeTypes';
+import { resetStack } from '../../state/nav/nav';
+import type { AppMiddleware } from '../../store/storeTypes';
 
 export function hasExpired(lastUsed: Dayjs, now: Dayjs): boolean {
   return now.diff(lastUsed, 'minute', true) >= LOGOUT_USER_MAXAGE_MINUTES;

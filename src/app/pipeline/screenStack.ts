@@ -1,5 +1,5 @@
-import type { NavState } from '../nav';
-import type { AppMiddleware } from '../storeTypes';
+import type { NavState } from '../../state/nav/nav';
+import type { AppMiddleware } from '../../store/storeTypes';
 
 type NavListener = (previous: NavState, next: NavState) => void;
 

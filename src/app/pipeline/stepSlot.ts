@@ -1,4 +1,4 @@
-import type { AppMiddleware } from '../storeTypes';
+import type { AppMiddleware } from '../../store/storeTypes';
 
 /** A place in the pipeline for steps that arrive after the store was made. */
 export interface StepSlot {

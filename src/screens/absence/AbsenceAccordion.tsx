@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AbsenceBookingRow } from './AbsenceBookingRow';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AbsenceRecord, AbsenceTypeRecord } from '../../model/absenceRecords';
 import { isCancellable } from '../../model/absenceRules';
 import { type UtcDateTime, todayUtc } from '../../model/dates';
 import { showAlert } from '../../platform/alerts';
-import { tokenSelector } from '../../session/selectors';
-import { cancelBooking } from '../../state/absenceCancel';
+import { tokenSelector } from '../../state/session/selectors';
+import { cancelBooking } from '../../state/absence/absenceCancel';
 import {
   absenceTypesSelector,
   approvedAbsenceItemsSelector,
   previousAbsenceItemsSelector,
   requestedAbsenceItemsSelector,
-} from '../../state/absenceSelectors';
+} from '../../state/absence/absenceSelectors';
 import { CollapsibleSections } from '../../ui/CollapsibleSections';
 import { SwipeableRow } from '../../ui/SwipeableRow';
 import { SwipeGroup } from '../../ui/swipeGroup';

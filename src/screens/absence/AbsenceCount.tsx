@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../store/hooks';
 import type { AbsenceTypeRecord } from '../../model/absenceRecords';
 import {
   absenceRemainingSelector,
   absenceTotalAvailableSelector,
   absenceTypeFromTypeIdSelector,
-} from '../../state/absenceSelectors';
+} from '../../state/absence/absenceSelectors';
 import { theme } from '../../ui/theme';
 
 /** "Annual Leave = 12.5 Remaining of 25 Entitled"; nothing for an unknown type. */

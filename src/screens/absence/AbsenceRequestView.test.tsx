@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AbsenceRequestView } from './AbsenceRequestView';
-import { SYNC } from '../../api/actionSets';
-import { connectivityChange } from '../../app/actions';
-import { resetStack } from '../../app/nav';
-import type { AppStore } from '../../app/storeTypes';
+import { SYNC } from '../../actions/actionSets';
+import { connectivityChange } from '../../actions/appActions';
+import { resetStack } from '../../state/nav/nav';
+import type { AppStore } from '../../store/storeTypes';
 import * as alerts from '../../platform/alerts';
-import { AuthenticationStateRecord } from '../../session/authentication';
+import { AuthenticationStateRecord } from '../../state/session/authentication';
 import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));

@@ -3,10 +3,10 @@ import { useState } from 'react';
 
 import { AbsenceCount } from './AbsenceCount';
 import { AbsenceRequestScreen } from './AbsenceRequestScreen';
-import { requestAbsence } from '../../api/calls';
-import { queueRequest } from '../../api/queue';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { pop } from '../../app/nav';
+import { requestAbsence } from '../../state/requests/calls';
+import { queueRequest } from '../../actions/queue';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { pop } from '../../state/nav/nav';
 import { getAbsenceTypeOptions } from '../../model/absenceRules';
 import {
   type AbsenceClock,
@@ -21,13 +21,13 @@ import {
   yearChosen,
 } from '../../model/absenceRequest';
 import { showAlert } from '../../platform/alerts';
-import { tokenSelector } from '../../session/selectors';
+import { tokenSelector } from '../../state/session/selectors';
 import {
   absenceRemainingSelector,
   absenceTypesSelector,
   absenceYearsSelector,
   cachedAbsenceItemsSelector,
-} from '../../state/absenceSelectors';
+} from '../../state/absence/absenceSelectors';
 
 export const REQUEST_ALERT_TITLE = 'Absence Request';
 export const NO_TOKEN_REQUEST_MESSAGE = 'Could not request absence as no token was supplied.';

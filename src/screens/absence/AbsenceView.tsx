@@ -6,8 +6,8 @@ import { AbsenceAccordion } from './AbsenceAccordion';
 import { AbsenceCount } from './AbsenceCount';
 import { pickedNumber } from './AbsenceRequestScreen';
 import { AbsenceYearRibbon } from './AbsenceYearRibbon';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { navigate } from '../../app/nav';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { navigate } from '../../state/nav/nav';
 import { getAbsenceTypeOptions } from '../../model/absenceRules';
 import { todayUtc } from '../../model/dates';
 import {
@@ -15,7 +15,7 @@ import {
   absenceYearsSelector,
   currentAbsenceYearSelector,
   getFirstAnnualTypeIdSelector,
-} from '../../state/absenceSelectors';
+} from '../../state/absence/absenceSelectors';
 import { DropdownPicker } from '../../ui/DropdownPicker';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';

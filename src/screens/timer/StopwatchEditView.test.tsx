@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { StopwatchEditView } from './StopwatchEditView';
-import { resetStack, type Screen } from '../../app/nav';
+import { resetStack, type Screen } from '../../state/nav/nav';
 import { createAppStore } from '../../app/store';
 import { todayUtc } from '../../model/dates';
 import { TimerStateRecord } from '../../model/timer';
 import { showAlert } from '../../platform/alerts';
-import { stopwatchUpdate } from '../../state/stopwatch';
+import { stopwatchUpdate } from '../../state/timer/stopwatch';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../../platform/alerts', () => ({

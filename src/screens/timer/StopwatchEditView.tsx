@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { KeyboardSafeContainer } from './KeyboardSafeContainer';
 import { TimerEditPanel } from './TimerEditPanel';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { getParam, navigate, pop, type Screen } from '../../app/nav';
-import type { ScreenProps } from '../../app/routeTypes';
-import type { AppThunk } from '../../app/storeTypes';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { getParam, navigate, pop, type Screen } from '../../state/nav/nav';
+import type { ScreenProps } from '../../state/nav/routeTypes';
+import type { AppThunk } from '../../store/storeTypes';
 import { utcFromMillis, type UtcDateTime } from '../../model/dates';
 import { logDateRefusal } from '../../model/logDate';
 import type { TimerStateRecord } from '../../model/timer';
@@ -20,7 +20,7 @@ import {
   stopwatchSelector,
   weekDataSelector,
 } from '../../state/accessors';
-import { deleteStopwatchState, stopwatchUpdate } from '../../state/stopwatch';
+import { deleteStopwatchState, stopwatchUpdate } from '../../state/timer/stopwatch';
 import { theme } from '../../ui/theme';
 import { ThemedIconButton } from '../../ui/ThemedIconButton';
 

@@ -9,23 +9,23 @@ import { shortNote } from './noteLine';
 import { RunningTimeDisplay } from './RunningTimeDisplay';
 import { StoredTimerRow } from './StoredTimerRow';
 import { ButtonRow, rowStyles, toggleButtonLook } from './timerControls';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { utcFromMillis, todayUtc } from '../../model/dates';
 import { initializeTimer, timerIsActive, type TimerStateRecord } from '../../model/timer';
-import { deleteStopwatchState } from '../../state/stopwatch';
+import { deleteStopwatchState } from '../../state/timer/stopwatch';
 import {
   goToEditView,
   lapToggle,
   resumeTimer,
   saveTimer,
   toggleStopwatch,
-} from '../../state/stopwatchOperations';
+} from '../../state/timer/stopwatchOperations';
 import {
   addTaskButtonIsDisabledSelector,
   currentTimerSelector,
   storedTimersAsProplistSelector,
   type StoredTimer,
-} from '../../state/stopwatchSelectors';
+} from '../../state/timer/stopwatchSelectors';
 import { Icon } from '../../ui/Icon';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';

@@ -8,22 +8,22 @@ import { StyleSheet } from 'react-native';
 import { TaskHeader } from './TaskHeader';
 import { TaskTimerPanel } from './TaskTimerPanel';
 import { taskEditRefusalSelector, taskHeaderSelector, timerDisabled } from './taskScreenState';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { navigate, pop } from '../../app/nav';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { navigate, pop } from '../../state/nav/nav';
 import type { UtcDateTime } from '../../model/dates';
 import { showAlert } from '../../platform/alerts';
 import {
   currentCompanyWeekTasksSelector,
   taskSelector,
   taskStopwatchSelector,
-} from '../../state/currentTaskSelectors';
+} from '../../state/tasks/currentTaskSelectors';
 import {
   chooseTaskDay,
   deleteTaskEntries,
   TASK_DETAILS_TITLE,
   TASK_TIMER_MESSAGES,
   toggleTaskTimer,
-} from '../../state/taskTimerOperations';
+} from '../../state/timer/taskTimerOperations';
 import { BottomNavBar } from '../../ui/BottomNavBar';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 

@@ -3,16 +3,16 @@ import { TaskHeader } from './TaskHeader';
 import { KeyboardSafeContainer } from './KeyboardSafeContainer';
 import { TimerEditPanel } from './TimerEditPanel';
 import { taskHeaderSelector } from './taskScreenState';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { pop } from '../../app/nav';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { pop } from '../../state/nav/nav';
 import type { UtcDateTime } from '../../model/dates';
 import type { TimerStateRecord } from '../../model/timer';
 import {
   currentCompanyTaskListSelector,
   taskSelector,
   taskStopwatchSelector,
-} from '../../state/currentTaskSelectors';
-import { chooseTaskDay, saveTaskTimer } from '../../state/taskTimerOperations';
+} from '../../state/tasks/currentTaskSelectors';
+import { chooseTaskDay, saveTaskTimer } from '../../state/timer/taskTimerOperations';
 
 export function TaskEditView() {
   const dispatch = useAppDispatch();

@@ -1,12 +1,12 @@
 /** What the task detail and edit screens read of the tree, in one place for both. */
 import { createSelector } from 'reselect';
 
-import type { RootState } from '../../app/storeTypes';
+import type { RootState } from '../../store/storeTypes';
 import { canEditTask } from '../../model/taskRules';
 import { isBeforeToday } from '../../model/taskDay';
 import { joiningDateSelector, weekDataSelector } from '../../state/accessors';
-import { currentAvailableActivitiesSelector } from '../../state/activitySelectors';
-import { taskSelector } from '../../state/currentTaskSelectors';
+import { currentAvailableActivitiesSelector } from '../../state/tasks/activitySelectors';
+import { taskSelector } from '../../state/tasks/currentTaskSelectors';
 import { getHeader } from './TaskHeader';
 
 /** Why the current task may not be edited, or undefined when it may (or there is none). */

@@ -3,16 +3,16 @@ import { Provider } from 'react-redux';
 
 import { TaskDetailView } from './TaskDetailView';
 import { TaskEditView } from './TaskEditView';
-import { GET_AVAILABLE_ACTIVITIES, GET_TASK_LIST } from '../../api/actionSets';
-import { connectivityChange } from '../../app/actions';
-import { resetStack } from '../../app/nav';
+import { GET_AVAILABLE_ACTIVITIES, GET_TASK_LIST } from '../../actions/actionSets';
+import { connectivityChange } from '../../actions/appActions';
+import { resetStack } from '../../state/nav/nav';
 import { createAppStore } from '../../app/store';
-import type { AppStore } from '../../app/storeTypes';
+import type { AppStore } from '../../store/storeTypes';
 import { todayUtc, type Dayjs } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { WCDate } from '../../model/wcDate';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { setCurrentTask } from '../../state/views';
+import { setCurrentTask } from '../../state/nav/views';
 import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));

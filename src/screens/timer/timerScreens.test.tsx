@@ -9,7 +9,7 @@ import { shortNote } from './noteLine';
 import { TEMP_STOPWATCH_KEY } from '../../config/constants';
 import { createAppStore } from '../../app/store';
 import { TimerStateRecord, type TimerStateRecord as Timer } from '../../model/timer';
-import { stopwatchUpdate } from '../../state/stopwatch';
+import { stopwatchUpdate } from '../../state/timer/stopwatch';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 

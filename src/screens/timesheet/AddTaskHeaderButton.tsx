@@ -1,5 +1,5 @@
-import { useAppDispatch } from '../../app/hooks';
-import { navigate } from '../../app/nav';
+import { useAppDispatch } from '../../store/hooks';
+import { navigate } from '../../state/nav/nav';
 import { ToolbarButton } from '../../ui/ToolbarButton';
 
 /** The header's "+" of the timesheet screens: on to the add-task screen. */

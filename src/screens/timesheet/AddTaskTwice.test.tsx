@@ -9,12 +9,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { AddTaskView } from './AddTaskView';
-import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../api/actionSets';
-import type { Screen } from '../../app/nav';
+import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../actions/actionSets';
+import type { Screen } from '../../state/nav/nav';
 import { createAppStore } from '../../app/store';
 import { todayUtc } from '../../model/dates';
 import { WCDate } from '../../model/wcDate';
-import { setSelectedTaskLevel, setViewedDate } from '../../state/views';
+import { setSelectedTaskLevel, setViewedDate } from '../../state/nav/views';
 import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));

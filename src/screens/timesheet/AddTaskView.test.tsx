@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AddTaskView } from './AddTaskView';
-import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../api/actionSets';
-import { connectivityChange } from '../../app/actions';
-import type { Screen } from '../../app/nav';
+import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../actions/actionSets';
+import { connectivityChange } from '../../actions/appActions';
+import type { Screen } from '../../state/nav/nav';
 import { createAppStore } from '../../app/store';
-import type { AppStore } from '../../app/storeTypes';
+import type { AppStore } from '../../store/storeTypes';
 import { todayUtc } from '../../model/dates';
 import { WCDate } from '../../model/wcDate';
-import { setViewedDate } from '../../state/views';
+import { setViewedDate } from '../../state/nav/views';
 import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));

@@ -3,8 +3,8 @@ import { Alert, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DayView } from './DayView';
-import type { AppStore, RootState } from '../../app/storeTypes';
-import type { Screen } from '../../app/nav';
+import type { AppStore, RootState } from '../../store/storeTypes';
+import type { Screen } from '../../state/nav/nav';
 import { ApprovalState } from '../../model/enums';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { SyncStateRecord } from '../../model/syncRecords';

@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
 import { clearDayTask } from './clearDayTask';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { getParam, navigate, type Screen } from '../../app/nav';
-import type { ScreenProps } from '../../app/routeTypes';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getParam, navigate, type Screen } from '../../state/nav/nav';
+import type { ScreenProps } from '../../state/nav/routeTypes';
 import type { Dayjs } from '../../model/dates';
 import type { AvailableActivitiesRecord } from '../../model/activityRecords';
 import {
@@ -31,8 +31,8 @@ import {
   sharedClientIdSelector,
   weekKeyOfDay,
   weekTimeUnit,
-} from '../../state/companyWeekSelectors';
-import { setCurrentTask, setViewedClientId } from '../../state/views';
+} from '../../state/timesheet/companyWeekSelectors';
+import { setCurrentTask, setViewedClientId } from '../../state/nav/views';
 import { BottomNavBar } from '../../ui/BottomNavBar';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';

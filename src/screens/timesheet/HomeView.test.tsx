@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { HomeView } from './HomeView';
-import { CANCEL_ABSENCE, PUT_TASK_LIST, SYNC, syncSettled } from '../../api/actionSets';
-import { login } from '../../api/calls';
-import { connectivityChange } from '../../app/actions';
-import type { AppStore, RootState } from '../../app/storeTypes';
+import { CANCEL_ABSENCE, PUT_TASK_LIST, SYNC, syncSettled } from '../../actions/actionSets';
+import { login } from '../../state/requests/calls';
+import { connectivityChange } from '../../actions/appActions';
+import type { AppStore, RootState } from '../../store/storeTypes';
 import { dayjs, nowUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { SyncStateRecord } from '../../model/syncRecords';
 import { WCDate } from '../../model/wcDate';
-import { initialAppInfo } from '../../session/appInfo';
-import { AuthenticationStateRecord } from '../../session/authentication';
-import { CompanyConfigRecord } from '../../session/companyConfig';
-import { setViewedDate } from '../../state/views';
+import { initialAppInfo } from '../../state/session/appInfo';
+import { AuthenticationStateRecord } from '../../state/session/authentication';
+import { CompanyConfigRecord } from '../../state/session/companyConfig';
+import { setViewedDate } from '../../state/nav/views';
 import * as eg from '../../test/exampleData';
 import { DEMO_USER, withStandInServer } from '../../test/standInServer';
 

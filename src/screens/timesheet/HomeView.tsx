@@ -6,11 +6,11 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { lastUpdateText } from './homeStatus';
-import { syncNow } from '../../api/sync';
-import { navigate } from '../../app/nav';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { attemptPinLogin } from '../../session/actions';
-import { connectedSelector } from '../../session/selectors';
+import { syncNow } from '../../state/sync/sync';
+import { navigate } from '../../state/nav/nav';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { attemptPinLogin } from '../../state/session/actions';
+import { connectedSelector } from '../../state/session/selectors';
 import {
   companyConfigSelector,
   currentDateSelector,
@@ -18,9 +18,9 @@ import {
   lastUpdatedSelector,
   timesheetConfigWcDateSelector,
 } from '../../state/accessors';
-import { syncStatusSelector } from '../../session/syncStatus';
-import { unsentChangesCountSelector, unsentChangesLine } from '../../state/unsentChanges';
-import { setViewedDate } from '../../state/views';
+import { syncStatusSelector } from '../../state/sync/syncStatus';
+import { unsentChangesCountSelector, unsentChangesLine } from '../../state/sync/unsentChanges';
+import { setViewedDate } from '../../state/nav/views';
 import type { Dayjs } from '../../model/dates';
 import { knownWeekOr, startDayOf } from '../../model/wcDate';
 import { Icon } from '../../ui/Icon';

@@ -1,7 +1,7 @@
 /** The second tab of the add-task screen: the tasks booked recently, each added with a press. */
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../store/hooks';
 import type { RecentTask } from '../../model/activityRecords';
 import {
   getLevelList,
@@ -13,7 +13,7 @@ import type { CompanyRecord } from '../../model/syncRecords';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import type { SearchActivities } from '../../model/taskSearch';
 import { companyListSelector, recentTasksSelector } from '../../state/accessors';
-import { flattenedAvailableActivitiesSelector } from '../../state/activitySelectors';
+import { flattenedAvailableActivitiesSelector } from '../../state/tasks/activitySelectors';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { theme } from '../../ui/theme';

@@ -8,21 +8,21 @@ import { StyleSheet, View } from 'react-native';
 import { QuickSearchBox, type QuickSearchBoxHandle } from './QuickSearchBox';
 import { TaskLevelsSelect } from './TaskLevelsSelect';
 import { TaskSearchResults } from './TaskSearchResults';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { choiceOfLevelsMap, taskOfChoice } from '../../model/taskLevelChoice';
 import type { LevelsMap } from '../../model/taskLevelTexts';
 import { prepareSearch } from '../../model/taskSearch';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { availableActivitiesSelector, companyListSelector } from '../../state/accessors';
-import { flattenedAvailableActivitiesSelector } from '../../state/activitySelectors';
+import { flattenedAvailableActivitiesSelector } from '../../state/tasks/activitySelectors';
 import {
   canAddSelectedTaskSelector,
   dropBoxValuesSelector,
   selectedTaskLevelSelector,
   selectedTaskLevelWithCompanyIdSelector,
-} from '../../state/addTaskSelectors';
+} from '../../state/tasks/addTaskSelectors';
 import { runWhenIdle } from '../../platform/preloads';
-import { setSelectedTaskLevel } from '../../state/views';
+import { setSelectedTaskLevel } from '../../state/nav/views';
 import { ThemedButton } from '../../ui/ThemedButton';
 import { theme } from '../../ui/theme';
 

@@ -9,9 +9,9 @@ import {
   SYNC,
   resetRequestState,
   setRequestState,
-} from '../../api/actionSets';
-import { isLoadingSelector } from '../../api/responses';
-import type { AppStore, RootState } from '../../app/storeTypes';
+} from '../../actions/actionSets';
+import { isLoadingSelector } from '../../state/requests/responses';
+import type { AppStore, RootState } from '../../store/storeTypes';
 import { todayUtc } from '../../model/dates';
 import { ApprovalState, WCStartDay } from '../../model/enums';
 import { SyncStateRecord } from '../../model/syncRecords';

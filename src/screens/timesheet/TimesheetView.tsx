@@ -9,9 +9,9 @@ import { onPostButtonPress } from './postTimesheet';
 import { ViewedWeekRibbon } from './WeekRibbon';
 import { WeekTotal, type WeekTotalProps } from './WeekTotal';
 import { weekEntryRows, type WeekEntryRowData } from './weekEntryRows';
-import { isLoadingSelector } from '../../api/responses';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { navigate } from '../../app/nav';
+import { isLoadingSelector } from '../../state/requests/responses';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { navigate } from '../../state/nav/nav';
 import type { UtcDateTime } from '../../model/dates';
 import {
   availableActivitiesSelector,
@@ -19,8 +19,8 @@ import {
   currentDateSelector,
   defaultCompanyIdSelector,
 } from '../../state/accessors';
-import { earliestNonPostedWeekSelector } from '../../state/earliestNonPostedWeek';
-import { fetchWeekData } from '../../state/fetchWeekData';
+import { earliestNonPostedWeekSelector } from '../../state/timesheet/earliestNonPostedWeek';
+import { fetchWeekData } from '../../state/timesheet/fetchWeekData';
 import {
   isMultiCompanySelector,
   messageRibbonDataSelector,
@@ -29,9 +29,9 @@ import {
   timeUnitLabelSelector,
   timesheetTimeUnitFromHoursSelector,
   timesheetTimeUnitsSelector,
-} from '../../state/overviewSelectors';
-import { tasksByClientAsProplistSelector } from '../../state/timesheetSelectors';
-import { setViewedDate } from '../../state/views';
+} from '../../state/timesheet/overviewSelectors';
+import { tasksByClientAsProplistSelector } from '../../state/timesheet/timesheetSelectors';
+import { setViewedDate } from '../../state/nav/views';
 import { ListRow } from '../../ui/ListRow';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';

@@ -8,9 +8,9 @@ import {
   REQUEST_ABSENCE,
   syncSettled,
   syncStarted,
-} from '../../api/actionSets';
-import { connectivityChange } from '../../app/actions';
-import type { AppStore } from '../../app/storeTypes';
+} from '../../actions/actionSets';
+import { connectivityChange } from '../../actions/appActions';
+import type { AppStore } from '../../store/storeTypes';
 import { AvailableActivitiesRecord } from '../../model/activityRecords';
 import * as alerts from '../../platform/alerts';
 import * as eg from '../../test/exampleData';

@@ -5,12 +5,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { LAST_UPDATE_FORMAT } from './homeStatus';
-import { syncNow } from '../../api/sync';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { syncNow } from '../../state/sync/sync';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Dayjs } from '../../model/dates';
 import { showAlert } from '../../platform/alerts';
-import { connectedSelector } from '../../session/selectors';
-import { syncStatusSelector } from '../../session/syncStatus';
+import { connectedSelector } from '../../state/session/selectors';
+import { syncStatusSelector } from '../../state/sync/syncStatus';
 import { lastUpdatedSelector } from '../../state/accessors';
 import {
   discardActionFor,
@@ -18,7 +18,7 @@ import {
   unsentStateText,
   type UnsentEntry,
   type UnsentGroup,
-} from '../../state/unsentChangesList';
+} from '../../state/sync/unsentChangesList';
 import { ListRow } from '../../ui/ListRow';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ViewedWeekRibbon } from './WeekRibbon';
-import type { AppStore, RootState } from '../../app/storeTypes';
+import type { AppStore, RootState } from '../../store/storeTypes';
 import type { UtcDateTime } from '../../model/dates';
 import * as eg from '../../test/exampleData';
 

@@ -5,7 +5,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Dayjs, UtcDateTime } from '../../model/dates';
 import {
   nextButtonDisabledSelector,
@@ -13,8 +13,8 @@ import {
   prevButtonDisabledSelector,
   prevWeekSelector,
   ribbonDateSelector,
-} from '../../state/weekRibbonSelectors';
-import { setViewedDate } from '../../state/views';
+} from '../../state/timesheet/weekRibbonSelectors';
+import { setViewedDate } from '../../state/nav/views';
 import { RibbonCaret } from '../../ui/RibbonCaret';
 import { theme } from '../../ui/theme';
 

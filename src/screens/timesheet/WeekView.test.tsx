@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { WeekView } from './WeekView';
-import type { AppStore, RootState } from '../../app/storeTypes';
-import type { RouteInputs, Screen } from '../../app/nav';
+import type { AppStore, RootState } from '../../store/storeTypes';
+import type { RouteInputs, Screen } from '../../state/nav/nav';
 import { ApprovalState, TimeUnit } from '../../model/enums';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import * as eg from '../../test/exampleData';

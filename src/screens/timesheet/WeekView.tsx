@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
 import { WEEK_RIBBON_FORMAT } from './WeekRibbon';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { getParam, navigate, type Screen } from '../../app/nav';
-import type { ScreenProps } from '../../app/routeTypes';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getParam, navigate, type Screen } from '../../state/nav/nav';
+import type { ScreenProps } from '../../state/nav/routeTypes';
 import type { Dayjs } from '../../model/dates';
 import {
   getClientOptions,
@@ -23,8 +23,8 @@ import {
   companyWeekTasks,
   sharedClientIdSelector,
   weekTimeUnit,
-} from '../../state/companyWeekSelectors';
-import { setViewedClientId } from '../../state/views';
+} from '../../state/timesheet/companyWeekSelectors';
+import { setViewedClientId } from '../../state/nav/views';
 import { BottomNavBar } from '../../ui/BottomNavBar';
 import { ListRow } from '../../ui/ListRow';
 import { LogoFooter } from '../../ui/LogoFooter';

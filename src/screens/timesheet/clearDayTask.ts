@@ -1,10 +1,10 @@
 /** "Clear" on a day-view row: the task's entry of that day goes, after the user confirms. */
-import { deleteTaskList } from '../../api/calls';
-import type { AppThunk } from '../../app/storeTypes';
+import { deleteTaskList } from '../../state/requests/calls';
+import type { AppThunk } from '../../store/storeTypes';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { canEditTask } from '../../model/taskRules';
 import { showAlert } from '../../platform/alerts';
-import { weekKeyOfDay } from '../../state/companyWeekSelectors';
+import { weekKeyOfDay } from '../../state/timesheet/companyWeekSelectors';
 import { joiningDateSelector, weekDataSelector } from '../../state/accessors';
 
 export const DELETE_TASK_TITLE = 'Delete Task';

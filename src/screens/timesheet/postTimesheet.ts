@@ -1,10 +1,10 @@
 /** Posting the viewed week for approval, with the questions and refusals the user sees. */
-import { postWeek, type PostFailure } from '../../api/calls';
-import type { AppThunk } from '../../app/storeTypes';
+import { postWeek, type PostFailure } from '../../state/requests/calls';
+import type { AppThunk } from '../../store/storeTypes';
 import { showAlert } from '../../platform/alerts';
-import { connectedSelector } from '../../session/selectors';
+import { connectedSelector } from '../../state/session/selectors';
 import { currentDateSelector } from '../../state/accessors';
-import { postBlockedReasonSelector } from '../../state/overviewSelectors';
+import { postBlockedReasonSelector } from '../../state/timesheet/overviewSelectors';
 
 export const POST_FAILED_TITLE = 'Timesheet Post Failed';
 export const POST_OFFLINE_MESSAGE = 'Please try again once internet connection is available.';

@@ -1,0 +1,48 @@
+/**
+ * The alerts about absence requests and cancellations. The screens close as soon as they have
+ * queued a request, so the outcome is told here, by a listener that watches the request states
+ * (alerts are side effects and stay out of the slices):
+ * - an answer without a body, or with an `ErrorMessage`, shows that message (the slices keep
+ *   their state);
+ * - a request the server refused shows the connection message (one that got no answer was kept
+ *   for the next synchronisation). A failed cancellation shows nothing.
+ */
+import { ABSENCE_ANSWER_TITLE, absenceAnswerProblem } from './absenceAnswers';
+import { CANCEL_ABSENCE, REQUEST_ABSENCE, type AsyncActionSet } from '../../actions/actionSets';
+import { isRefusal, type ResponseEntry, type ResponsesState } from '../requests/responses';
+import { CONNECTION_ERR_MSG } from '../../config/constants';
+import { showAlert } from '../../platform/alerts';
+
+export const CONNECTION_ALERT_TITLE = 'Velorin';
+
+interface ObservableStore {
+  getState(): { responses: ResponsesState };
+  subscribe(listener: () => void): () => void;
+}
+
+function alertFor(actionSet: AsyncActionSet, entry: ResponseEntry): void {
+  if (entry.requestState === 'SUCCESS') {
+    const problem = absenceAnswerProblem(entry.data);
+    if (problem !== undefined) showAlert(ABSENCE_ANSWER_TITLE, problem);
+  } else if (isRefusal(entry) && actionSet === REQUEST_ABSENCE) {
+    showAlert(CONNECTION_ALERT_TITLE, CONNECTION_ERR_MSG);
+  }
+}
+
+/** Starts the listener; the result stops it. */
+export function watchAbsenceAnswers(store: ObservableStore): () => void {
+  const sets = [REQUEST_ABSENCE, CANCEL_ABSENCE];
+  let previous = sets.map((set) => store.getState().responses[set.REQUEST]);
+  return store.subscribe(() => {
+    const current = sets.map((set) => store.getState().responses[set.REQUEST]);
+    const before = previous;
+    previous = current;
+    sets.forEach((set, i) => {
+      if (current[i] === before[i]) return;
+      for (const [tag, entry] of Object.entries(current[i] ?? {})) {
+        // Every recorded step is a new entry, so a second answer for one tag is seen as well.
+        if (before[i]?.[tag] !== entry) alertFor(set, entry);
+      }
+    });
+  });
+}

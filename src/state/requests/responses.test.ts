@@ -1,0 +1,86 @@
+import {
+  GET_TASK_LIST,
+  PUT_TASK_LIST,
+  SYNC,
+  makeAsyncActionSet,
+  resetRequestState,
+  setRequestState,
+} from '../../actions/actionSets';
+import { formatQueryParams } from './queryParams';
+import {
+  anyPending,
+  anyTagsPending,
+  getErrorData,
+  hasFailed,
+  hasSucceeded,
+  isLoadingSelector,
+  isPending,
+  responsesReducer,
+} from './responses';
+import { connectivityChange } from '../../actions/appActions';
+import { createAppStore } from '../../app/store';
+
+const httpError = { config: {}, name: 'AxiosError', message: 'Network Error' };
+
+describe('responses', () => {
+  it('knows nothing of a set never seen', () => {
+    const { responses } = createAppStore().getState();
+    const NEVER = makeAsyncActionSet('NEVER');
+    expect([isPending, hasSucceeded, hasFailed].map((q) => q(responses, NEVER))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(getErrorData(responses, NEVER)).toBeUndefined();
+  });
+
+  it('follows one set and tag through failure, a new request and a reset', () => {
+    const store = createAppStore();
+    const responses = () => store.getState().responses;
+
+    store.dispatch(setRequestState(SYNC, 'FAILURE', httpError));
+    expect(getErrorData(responses(), SYNC)).toBe(httpError);
+
+    store.dispatch(setRequestState(SYNC, 'REQUEST', null));
+    expect(isPending(responses(), SYNC)).toBe(true);
+    expect(getErrorData(responses(), SYNC)).toBeUndefined();
+
+    store.dispatch(resetRequestState(SYNC));
+    expect(responses()[SYNC.REQUEST]['']).toEqual({ requestState: null, data: null });
+  });
+
+  it('ignores the two types outside the standard action form, and other actions', () => {
+    const state = Object.freeze({});
+    const action = { ...setRequestState(SYNC, 'REQUEST', null), extra: 1 };
+    expect(responsesReducer(state, action)).toBe(state);
+    expect(responsesReducer(state, { type: 'OTHER' })).toBe(state);
+  });
+
+  it('answers the list and any-tag queries', () => {
+    let responses = responsesReducer(
+      undefined,
+      setRequestState(PUT_TASK_LIST, 'REQUEST', null, '3:20200106'),
+    );
+    responses = responsesReducer(responses, setRequestState(SYNC, 'SUCCESS', {}));
+    expect(anyTagsPending(responses, PUT_TASK_LIST)).toBe(true);
+    expect(anyPending(responses, [SYNC, [PUT_TASK_LIST, '3:20200106']])).toBe(true);
+    expect(anyPending(responses, [SYNC, [PUT_TASK_LIST, '4:20200106']])).toBe(false);
+  });
+
+  it('shows loading only while online', () => {
+    const store = createAppStore();
+    store.dispatch(setRequestState(GET_TASK_LIST, 'REQUEST', null, '1:20200106:1'));
+    expect(isLoadingSelector(store.getState())).toBe(true);
+    store.dispatch(connectivityChange(false));
+    expect(isLoadingSelector(store.getState())).toBe(false);
+  });
+});
+
+it.each([
+  [{ a: 1, b: null, c: 'x' }, '?a=1&c=x'],
+  [{ a: null, b: undefined }, ''],
+  [undefined, ''],
+  [{ q: 'a b&c' }, '?q=a b&c'],
+])('formatQueryParams(%p) is %p', (params, text) => {
+  expect(formatQueryParams(params)).toBe(text);
+});

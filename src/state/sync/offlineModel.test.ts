@@ -1,0 +1,215 @@
+import * as fc from 'fast-check';
+
+import { runSequence, stepArbitrary, type Figures, type Step } from '../../test/offlineModel';
+import { withStandInServer } from '../../test/standInServer';
+
+jest.mock('../../config/buildSettings', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('../../test/standInServer').configPointingAtTestServer(),
+);
+
+const standIn = withStandInServer();
+
+/** `npm run soak` sets these: as many sequences as fit in the time given. */
+const SOAK_SECONDS = Number(process.env.VELORIN_SOAK_SECONDS ?? '0');
+const RUNS = SOAK_SECONDS > 0 ? 1_000_000 : 200;
+const SEED = Number(process.env.VELORIN_MODEL_SEED ?? '20261224');
+
+/** Sequences that once broke the invariant, in their shrunk form. */
+const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
+  [
+    'a week deleted offline after a restart, then an hour entered online',
+    [
+      { kind: 'restart' },
+      { kind: 'offline' },
+      { kind: 'deleteWeek', task: 0, week: 1 },
+      { kind: 'online' },
+      { kind: 'hours', task: 0, day: 5, hours: 0.25 },
+    ],
+  ],
+  [
+    // A write held during a synchronisation went out on one group's answer, while another group
+    // still carried an older line of the same task and day, which then landed over it.
+    'a write held during a synchronisation of several weeks',
+    [
+      { kind: 'deleteWeek', task: 1, week: 0 },
+      { kind: 'online' },
+      { kind: 'restart' },
+      { kind: 'hours', task: 2, day: 2, hours: 9.5 },
+      { kind: 'hours', task: 1, day: 1, hours: 7.75 },
+      { kind: 'note', task: 1, day: 6, note: 'line one\nline two' },
+      { kind: 'note', task: 1, day: 7, note: 'call' },
+      { kind: 'note', task: 0, day: 5, note: 'call' },
+      { kind: 'restart' },
+      { kind: 'note', task: 2, day: 6, note: 'site visit' },
+      { kind: 'offline' },
+      { kind: 'online' },
+      { kind: 'note', task: 1, day: 6, note: 'line one\nline two' },
+      { kind: 'offline' },
+      { kind: 'wait' },
+      { kind: 'wait' },
+      { kind: 'note', task: 1, day: 5, note: 'line one\nline two' },
+      { kind: 'relogin' },
+      { kind: 'hours', task: 1, day: 7, hours: 3.25 },
+      { kind: 'hours', task: 1, day: 9, hours: 0.5 },
+      { kind: 'online' },
+      { kind: 'offline' },
+      { kind: 'note', task: 1, day: 7, note: '' },
+      { kind: 'online' },
+      { kind: 'deleteDay', task: 1, day: 6 },
+      { kind: 'hours', task: 0, day: 0, hours: 6.75 },
+      { kind: 'note', task: 1, day: 3, note: 'line one\nline two' },
+      { kind: 'hours', task: 0, day: 2, hours: 7.5 },
+      { kind: 'hours', task: 1, day: 1, hours: 4.5 },
+      { kind: 'online' },
+      { kind: 'hours', task: 0, day: 0, hours: 7.25 },
+      { kind: 'note', task: 0, day: 0, note: '' },
+      { kind: 'hours', task: 2, day: 0, hours: 5.5 },
+      { kind: 'relogin' },
+      { kind: 'note', task: 2, day: 2, note: 'site visit' },
+      { kind: 'online' },
+      { kind: 'note', task: 2, day: 3, note: 'line one\nline two' },
+      { kind: 'deleteDay', task: 0, day: 1 },
+      { kind: 'hours', task: 0, day: 0, hours: 9.5 },
+      { kind: 'offline' },
+      { kind: 'hours', task: 1, day: 9, hours: 7 },
+      { kind: 'deleteWeek', task: 1, week: 0 },
+      { kind: 'offline' },
+      { kind: 'note', task: 2, day: 5, note: 'call' },
+      { kind: 'deleteWeek', task: 0, week: 0 },
+      { kind: 'offline' },
+      { kind: 'note', task: 2, day: 6, note: 'line one\nline two' },
+      { kind: 'fault', fault: 'fail500', target: 'sync' },
+      { kind: 'fault', fault: 'answerLost', target: 'sync' },
+      { kind: 'restart' },
+      { kind: 'online' },
+      { kind: 'hours', task: 0, day: 0, hours: 5.5 },
+      { kind: 'offline' },
+      { kind: 'offline' },
+      { kind: 'online' },
+      { kind: 'note', task: 2, day: 6, note: 'site visit' },
+      { kind: 'deleteDay', task: 0, day: 0 },
+      { kind: 'hours', task: 0, day: 6, hours: 8.75 },
+      { kind: 'hours', task: 1, day: 6, hours: 9.25 },
+      { kind: 'hours', task: 2, day: 0, hours: 3.25 },
+      { kind: 'note', task: 1, day: 3, note: '' },
+      { kind: 'online' },
+    ],
+  ],
+  [
+    // A synchronisation held back until an upload answered sent the cache as it was before the
+    // upload: the older line of the uploaded task and day landed over the newer one.
+    'a synchronisation held back behind an upload',
+    [
+      { kind: 'fault', fault: 'answerLost', target: 'sync' },
+      { kind: 'restart' },
+      { kind: 'restart' },
+      { kind: 'hours', task: 1, day: 9, hours: 8 },
+      { kind: 'restart' },
+      { kind: 'deleteWeek', task: 2, week: 0 },
+      { kind: 'fault', fault: 'fail500', target: 'sync' },
+      { kind: 'deleteWeek', task: 2, week: 0 },
+      { kind: 'wait' },
+      { kind: 'deleteWeek', task: 2, week: 1 },
+      { kind: 'hours', task: 0, day: 2, hours: 0.5 },
+      { kind: 'online' },
+      { kind: 'wait' },
+      { kind: 'offline' },
+      { kind: 'note', task: 1, day: 4, note: 'site visit' },
+      { kind: 'fault', fault: 'drop', target: 'sync' },
+      { kind: 'deleteDay', task: 1, day: 1 },
+      { kind: 'note', task: 1, day: 7, note: '' },
+      { kind: 'wait' },
+      { kind: 'hours', task: 0, day: 0, hours: 6 },
+      { kind: 'restart' },
+      { kind: 'online' },
+      { kind: 'online' },
+      { kind: 'wait' },
+      { kind: 'fault', fault: 'answerLost', target: 'sync' },
+      { kind: 'deleteWeek', task: 2, week: 1 },
+      { kind: 'offline' },
+      { kind: 'fault', fault: 'answerLost', target: 'upload' },
+      { kind: 'relogin' },
+      { kind: 'fault', fault: 'answerLost', target: 'upload' },
+      { kind: 'hours', task: 1, day: 1, hours: 5.5 },
+      { kind: 'hours', task: 1, day: 0, hours: 6 },
+      { kind: 'hours', task: 2, day: 2, hours: 0.75 },
+      { kind: 'fault', fault: 'answerLost', target: 'sync' },
+      { kind: 'hours', task: 1, day: 4, hours: 4 },
+      { kind: 'note', task: 2, day: 8, note: 'site visit' },
+      { kind: 'fault', fault: 'drop', target: 'sync' },
+      { kind: 'hours', task: 2, day: 6, hours: 7.5 },
+      { kind: 'relogin' },
+      { kind: 'hours', task: 0, day: 9, hours: 9.25 },
+      { kind: 'hours', task: 0, day: 0, hours: 7.25 },
+      { kind: 'hours', task: 2, day: 1, hours: 7 },
+      { kind: 'relogin' },
+      { kind: 'offline' },
+      { kind: 'hours', task: 1, day: 8, hours: 0.75 },
+      { kind: 'restart' },
+      { kind: 'fault', fault: 'answerLost', target: 'sync' },
+      { kind: 'note', task: 1, day: 1, note: 'site visit' },
+      { kind: 'online' },
+      { kind: 'online' },
+      { kind: 'deleteDay', task: 1, day: 8 },
+      { kind: 'note', task: 2, day: 9, note: 'site visit' },
+      { kind: 'hours', task: 1, day: 1, hours: 7.5 },
+      { kind: 'hours', task: 0, day: 7, hours: 6.75 },
+      { kind: 'deleteWeek', task: 1, week: 1 },
+      { kind: 'offline' },
+      { kind: 'deleteDay', task: 0, day: 7 },
+      { kind: 'note', task: 1, day: 2, note: 'site visit' },
+      { kind: 'online' },
+      { kind: 'fault', fault: 'drop', target: 'upload' },
+      { kind: 'hours', task: 2, day: 1, hours: 2.75 },
+      { kind: 'hours', task: 2, day: 7, hours: 3.25 },
+      { kind: 'fault', fault: 'fail500', target: 'upload' },
+      { kind: 'fault', fault: 'answerLost', target: 'sync' },
+      { kind: 'online' },
+      { kind: 'hours', task: 1, day: 0, hours: 1.25 },
+    ],
+  ],
+];
+
+describe('the offline model against the stand-in server', () => {
+  it.each(FIXED_CASES)('holds for %s', async (_name, steps) => {
+    const result = await runSequence(standIn(), steps);
+    if (process.env.VELORIN_MODEL_DEBUG) {
+      process.stdout.write(
+        standIn()
+          .apiRequests()
+          .map((r) => `${r.method} ${r.url} ${r.body.slice(0, 300)}`)
+          .join('\n') + '\n',
+      );
+    }
+    expect(result.violations).toEqual([]);
+  });
+
+  it(
+    'holds for random sequences of edits, lost connections, faults, restarts and logins',
+    async () => {
+      const figures: Figures = { sequences: 0, steps: 0, faults: 0, violations: 0 };
+      const end = Date.now() + SOAK_SECONDS * 1000;
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(stepArbitrary, { maxLength: 200, size: SOAK_SECONDS > 0 ? 'medium' : 'small' }),
+          async (steps) => {
+            if (SOAK_SECONDS > 0 && Date.now() > end) return;
+            const { violations, faults } = await runSequence(standIn(), steps);
+            figures.sequences += 1;
+            figures.steps += steps.length;
+            figures.faults += faults;
+            figures.violations += violations.length;
+            expect(violations).toEqual([]);
+          },
+        ),
+        { numRuns: RUNS, seed: SEED, endOnFailure: SOAK_SECONDS > 0 },
+      );
+      process.stdout.write(
+        `offline model: ${figures.sequences} sequences, ${figures.steps} steps, ` +
+          `${figures.faults} faults injected, ${figures.violations} invariant violations\n`,
+      );
+    },
+    SOAK_SECONDS > 0 ? SOAK_SECONDS * 1000 + 120_000 : 120_000,
+  );
+});

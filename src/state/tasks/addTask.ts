@@ -1,0 +1,213 @@
+/**
+ * Adding a chosen task: to the viewed week, or with a stored timer's time. The rules are in
+ * `model/addTaskRules`; this runs them on the tree, uploads, and opens the task detail on the
+ * stack Home, overview, week view, day view, task detail.
+ */
+import {
+  currentDateSelector,
+  defaultCompanyIdSelector,
+  entryOf,
+  joiningDateSelector,
+  stopwatchSelector,
+  taskListSelector,
+  timerRoundingSelector,
+  timesheetsSelector,
+  weekDataSelector,
+} from '../accessors';
+import { flattenedCachedTaskListSelector } from './mergedTaskList';
+import { deleteStopwatchState } from '../timer/stopwatch';
+import { currentTimeUnitSelector } from '../timesheet/timesheetSelectors';
+import { setCurrentTask } from '../nav/views';
+import { getTaskList, putTaskList } from '../requests/calls';
+import { resetStack } from '../nav/nav';
+import type { AppThunk, RootState } from '../../store/storeTypes';
+import { CONNECTION_ERR_MSG } from '../../config/constants';
+import {
+  type AddContext,
+  type AddPlan,
+  TaskExistsError,
+  entryToOpen,
+  planAddStopwatchToTask,
+  planAddTaskToWeek,
+  taskListWcDate,
+  updateTaskStateFromStopwatch,
+} from '../../model/addTaskRules';
+import { type UtcDateTime, nowUtc, todayUtc } from '../../model/dates';
+import { Rounding, TimeUnit } from '../../model/enums';
+import type { Result } from '../../model/result';
+import type { TaskItemRecord } from '../../model/taskRecords';
+import { toUrlDate } from '../../model/wcDate';
+import { showAlert } from '../../platform/alerts';
+import { connectedSelector, tokenSelector } from '../session/selectors';
+
+export const ADD_TASK_TITLE = 'Add Task';
+
+export function alertMessage(message: string): void {
+  showAlert(ADD_TASK_TITLE, message, [{ text: 'Ok' }]);
+}
+
+function addContext(state: RootState): AddContext {
+  return {
+    weekData: weekDataSelector(state),
+    joiningDate: joiningDateSelector(state),
+    taskList: flattenedCachedTaskListSelector(state),
+  };
+}
+
+/** Makes the task current and rebuilds the stack so that back leads to the day and week views. */
+export function goToTaskDetails(task: TaskItemRecord, week: UtcDateTime): AppThunk {
+  return (dispatch) => {
+    dispatch(setCurrentTask(task));
+    dispatch(
+      resetStack([
+        { routeName: 'Home' },
+        { routeName: 'Timesheet' },
+        {
+          routeName: 'WeekView',
+          params: { clientId: task.Level1Id, companyId: task.CompanyId, date: week },
+        },
+        { routeName: 'DayView', params: { companyId: task.CompanyId, date: task.Date } },
+        { routeName: 'TaskDetail' },
+      ]),
+    );
+  };
+}
+
+/**
+ * Fetches the company's week unless its list is held, so that the lines it has are found and not
+ * sent again as new ones (the server would take a new zero-hour line for the existing one and
+ * clear its hours). Offline nothing can be fetched and the held lists are what there is. False
+ * when the fetch failed: nothing may be added then.
+ */
+function weekLoaded(companyId: number, week: UtcDateTime): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const held = entryOf(
+      entryOf(taskListSelector(state), toUrlDate(week)) ?? {},
+      String(companyId),
+    );
+    if (held !== undefined || !connectedSelector(state)) return true;
+    const answer = await dispatch(
+      getTaskList(tokenSelector(state), companyId, week, defaultCompanyIdSelector(state)),
+    );
+    return answer !== undefined;
+  };
+}
+
+/** The week a timer's time would go to, read before the plan so that the week can be loaded. */
+function timerWeek(state: RootState, chosen: TaskItemRecord, stopwatchId: string) {
+  const timer = entryOf(stopwatchSelector(state), stopwatchId);
+  if (timer === undefined) return undefined;
+  const day = updateTaskStateFromStopwatch(chosen, timer, 0).Date;
+  return taskListWcDate(day, timesheetsSelector(state));
+}
+
+/** The value as a member of the enumeration, or undefined (the server form's default) if it is none. */
+function oneOf<E extends number>(
+  enumeration: Readonly<Record<string, E>>,
+  value: number | undefined,
+) {
+  return Object.values(enumeration).find((member) => member === value);
+}
+
+function uploadTasks(plan: AddPlan, stopwatchId: string | undefined): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const weekKey = toUrlDate(plan.week);
+    // The hours are rounded in the unit of the week they go to, which for a timer need not be
+    // the viewed week.
+    const timeUnit = entryOf(timesheetsSelector(state), weekKey)?.TimeUnitsId;
+    return dispatch(
+      putTaskList(weekKey, plan.open.CompanyId, plan.records, {
+        callback: () => {
+          // Only once the hours are stored, or recorded for the next synchronisation: a refused
+          // upload keeps the timer and with it the time.
+          if (stopwatchId !== undefined) dispatch(deleteStopwatchState(stopwatchId));
+          dispatch(goToTaskDetails(plan.open, plan.week));
+        },
+        rounding: oneOf(Rounding, timerRoundingSelector(state)),
+        timeUnit: oneOf(TimeUnit, timeUnit ?? currentTimeUnitSelector(state)),
+      }),
+    );
+  };
+}
+
+function handleResult(
+  result: Result<AddPlan>,
+  stopwatchId: string | undefined,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (result.isSuccess()) {
+      await dispatch(uploadTasks(result.value, stopwatchId));
+    } else if (result instanceof TaskExistsError) {
+      const list = flattenedCachedTaskListSelector(getState());
+      const open = entryToOpen(result.task, result.week, list, todayUtc());
+      dispatch(goToTaskDetails(open, result.week));
+    } else {
+      alertMessage(result.message);
+    }
+  };
+}
+
+/**
+ * Loads the company's week unless held, then plans on the tree as it is then and carries the
+ * plan out. Settles when the upload is over.
+ */
+function addToLoadedWeek(
+  companyId: number,
+  week: UtcDateTime | undefined,
+  plan: (state: RootState) => Result<AddPlan>,
+  stopwatchId: string | undefined,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (week !== undefined && !(await dispatch(weekLoaded(companyId, week)))) {
+      alertMessage(CONNECTION_ERR_MSG);
+      return;
+    }
+    await dispatch(handleResult(plan(getState()), stopwatchId));
+  };
+}
+
+/** Adds the chosen task to the viewed week. */
+export const addTaskToWeek =
+  (chosen: TaskItemRecord): AppThunk<Promise<void>> =>
+  (dispatch, getState) =>
+    dispatch(
+      addToLoadedWeek(
+        chosen.CompanyId,
+        currentDateSelector(getState()),
+        (state) =>
+          planAddTaskToWeek(
+            chosen,
+            currentDateSelector(state),
+            addContext(state),
+            nowUtc(),
+            todayUtc(),
+          ),
+        undefined,
+      ),
+    );
+
+/** Books a stored timer's time on the chosen task; the timer goes once the hours are stored. */
+export const addStopwatchToTask =
+  (chosen: TaskItemRecord, stopwatchId: string): AppThunk<Promise<void>> =>
+  (dispatch, getState) =>
+    dispatch(
+      addToLoadedWeek(
+        chosen.CompanyId,
+        timerWeek(getState(), chosen, stopwatchId),
+        (state) =>
+          planAddStopwatchToTask(
+            chosen,
+            entryOf(stopwatchSelector(state), stopwatchId),
+            timesheetsSelector(state),
+            addContext(state),
+            Math.floor(Date.now() / 1000),
+          ),
+        stopwatchId,
+      ),
+    );
+
+/** The entry point of both tabs of the add-task screen. */
+export const addTask = (chosen: TaskItemRecord, stopwatchId?: string): AppThunk<Promise<void>> =>
+  stopwatchId === undefined ? addTaskToWeek(chosen) : addStopwatchToTask(chosen, stopwatchId);

@@ -1,0 +1,76 @@
+/** The task items as the server last reported them, by week and company. */
+import { answerOf, listOf, objectAnswerOf, tagPartsOf } from '../requests/actionData';
+import {
+  EMPTY_TASK_LIST,
+  updateTaskList,
+  type CompanyTasks,
+  type TaskListState,
+} from './taskListShape';
+import { GET_TASK_LIST, PUT_TASK_LIST, SYNC } from '../../actions/actionSets';
+import type { AppAction } from '../../actions/appActions';
+import { isPlainObject } from '../../model/record';
+import { TaskItemRecord, TimesheetRecord } from '../../model/taskRecords';
+import { WCDate } from '../../model/wcDate';
+
+/** Company keys come from the server's items: only a decimal id may become a key. */
+const COMPANY_KEY = /^(0|[1-9]\d*)$/;
+
+/**
+ * The weeks a sync answer mentions, rebuilt from its items alone. Every item is placed by the
+ * start day of the answer's configuration, whatever its company.
+ */
+export function weeksOfSyncAnswer(answer: Readonly<Record<string, unknown>>): TaskListState {
+  const startDay = TimesheetRecord(answer.TimesheetConfig).WCStartDay;
+  const taskList = answer.TaskList;
+  const items = (isPlainObject(taskList) && listOf(taskList.TaskItems)) || [];
+  const weeks: Record<string, Record<string, TaskItemRecord[]>> = {};
+  for (const entry of items) {
+    if (!isPlainObject(entry)) continue;
+    const item = TaskItemRecord(entry);
+    const companyKey = String(item.CompanyId);
+    // An item without a readable day or company belongs to no week and could never be shown.
+    if (!item.Date.isValid() || !COMPANY_KEY.test(companyKey)) continue;
+    const weekKey = new WCDate(item.Date, startDay).toUrlDate();
+    const week = (weeks[weekKey] ??= {});
+    (week[companyKey] ??= []).push(item);
+  }
+  const frozen: Record<string, CompanyTasks> = {};
+  for (const [weekKey, week] of Object.entries(weeks)) {
+    for (const list of Object.values(week)) Object.freeze(list);
+    frozen[weekKey] = Object.freeze(week);
+  }
+  return Object.freeze(frozen);
+}
+
+/** A sync answer replaces every week it mentions, all companies of it; other weeks stay. */
+function applySyncAnswer(state: TaskListState, action: AppAction): TaskListState {
+  const answer = objectAnswerOf(action);
+  if (answer === undefined) return state;
+  const weeks = weeksOfSyncAnswer(answer);
+  if (Object.keys(weeks).length === 0) return state;
+  return Object.freeze({ ...state, ...weeks });
+}
+
+/**
+ * One company's week from an upload or fetch answer. An answer without an item list is malformed,
+ * not an empty week: the items the app shows are kept rather than wiped.
+ */
+function applyCompanyWeek(state: TaskListState, action: AppAction): TaskListState {
+  const [companyKey, weekKey] = tagPartsOf(action);
+  const answer = answerOf(action);
+  const items = isPlainObject(answer) ? listOf(answer.TaskItems) : undefined;
+  if (!companyKey || !weekKey || items === undefined) return state;
+  return updateTaskList(state, weekKey, companyKey, items);
+}
+
+export function taskList(state: TaskListState = EMPTY_TASK_LIST, action: AppAction): TaskListState {
+  switch (action.type) {
+    case SYNC.SUCCESS:
+      return applySyncAnswer(state, action);
+    case PUT_TASK_LIST.SUCCESS:
+    case GET_TASK_LIST.SUCCESS:
+      return applyCompanyWeek(state, action);
+    default:
+      return state;
+  }
+}

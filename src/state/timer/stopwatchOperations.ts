@@ -1,0 +1,116 @@
+/**
+ * What the Timer screen's buttons do to the stopwatch slice. Each reads the slice afresh, so a
+ * press acts on the timers as they are, not as the screen last drew them.
+ */
+import { currentTimerSelector } from './stopwatchSelectors';
+import { deleteStopwatchState, resetCurrentStopwatchState, stopwatchUpdate } from './stopwatch';
+import { TEMP_STOPWATCH_KEY } from '../../config/constants';
+import { navigate } from '../nav/nav';
+import type { AppThunk } from '../../store/storeTypes';
+import { todayUtc } from '../../model/dates';
+import { guid } from '../../model/taskRules';
+import {
+  getTotalTime,
+  initializeTimer,
+  timerIsActive,
+  toggleTimer,
+  TimerStateRecord,
+} from '../../model/timer';
+import { entryOf, stopwatchSelector } from '../accessors';
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/**
+ * Toggles a free timer. A timer is booked on the day its time begins, not on the day it was made:
+ * a fresh timer left on the screen for days and then started books today.
+ */
+export function toggleFreeTimer(
+  timer: TimerStateRecord,
+  now: number,
+  logStart: boolean,
+  today = todayUtc(),
+): TimerStateRecord {
+  const toggled = toggleTimer(timer, now, logStart);
+  return timer.timerDurations.length === 0 ? { ...toggled, logDate: today.valueOf() } : toggled;
+}
+
+/** Start, pause or resume the current timer. */
+export function toggleStopwatch(): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const timer = currentTimerSelector(state) ?? initializeTimer();
+    const toggled = toggleFreeTimer(timer, nowSeconds(), state.options.logTimerStart);
+    dispatch(stopwatchUpdate(TEMP_STOPWATCH_KEY, toggled));
+  };
+}
+
+/** A paused copy of the timer, stored under a new key. */
+export function recordLap(timer: TimerStateRecord): AppThunk {
+  return (dispatch, getState) => {
+    const paused = toggleTimer(timer, nowSeconds(), getState().options.logTimerStart);
+    dispatch(stopwatchUpdate(guid(), paused));
+  };
+}
+
+/** Replace the current timer with a fresh one, dropping its time without asking. */
+export function discardTimer(): AppThunk {
+  return (dispatch) => dispatch(stopwatchUpdate(TEMP_STOPWATCH_KEY, initializeTimer()));
+}
+
+/** "Split" while the current timer runs (a new one runs from now), "Discard" otherwise. */
+export function lapToggle(): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const current = currentTimerSelector(state);
+    if (current === undefined || !timerIsActive(current)) {
+      dispatch(discardTimer());
+      return;
+    }
+    dispatch(recordLap(current));
+    const fresh = toggleFreeTimer(initializeTimer(), nowSeconds(), state.options.logTimerStart);
+    dispatch(stopwatchUpdate(TEMP_STOPWATCH_KEY, fresh));
+  };
+}
+
+/** Move the timer under the key to the current one; a missing key gives an empty timer. */
+export function replaceTempWithState(key: string): AppThunk {
+  return (dispatch, getState) => {
+    const timer = entryOf(stopwatchSelector(getState()), key) ?? TimerStateRecord({});
+    dispatch(deleteStopwatchState(key));
+    dispatch(stopwatchUpdate(TEMP_STOPWATCH_KEY, timer));
+  };
+}
+
+/**
+ * Bring a stored timer back as the current one, not running. The current timer is set aside
+ * first (paused if it runs); one with neither time nor a note is dropped.
+ */
+export function resumeTimer(key: string): AppThunk {
+  return (dispatch, getState) => {
+    const current = currentTimerSelector(getState());
+    if (current !== undefined) {
+      if (timerIsActive(current)) {
+        dispatch(recordLap(current));
+      } else if (getTotalTime(current, nowSeconds()) > 0 || current.note !== '') {
+        dispatch(stopwatchUpdate(guid(), current));
+      }
+    }
+    dispatch(replaceTempWithState(key));
+  };
+}
+
+/** The header button: the current timer, paused, under a new key, and the add-task screen for it. */
+export function saveTimer(): AppThunk {
+  return (dispatch, getState) => {
+    const timer = currentTimerSelector(getState()) ?? TimerStateRecord({});
+    const paused = timerIsActive(timer) ? toggleTimer(timer, nowSeconds()) : timer;
+    const key = guid();
+    dispatch(resetCurrentStopwatchState());
+    dispatch(stopwatchUpdate(key, paused));
+    dispatch(navigate('AddTask', { stopwatchId: key }));
+  };
+}
+
+export function goToEditView(key: string): AppThunk {
+  return (dispatch) => dispatch(navigate('StopwatchEdit', { stopwatchId: key }));
+}

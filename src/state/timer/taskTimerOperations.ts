@@ -1,0 +1,152 @@
+/**
+ * What the task detail and edit screens do with the current task: time it, save hours typed by
+ * hand, and delete it. Hours reach the server as an upload of the task's week (through the
+ * request queue, so offline they wait in the cache).
+ */
+import {
+  entryOf,
+  timerRoundingSelector,
+  timesheetsSelector,
+  wcStartDaySelector,
+} from '../accessors';
+import { taskSelector } from '../tasks/currentTaskSelectors';
+import { weekTasksSelector } from '../tasks/mergedTaskList';
+import { deleteStopwatchState, stopwatchUpdate } from './stopwatch';
+import { deleteTaskList, putTask } from '../requests/calls';
+import type { AppThunk, RootState } from '../../store/storeTypes';
+import { TimeUnit, type Rounding } from '../../model/enums';
+import type { TaskItemRecord } from '../../model/taskRecords';
+import { getTaskListWcDate, onTimerDateChange } from '../../model/taskDay';
+import type { UtcDateTime } from '../../model/dates';
+import { verifyTaskHours, type HoursForm, type TaskHoursChange } from '../../model/taskHours';
+import { timerIsActive, toggleTimer, type TimerStateRecord } from '../../model/timer';
+import { showAlert } from '../../platform/alerts';
+import { tokenSelector } from '../session/selectors';
+import { setCurrentTask } from '../nav/views';
+
+export const TASK_DETAILS_TITLE = 'Task Details';
+export const TASK_EDIT_TITLE = 'Task edit';
+export const TASK_TIMER_MESSAGES = Object.freeze({
+  NO_TOKEN_DETAIL: 'Cant edit task without a user token.',
+  NO_TOKEN_EDIT: "Can't edit task without a user token.",
+  NO_TASK_EDIT: 'Cannot enter task that does not exist',
+  NO_TASK_DELETE: "Can't delete task that does not exist",
+});
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/** The unit of the task's own week, and the user's rounding of timed hours. */
+function hoursFormOf(state: RootState, week: string): HoursForm {
+  const timesheet = entryOf(timesheetsSelector(state), week);
+  // Both are numbers as the server and the stored copy give them; the rounding treats an unknown
+  // value as rounding up, the unit as plain hours.
+  return {
+    unit: (timesheet?.TimeUnitsId ?? TimeUnit.HOURS_TO_NEAREST_QUARTER) as TimeUnit,
+    rounding: timerRoundingSelector(state) as Rounding,
+  };
+}
+
+/** A task's timer is kept under its `Id`; a task the server has not numbered yet keeps none. */
+function storeTaskTimer(task: TaskItemRecord, timer: TimerStateRecord): AppThunk {
+  return (dispatch) => {
+    if (task.Id) dispatch(stopwatchUpdate(String(task.Id), { ...timer, belongsToTask: true }));
+  };
+}
+
+type Checked = { change: TaskHoursChange; week: string; form: HoursForm } | undefined;
+
+/** The 24-hour rule on the hours the server would receive; its refusal is shown here. */
+function checkHours(task: TaskItemRecord, timer: TimerStateRecord): AppThunk<Checked> {
+  return (_dispatch, getState) => {
+    const state = getState();
+    const week = getTaskListWcDate(task, wcStartDaySelector(state));
+    const form = hoursFormOf(state, week);
+    const weekTasks = weekTasksSelector(state, { wcDate: week });
+    const result = verifyTaskHours(task, timer, weekTasks, form, nowSeconds());
+    if (result.isError()) {
+      showAlert(TASK_EDIT_TITLE, result.message);
+      return undefined;
+    }
+    return { change: result.value, week, form };
+  };
+}
+
+/**
+ * Sends the change, or, when it would change nothing on the server, drops the task's stored
+ * timer so that the task shows its hours again.
+ */
+function sendChange(checked: NonNullable<Checked>, task: TaskItemRecord): AppThunk {
+  return (dispatch) => {
+    const { change, week, form } = checked;
+    if (change.changed) {
+      dispatch(putTask(week, change.task, change.rounding, form.unit));
+    } else if (task.Id) {
+      dispatch(deleteStopwatchState(String(task.Id)));
+    }
+  };
+}
+
+/**
+ * The timer button of the task detail screen. The toggled timer is kept at once, so it runs on
+ * whatever the check says; a pause sends the hours, a start or resume sends nothing.
+ */
+export function toggleTaskTimer(task: TaskItemRecord, timer: TimerStateRecord): AppThunk {
+  return (dispatch, getState) => {
+    const toggled = toggleTimer(timer, nowSeconds());
+    dispatch(storeTaskTimer(task, toggled));
+    const checked = dispatch(checkHours(task, toggled));
+    if (checked === undefined) return;
+    if (checked.change.changed && !tokenSelector(getState())) {
+      showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TOKEN_DETAIL);
+      return;
+    }
+    if (!timerIsActive(toggled)) dispatch(sendChange(checked, task));
+  };
+}
+
+/** "Save" on the task edit screen; true when the screen may close. */
+export function saveTaskTimer(task: TaskItemRecord, edited: TimerStateRecord): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const checked = dispatch(checkHours(task, edited));
+    if (checked === undefined) return false;
+    dispatch(storeTaskTimer(task, edited));
+    // Nothing to send needs no token.
+    if (checked.change.changed && !tokenSelector(getState())) {
+      showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TOKEN_EDIT);
+      return false;
+    }
+    dispatch(sendChange(checked, task));
+    return true;
+  };
+}
+
+/**
+ * A day chosen in either screen's date control: the screens switch to the same task line's entry
+ * of that day, or the user hears why there is none. The detail screen looks in the task line,
+ * the edit screen in the company's week.
+ */
+export function chooseTaskDay(
+  day: UtcDateTime,
+  tasksOf: (state: RootState) => readonly TaskItemRecord[],
+): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const result = onTimerDateChange(
+      day,
+      taskSelector(state),
+      tasksOf(state),
+      wcStartDaySelector(state),
+    );
+    if (result.isError()) showAlert(TASK_DETAILS_TITLE, result.message);
+    else dispatch(setCurrentTask(result.value));
+  };
+}
+
+/** Deletes the task's entry of its day, or of every day of its line in the week. */
+export function deleteTaskEntries(tasks: readonly TaskItemRecord[]): AppThunk {
+  return (dispatch, getState) => {
+    if (tasks.length === 0) return;
+    const week = getTaskListWcDate(tasks[0], wcStartDaySelector(getState()));
+    dispatch(deleteTaskList(week, tasks));
+  };
+}
