@@ -1,7 +1,9 @@
 /**
- * Screens loaded on demand. Each `import()` is a split point of the web build, so a screen's
- * code (and code only it uses) is fetched when the screen is first shown rather than before
- * Login can paint. On the phones the bundle is local and the load is immediate.
+ * Screens loaded on demand: a screen of the route table draws the background (then a spinner)
+ * until the code that holds it has loaded, and offers to try again when the load failed (the web,
+ * offline). Every screen but Login comes with the later part, behind the app's one split point
+ * (loadLater.ts), so its code is not fetched before Login can paint. On the phones the bundle is
+ * local and the load is immediate.
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -127,9 +129,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 type WithDefault<P> = { default: ComponentType<P> };
 
 /**
- * A screen of the route table, loaded when first shown:
- * `lazyScreen(() => import('../screens/x/XView'), (m) => m.XView)`, or without `pick` for a
- * module whose default export is the screen.
+ * A screen of the route table, loaded when first shown: `lazyScreen(laterScreens, (m) => m.XView)`
+ * in routes.tsx, or without `pick` for a module whose default export is the screen. `load` is the
+ * later part's, never an `import()` of the screen's own module (see loadLater.ts).
  */
 export function lazyScreen<M extends WithDefault<ScreenProps>>(
   load: () => Promise<M>,
