@@ -1,6 +1,6 @@
 import { LOGIN_REFUSED } from './auth';
-import { ARDEN_ID, CORVID_ID } from './seed';
-import { DEMO_USER, SOLO_USER } from './settings';
+import { ARDEN_ID, CORVID_ID, HEAVY_COMPANY_IDS } from './seed';
+import { DEMO_USER, HEAVY_USER, SOLO_USER } from './settings';
 import { asUser, loginToken, startServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -105,6 +105,8 @@ describe('bearer authorisation of v1 routes', () => {
   });
 });
 
+const emptySync = { TaskItems: [], AbsenceItems: [], AbsenceCancelledItems: [] };
+
 describe('each user sees only their own data', () => {
   it('keeps the companies of one user from the other', async () => {
     const solo = await asUser(server, SOLO_USER);
@@ -113,6 +115,20 @@ describe('each user sees only their own data', () => {
     expect((await solo.get(`/v1/Tasks/TaskList/${ARDEN_ID}/20250609`)).status).toBe(400);
     expect((await demo.get(`/v1/Tasks/Available/${CORVID_ID}/0`)).status).toBe(400);
     expect((await solo.get(`/v1/Tasks/Available/${CORVID_ID}/0`)).status).toBe(200);
+  });
+
+  it('builds the heavy user on their first login, apart from the others', async () => {
+    const wrong = await login(`grant_type=password&username=${HEAVY_USER.username}&password=x`);
+    expect(wrong.status).toBe(400);
+    const heavy = await asUser(server, HEAVY_USER);
+    expect((await heavy.get(`/v1/Tasks/Available/${HEAVY_COMPANY_IDS[4]}/0`)).status).toBe(200);
+    const sync = (await heavy.post('/v1/Sync/0/20250611', emptySync)).json();
+    expect(sync.TaskList.TaskItems.length).toBeGreaterThan(2000);
+    expect((await heavy.get(`/v1/Tasks/Available/${ARDEN_ID}/0`)).status).toBe(400);
+    // A second login finds the user as built, rather than building them again.
+    const again = await asUser(server, HEAVY_USER);
+    const resync = (await again.post('/v1/Sync/0/20250611', emptySync)).json();
+    expect(resync.TaskList.TaskItems).toHaveLength(sync.TaskList.TaskItems.length);
   });
 
   it("does not let one user change or delete the other user's task items", async () => {

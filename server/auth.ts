@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { formatTimestamp } from './dates';
 import { digestPassword, passwordMatches } from './passwords';
-import { TOKEN_LIFETIME_SECONDS } from './settings';
+import { heavyUserSeeded, seedHeavyUser } from './seed';
+import { HEAVY_USER, TOKEN_LIFETIME_SECONDS } from './settings';
 import type { Store } from './store';
 import type { User } from './types';
 
@@ -72,6 +73,9 @@ export function registerLogin(app: FastifyInstance, { store, tokens, now }: Deps
     if (fields.grant_type !== 'password') return refuse(reply, 'The grant type is not supported.');
     const { username, password } = fields;
     if (!username || !password) return refuse(reply, 'The user name and password are required.');
+    if (username === HEAVY_USER.username && !heavyUserSeeded(store.read())) {
+      store.transact((draft) => seedHeavyUser(draft, now()));
+    }
     const user = store.read().users.find((u) => u.username === username);
     const matches = passwordMatches(password, user?.passwordDigest ?? UNKNOWN_USER_DIGEST);
     if (user === undefined || !matches) return refuse(reply, LOGIN_REFUSED);

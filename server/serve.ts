@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { createServer, type ServerOptions } from './app';
-import { DEFAULT_HOST, DEFAULT_PORT, DEMO_USER, SOLO_USER } from './settings';
+import { DEFAULT_HOST, DEFAULT_PORT, DEMO_USER, HEAVY_USER, SOLO_USER } from './settings';
 
 export interface ListenSettings {
   port: number;
@@ -30,6 +30,7 @@ export async function serve(
     `Velorin stand-in server: ${address}/`,
     `  demo user: ${DEMO_USER.username}  password: ${DEMO_USER.password}`,
     `  single-company user: ${SOLO_USER.username}  password: ${SOLO_USER.password}`,
+    `  heavy user (five large companies, a year of weeks): ${HEAVY_USER.username}  password: ${HEAVY_USER.password}`,
   ];
   if (options.testControls === true) lines.push('  test controls: on, under /__test/');
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -26,6 +26,15 @@ export const SOLO_USER: Credentials = {
   password: orDefault(process.env.VELORIN_SOLO_PASSWORD, 'solo1234'),
 };
 
+/**
+ * A consultant in five companies with large task hierarchies and a year of busy timesheets,
+ * built on the first login with this name: the user the benchmarks measure beside the demo's.
+ */
+export const HEAVY_USER: Credentials = {
+  username: orDefault(process.env.VELORIN_HEAVY_USER, 'heavy'),
+  password: orDefault(process.env.VELORIN_HEAVY_PASSWORD, 'heavy1234'),
+};
+
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';
 

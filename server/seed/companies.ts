@@ -18,9 +18,9 @@ export const INTERNAL = {
   sickness: 10004,
 } as const;
 
-const LEVEL_NAMES = ['Client', 'Project', 'Phase', '', ''] as const;
+export const LEVEL_NAMES = ['Client', 'Project', 'Phase', '', ''] as const;
 
-const CLIENT_NAMES = [
+export const CLIENT_NAMES = [
   'Harbour Logistics',
   'Kestrel Foods',
   'Mistral Energy',
@@ -53,7 +53,7 @@ const CLIENT_NAMES = [
   'Quill Media',
 ];
 
-const PROJECT_NAMES = [
+export const PROJECT_NAMES = [
   'Website Redesign',
   'Data Migration',
   'Cloud Move',
@@ -80,7 +80,7 @@ const PROJECT_NAMES = [
   'Intranet',
 ];
 
-const PHASE_NAMES = [
+export const PHASE_NAMES = [
   'Discovery',
   'Design',
   'Build',

@@ -1,7 +1,14 @@
 import { absenceSpan, remainingDays } from '../domain/absence';
 import { taskActivity } from '../domain/taskItems';
 import { TEST_NOW } from '../testSupport';
-import { buildSeed } from '.';
+import { WEEK_MS, weekStart } from '../dates';
+import { buildSeed, HEAVY_FIGURES, HEAVY_USER_ID, seedHeavyUser } from '.';
+
+function seedWithHeavyUser(now: number) {
+  const data = buildSeed(now);
+  seedHeavyUser(data, now);
+  return data;
+}
 
 /** The test clock, a year's last evening, a New Year's early morning and a leap day. */
 const CLOCKS = [
@@ -14,31 +21,36 @@ const CLOCKS = [
 describe.each(CLOCKS.map((now) => [new Date(now).toISOString(), now]))(
   'the seed at %s',
   (_, now) => {
-    const data = buildSeed(now as number);
+    const data = seedWithHeavyUser(now as number);
 
     it('books every task item to a chain of its company that takes time', () => {
-      for (const item of data.taskItems) {
+      // Collected rather than asserted one by one: the heavy user has some 16,000 items.
+      const wrong = data.taskItems.filter((item) => {
         const user = data.users.find((u) => u.id === item.userId)!;
         const company = data.companies.find((c) => c.Id === item.CompanyId)!;
-        expect(user.companyIds).toContain(item.CompanyId);
         const activity = taskActivity(company, item.levels);
-        expect(activity.CanAdd || item.AbsenceReason !== '').toBe(true);
-        expect(item.date).toBeGreaterThanOrEqual(user.joiningDate);
-        expect(item.date).toBeLessThan(now as number);
-      }
+        return (
+          !user.companyIds.includes(item.CompanyId) ||
+          !(activity.CanAdd || item.AbsenceReason !== '') ||
+          item.date < user.joiningDate ||
+          item.date >= (now as number)
+        );
+      });
+      expect(wrong).toEqual([]);
       const keys = data.taskItems.map((i) => `${i.userId}:${i.CompanyId}:${i.levels}:${i.date}`);
       expect(new Set(keys).size).toBe(keys.length);
     });
 
     it('keeps bookings apart, inside their years and within the entitlement', () => {
-      const own = data.bookings.filter((b) => !b.isPublic);
-      own.forEach((a, i) =>
-        own.slice(i + 1).forEach((b) => {
-          const [aStart, aEnd] = absenceSpan(a);
-          const [bStart, bEnd] = absenceSpan(b);
-          expect(aStart < bEnd && aEnd > bStart).toBe(false);
-        }),
+      // Each user's own bookings, in order of their start, end before the next one starts.
+      const spans = data.bookings
+        .filter((b) => !b.isPublic)
+        .map((b) => ({ userId: b.userId, span: absenceSpan(b) }))
+        .sort((a, b) => a.userId - b.userId || a.span[0] - b.span[0]);
+      const overlapping = spans.filter(
+        (b, i) => i > 0 && spans[i - 1].userId === b.userId && spans[i - 1].span[1] > b.span[0],
       );
+      expect(overlapping).toEqual([]);
       for (const b of data.bookings) {
         const year = data.absenceYears.find((y) => y.Id === b.YearId)!;
         expect(b.from).toBeGreaterThanOrEqual(year.start);
@@ -66,5 +78,34 @@ describe('the seed', () => {
     expect(projects.some((p) => p.CanAdd)).toBe(true);
     expect(projects.some((p) => !p.CanAdd)).toBe(true);
     expect(data.companies.map((c) => c.timesheet.TimeUnitsId)).toEqual([1, 4, 2]);
+  });
+});
+
+describe('the heavy user', () => {
+  const data = seedWithHeavyUser(TEST_NOW);
+  const user = data.users.find((u) => u.id === HEAVY_USER_ID)!;
+
+  it('is built only on demand, and the same on every build', () => {
+    expect(buildSeed(TEST_NOW).users.map((u) => u.id)).not.toContain(HEAVY_USER_ID);
+    expect(seedWithHeavyUser(TEST_NOW)).toEqual(data);
+  });
+
+  it('has five companies of 4,000 activities, a year of 200-line weeks and 300 bookings', () => {
+    const companies = data.companies.filter((c) => user.companyIds.includes(c.Id));
+    expect(companies.map((c) => c.levels.map((l) => l.length))).toEqual(
+      Array(5).fill([HEAVY_FIGURES.clients, HEAVY_FIGURES.projects, HEAVY_FIGURES.phases, 0, 0]),
+    );
+    const linesByWeek = new Map<number, Set<string>>();
+    for (const item of data.taskItems.filter((i) => i.userId === user.id)) {
+      const week = weekStart(item.date, 1);
+      const lines = linesByWeek.get(week) ?? new Set<string>();
+      lines.add(`${item.CompanyId}:${item.levels}`);
+      linesByWeek.set(week, lines);
+    }
+    expect(linesByWeek.size).toBe(HEAVY_FIGURES.weeks);
+    const pastWeeks = [...linesByWeek].filter(([week]) => week + WEEK_MS <= TEST_NOW);
+    expect(pastWeeks.length).toBeGreaterThanOrEqual(HEAVY_FIGURES.weeks - 1);
+    for (const [, lines] of pastWeeks) expect(lines.size).toBe(HEAVY_FIGURES.linesPerWeek);
+    expect(data.bookings.filter((b) => b.userId === user.id)).toHaveLength(HEAVY_FIGURES.bookings);
   });
 });

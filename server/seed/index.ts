@@ -1,8 +1,6 @@
 import {
   addDays,
   DAY_MS,
-  formatUrlDate,
-  HALF_DAY_MS,
   lastDayOfUtcYear,
   startOfUtcDay,
   startOfUtcYear,
@@ -13,7 +11,6 @@ import {
 import { seedDigest } from '../passwords';
 import { randomInt, seededRandom } from '../random';
 import { DEMO_USER, SOLO_USER } from '../settings';
-import { nextTimeStamp } from '../timeStamps';
 import type {
   AbsenceType,
   AbsenceYear,
@@ -21,13 +18,20 @@ import type {
   Company,
   LevelIds,
   StoreData,
-  TaskItem,
   User,
-  WeekState,
 } from '../types';
+import { addItem, bookingDays, eachWorkingDay, isWeekday, weekStates, type Draft } from './common';
 import { ARDEN_ID, BRIGHTWATER_ID, CORVID_ID, chainOf, INTERNAL, seedCompanies } from './companies';
 
+export { bookingDays } from './common';
 export { ARDEN_ID, BRIGHTWATER_ID, CORVID_ID, INTERNAL } from './companies';
+export {
+  HEAVY_COMPANY_IDS,
+  HEAVY_FIGURES,
+  HEAVY_USER_ID,
+  heavyUserSeeded,
+  seedHeavyUser,
+} from './heavy';
 
 export const DEMO_USER_ID = 1;
 export const SOLO_USER_ID = 2;
@@ -76,75 +80,9 @@ function usualTasks(c: Company, count: number, skipClient?: number): LevelIds[] 
   return chains;
 }
 
-interface Draft {
-  data: StoreData;
-  now: number;
-}
-
-function addItem(
-  draft: Draft,
-  user: User,
-  CompanyId: number,
-  levels: LevelIds,
-  day: number,
-  Hours: number,
-  Note = '',
-  AbsenceReason = '',
-): void {
-  const { data } = draft;
-  const stamp = day + 17 * 60 * 60 * 1000;
-  const item: TaskItem = {
-    Id: data.nextTaskId++,
-    userId: user.id,
-    CompanyId,
-    levels,
-    date: day,
-    Hours,
-    Note,
-    AbsenceReason,
-    createdOn: stamp,
-    modifiedOn: stamp,
-    TimeStamp: nextTimeStamp(data),
-    State: 0,
-  };
-  data.taskItems.push(item);
-}
-
-function isWeekday(day: number): boolean {
-  const weekday = new Date(day).getUTCDay();
-  return weekday >= 1 && weekday <= 5;
-}
-
-/** Weekdays from the joining day up to yesterday, each given to `book` with its own random. */
-function eachWorkingDay(draft: Draft, user: User, skip: Set<number>, book: (day: number) => void) {
-  const today = startOfUtcDay(draft.now);
-  for (let day = startOfUtcDay(user.joiningDate); day < today; day = addDays(day, 1)) {
-    if (isWeekday(day) && !skip.has(day)) book(day);
-  }
-}
-
 function quarterSplit(total: number, random: () => number): [number, number] {
   const first = 0.25 * randomInt(random, 8, 22);
   return [first, total - first];
-}
-
-function weekStates(
-  currentWeek: number,
-  plan: { from: number; to: number; state: number; posted: boolean; message?: string }[],
-): Record<string, WeekState> {
-  const weeks: Record<string, WeekState> = {};
-  for (const { from, to, state, posted, message } of plan) {
-    for (let k = from; k >= to; k--) {
-      const week = currentWeek - k * WEEK_MS;
-      weeks[formatUrlDate(week)] = {
-        IsPosted: posted,
-        ApprovalState: state,
-        postedDate: week + WEEK_MS + 9 * 60 * 60 * 1000,
-        ErrorMessage: message ?? null,
-      };
-    }
-  }
-  return weeks;
 }
 
 function absenceYears(now: number): AbsenceYear[] {
@@ -171,13 +109,6 @@ const ABSENCE_TYPES: AbsenceType[] = [
     IsAnnual: false,
   },
 ].map((t) => ({ ...t, CompanyId: ARDEN_ID, IsPublic: false }));
-
-/** Days of a booking counted in half days, the way the app counts a request. */
-export function bookingDays(from: number, to: number, fromPM: boolean, toPM: boolean): number {
-  const start = from + (fromPM ? HALF_DAY_MS : 0);
-  const end = to + (toPM ? DAY_MS : HALF_DAY_MS);
-  return (end - start) / DAY_MS;
-}
 
 interface BookingPlan {
   from: number;
