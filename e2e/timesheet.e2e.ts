@@ -9,7 +9,20 @@ import type { Page } from 'playwright-core';
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
 import { onHardDays, ZONES } from './harness/present';
-import { button, dialog, eventually, isGone, loadingEnds, shows, text } from './harness/user';
+import { newTaskLineSeed, seedCachedTask } from './harness/storedCopy';
+import {
+  button,
+  dialog,
+  eventually,
+  isGone,
+  loadingEnds,
+  pinLogin,
+  shows,
+  showsHome,
+  showsPinForm,
+  text,
+} from './harness/user';
+import { ARDEN_ID, INTERNAL } from '../server/seed';
 import { sumHours } from '../src/model/hoursSum';
 import { getTimeUnitFromHours } from '../src/model/timeUnits';
 
@@ -258,5 +271,81 @@ describeInBrowser('the week and day views', () => {
     await isGone(question);
     await eventually(async () => (await clears.count()) === before - 1, 'one row fewer');
     await eventually(async () => (await mondayItems()) === before - 1, 'the server to drop it');
+  });
+});
+
+const WEEKDAY_NAMES = 'Monday Tuesday Wednesday Thursday Friday Saturday Sunday'.split(' ');
+const GLANCE_NOTE = 'Booked on the train (week at a glance test)';
+
+/** "Monday, 7.5 hours" for each day of the week, from the server's lists and the added hours. */
+async function expectedBars(reads: Reads, week: number, added: Record<number, number>) {
+  const lists = await Promise.all(COMPANIES.map((c) => reads.tasks(c.id, week)));
+  const live = lists.flatMap((list) => list.TaskItems).filter((task) => task.State !== 5);
+  return WEEKDAY_NAMES.map((name, i) => {
+    const day = week + i * DAY_MS;
+    const hours = live.filter((task) => Date.parse(`${task.Date}Z`) === day).map((t) => t.Hours);
+    const value = getTimeUnitFromHours(sumHours([...hours, added[i] ?? 0]), 1);
+    return `${name}, ${value} ${value === 1 ? 'hour' : 'hours'}`;
+  });
+}
+
+async function barNames(page: Page): Promise<string[]> {
+  const bars = page
+    .getByRole('button', { name: new RegExp(`^(${WEEKDAY_NAMES.join('|')}), [\\d.]+ hours?$`) })
+    .filter({ visible: true });
+  return Promise.all(
+    (await bars.all()).map(async (bar) => (await bar.getAttribute('aria-label')) ?? ''),
+  );
+}
+
+describeInBrowser.each(ZONES)('the week at a glance %s', (where, options) => {
+  const run = useScenarios(options);
+
+  test('a bar per day holds every company’s hours and the unsent ones; a bar opens its day', async () => {
+    const { scenario, server, baseUrl } = run;
+    const { page } = scenario;
+    await page.goto(baseUrl);
+    const reads = serverReads(baseUrl, await loginWithNewPin(scenario, '1234'));
+    const config = await reads.timesheet(await browserWeek(page));
+    if (config.LastPostedTimesheetDate === null) throw new Error('The seed has a posted week');
+    const earliest = Date.parse(`${config.LastPostedTimesheetDate}Z`) + WEEK_MS;
+
+    // An offline edit left 2.5 hours on the week's Monday unsent, and they stay unsent.
+    await seedCachedTask(
+      page,
+      baseUrl,
+      newTaskLineSeed(urlDate(earliest), ARDEN_ID, {
+        levels: [INTERNAL.client, INTERNAL.administration],
+        Hours: 2.5,
+        Note: GLANCE_NOTE,
+      }),
+    );
+    await server.fail({ path: '/v1/Sync' }, 1000, 503);
+    await page.goto(baseUrl);
+    await showsPinForm(page);
+    await pinLogin(page, '1234');
+    await showsHome(page);
+    await button(page, 'Timesheet Overview').click();
+    await shows(ribbonDate(page, earliest));
+    await loadingEnds(page);
+
+    const expected = await expectedBars(reads, earliest, { 0: 2.5 });
+    await eventually(
+      async () => JSON.stringify(await barNames(page)) === JSON.stringify(expected),
+      `the bars ${JSON.stringify(expected)}`,
+    );
+    const chart = page.getByRole('group', { name: /^Monday .* hours?, Tuesday / });
+    expect(await chart.getAttribute('aria-label')).toBe(
+      expected.map((bar) => bar.replace(', ', ' ')).join(', '),
+    );
+    const week = await expectedWeek(reads, earliest);
+    const total = getTimeUnitFromHours(sumHours([week.total, 2.5]), 1);
+    await shows(page.getByRole('progressbar', { name: 'Week progress' }));
+    await shows(text(page, new RegExp(`^${String(total).replace('.', '\\.')} of [\\d.]+ hours$`)));
+    if (where === ZONES[0][0]) await scenario.screenshot('timesheet-overview-glance');
+
+    await page.getByRole('button', { name: expected[0], exact: true }).click();
+    await shows(page.getByRole('heading', { name: 'Day View' }));
+    await shows(text(page, `Monday ${ribbonText(earliest)}`));
   });
 });

@@ -6,6 +6,7 @@ import { useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
 import { onPostButtonPress } from './postTimesheet';
+import { WeekGlance } from './WeekGlance';
 import { ViewedWeekRibbon } from './WeekRibbon';
 import { WeekTotal, type WeekTotalProps } from './WeekTotal';
 import { weekEntryRows, type WeekEntryRowData } from './weekEntryRows';
@@ -40,6 +41,8 @@ import { ThemedButton } from '../../ui/ThemedButton';
 
 export interface TimesheetScreenProps {
   ribbon: ReactNode;
+  /** The week's days and progress, drawn under the ribbon. */
+  glance: ReactNode;
   total: WeekTotalProps;
   rows: readonly WeekEntryRowData[];
   onRowPress: (companyId: number) => void;
@@ -69,6 +72,7 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
   return (
     <ScreenScaffold backdrop={<LogoFooter />} loading={props.isLoading} bottomBar={postBar}>
       {props.ribbon}
+      {props.glance}
       <WeekTotal {...props.total} />
       <View>
         {props.rows.map((row) => (
@@ -140,6 +144,7 @@ export function TimesheetView() {
   return (
     <TimesheetScreen
       ribbon={<ViewedWeekRibbon onChange={(week: UtcDateTime) => dispatch(fetchWeekData(week))} />}
+      glance={<WeekGlance />}
       total={{
         isMultiCompany,
         timeUnitLabel: timeUnitLabel ?? '',
