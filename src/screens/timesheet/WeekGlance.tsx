@@ -35,26 +35,36 @@ const BAR_HEIGHT = 64;
 
 const dayName = (day: GlanceDay) => `${day.name}${day.isToday ? ', today' : ''}, ${day.spoken}`;
 
+/**
+ * The bar alone is the button, named by the day and its hours in words: the figure above and the
+ * initial below repeat that name for the eye and are hidden from assistive technology.
+ */
 function DayBar({ day, onPress }: { day: GlanceDay; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.day}
-      accessibilityRole="button"
-      accessibilityLabel={dayName(day)}
-      onPress={onPress}
-    >
-      <Text style={styles.value}>{day.shown}</Text>
-      <View style={[styles.track, day.isToday && styles.todayTrack]}>
-        <View
-          style={[
-            styles.bar,
-            day.isToday && styles.todayBar,
-            { height: `${Math.round(day.height * 100)}%` },
-          ]}
-        />
-      </View>
-      <Text style={[styles.initial, day.isToday && styles.todayInitial]}>{day.name[0]}</Text>
-    </Pressable>
+    <View style={styles.day}>
+      <Text style={styles.value} aria-hidden>
+        {day.shown}
+      </Text>
+      <Pressable
+        style={styles.barButton}
+        accessibilityRole="button"
+        accessibilityLabel={dayName(day)}
+        onPress={onPress}
+      >
+        <View style={[styles.track, day.isToday && styles.todayTrack]}>
+          <View
+            style={[
+              styles.bar,
+              day.isToday && styles.todayBar,
+              { height: `${Math.round(day.height * 100)}%` },
+            ]}
+          />
+        </View>
+      </Pressable>
+      <Text style={[styles.initial, day.isToday && styles.todayInitial]} aria-hidden>
+        {day.name[0]}
+      </Text>
+    </View>
   );
 }
 
@@ -149,6 +159,7 @@ const styles = StyleSheet.create({
   },
   days: { flexDirection: 'row', justifyContent: 'space-between' },
   day: { flex: 1, alignItems: 'center' },
+  barButton: { alignSelf: 'stretch', alignItems: 'center' },
   value: { color: theme.TEXT_GREY, fontSize: 12, marginBottom: 4 },
   track: {
     height: BAR_HEIGHT,
