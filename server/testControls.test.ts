@@ -98,6 +98,17 @@ describe('test controls', () => {
     expect((await again.get('/v1/Home/Config/0')).status).toBe(200);
   });
 
+  it('forgets the tokens it issued and keeps the data, until the next login', async () => {
+    expect((await demo.post('/v1/tasks/weekdata/post/0/20250602', [])).status).toBe(200);
+    expect((await control('forget-tokens')).status).toBe(200);
+    expect((await config()).status).toBe(401);
+    expect((await demo.post('/v1/Sync/0/20250609', {})).status).toBe(401);
+    const again = await asUser(server, DEMO_USER);
+    const weeks = (await again.get('/v1/Tasks/WeekData/0/2025')).json();
+    expect(weeks.at(-2)).toMatchObject({ WcDate: '2025-06-02T00:00:00', IsPosted: true });
+    expect((await config()).status).toBe(401);
+  });
+
   it('moves the present on a reset: the seed and the tokens follow it, and a plain reset moves it back', async () => {
     const lastWeekOf = async (client: Client, year: number) =>
       ((await client.get(`/v1/Tasks/WeekData/0/${year}`)).json() as { WcDate: string }[]).at(-1);

@@ -272,6 +272,13 @@ function registerRoutes(
     return { reset: true };
   });
 
+  // The server forgets every token it issued, as after an expiry or a restart, and keeps its data:
+  // each request with an old token is answered 401 until a new password login.
+  app.post('/__test/forget-tokens', async () => {
+    ctx.tokens.clear();
+    return { forgotten: true };
+  });
+
   // A crash-report sink: the envelope endpoint of a report service, keeping each report as sent.
   app.register(async (sink) => {
     // Envelopes are lines of JSON under any content type: kept as the text that arrived.

@@ -66,6 +66,8 @@ export interface SeenRequest {
   url: string;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** The status of the answer, once one was sent; none for a connection dropped before it. */
+  status?: number;
 }
 
 export interface TestServer {
@@ -101,6 +103,13 @@ function recordRequests(server: FastifyInstance): SeenRequest[] {
     const entry = pending.get(request.raw);
     if (entry) entry.body = body.toString('utf8');
     return Readable.from([body]);
+  });
+  // Where the answer is about to go out: after the test controls have set a failure's status, and
+  // before the client can have read it.
+  server.addHook('onSend', async (request, reply, payload) => {
+    const entry = pending.get(request.raw);
+    if (entry) entry.status = reply.statusCode;
+    return payload;
   });
   return seen;
 }

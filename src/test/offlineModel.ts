@@ -1,16 +1,30 @@
 /**
  * A model of what the user entered, and random sequences of what can happen to a phone: edits,
- * lost connections, failing answers, restarts and logins. A sequence drives a real store against
- * the stand-in server; after it, online and without faults, the server must hold exactly the
- * last hours and note the user entered for every task and day, and the device nothing unsent.
+ * lost connections, failing answers, restarts and logins; and what a real server does besides:
+ * it refuses a line it cannot take (a note over its limit, a day over 24 hours), it forgets the
+ * token (an expiry, a restart), and another user logs in on the same device. A sequence drives a
+ * real store against the stand-in server; after it, online, logged in as the first user and
+ * without faults, every change the user made is on the server exactly once or waits on the device
+ * with the server's reason, and nothing of the first user went out under the other user's token.
  */
-import axios from 'axios';
 import * as fc from 'fast-check';
 
 import type { StandInServer } from './standInServer';
 import { until } from './standInServer';
 import * as eg from './exampleData';
 import { MemorySecureToken, MemoryStorage } from './memoryStorage';
+import {
+  compare,
+  COMPANY,
+  keyOf,
+  refusalOf,
+  serverReader,
+  TASKS,
+  waitingOnDevice,
+  writesUnder,
+  type Calendar,
+  type Entry,
+} from './offlineModelVerdict';
 import { putTaskList } from '../state/requests/calls';
 import { syncNow } from '../state/sync/sync';
 import { cleanLogout, connectivityChange } from '../actions/appActions';
@@ -20,17 +34,19 @@ import { TaskItemRecord } from '../model/taskRecords';
 import { WCDate } from '../model/wcDate';
 import { loginWithPassword } from '../state/session/loginActions';
 import { unsentChangesCountSelector } from '../state/sync/unsentChanges';
-import { DEMO_USER } from '../../server/settings';
+import { DEMO_USER, SOLO_USER, type Credentials } from '../../server/settings';
 
-/** Leaves of the demo user's first company that take time: [level 1, level 2, level 3]. */
-const TASKS = [
-  [101, 1001, 0],
-  [101, 1002, 10001],
-  [101, 1002, 10002],
-] as const;
 /** Weekdays of last week and this week. */
 const DAYS = 10;
-const COMPANY = 1;
+
+/**
+ * A note the server refuses for its length, and hours it refuses for one day. Steps name the note
+ * by a short text of its own, so that a failing sequence reads well; the model writes it out.
+ */
+export const LONG_NOTE = '<a note of 4,180 characters>';
+const LONG_NOTE_TEXT = 'a note over the limit '.repeat(190);
+const noteText = (note: string) => (note === LONG_NOTE ? LONG_NOTE_TEXT : note);
+export const OVER_DAY_HOURS = 25;
 
 export type Fault = 'fail500' | 'drop' | 'answerLost';
 export type Step =
@@ -43,64 +59,101 @@ export type Step =
   | { readonly kind: 'fault'; readonly fault: Fault; readonly target: 'sync' | 'upload' }
   | { readonly kind: 'restart' }
   | { readonly kind: 'relogin' }
-  | { readonly kind: 'wait' };
+  | { readonly kind: 'wait' }
+  /** The server forgets every token it issued; requests with one get 401 until a password login. */
+  | { readonly kind: 'sessionEnds' }
+  /** Another user logs in on the device, and then the first user again. */
+  | { readonly kind: 'otherUser' };
+
+/** The faults of a real server that a run may leave out. */
+export type Hazard = 'refusals' | 'sessionEnds' | 'otherUser';
+export const HAZARDS: readonly Hazard[] = ['refusals', 'sessionEnds', 'otherUser'];
+
+/** The hazards a sequence uses. */
+export function hazardsOf(steps: readonly Step[]): Set<Hazard> {
+  const used = new Set<Hazard>();
+  for (const step of steps) {
+    if (step.kind === 'sessionEnds' || step.kind === 'otherUser') used.add(step.kind);
+    if (
+      (step.kind === 'hours' && step.hours === OVER_DAY_HOURS) ||
+      (step.kind === 'note' && step.note === LONG_NOTE)
+    ) {
+      used.add('refusals');
+    }
+  }
+  return used;
+}
 
 const task = fc.integer({ min: 0, max: TASKS.length - 1 });
 const day = fc.integer({ min: 0, max: DAYS - 1 });
+const NOTES = ['', 'call', 'site visit', 'line one\nline two'];
 
-export const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc.record({
-      kind: fc.constant('hours' as const),
-      task,
-      day,
-      hours: fc.integer({ min: 1, max: 40 }).map((q) => q / 4),
-    }),
-  },
-  {
-    weight: 2,
-    arbitrary: fc.record({
-      kind: fc.constant('note' as const),
-      task,
-      day,
-      note: fc.constantFrom('', 'call', 'site visit', 'line one\nline two'),
-    }),
-  },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('deleteDay' as const), task, day }) },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      kind: fc.constant('deleteWeek' as const),
-      task,
-      week: fc.integer({ min: 0, max: 1 }),
-    }),
-  },
-  { weight: 2, arbitrary: fc.constant({ kind: 'offline' as const }) },
-  { weight: 2, arbitrary: fc.constant({ kind: 'online' as const }) },
-  {
-    weight: 2,
-    arbitrary: fc.record({
-      kind: fc.constant('fault' as const),
-      fault: fc.constantFrom<Fault>('fail500', 'drop', 'answerLost'),
-      target: fc.constantFrom<'sync' | 'upload'>('sync', 'upload'),
-    }),
-  },
-  { weight: 1, arbitrary: fc.constant({ kind: 'restart' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'relogin' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'wait' as const }) },
-);
-
-export interface Figures {
-  sequences: number;
-  steps: number;
-  faults: number;
-  violations: number;
+/** Steps of random sequences, with the hazards given. */
+export function stepArbitrary(hazards: ReadonlySet<Hazard>): fc.Arbitrary<Step> {
+  const quarters = fc.integer({ min: 1, max: 40 }).map((q) => q / 4);
+  const refusals = hazards.has('refusals');
+  const hours = refusals
+    ? fc.oneof({ weight: 12, arbitrary: quarters }, fc.constant(OVER_DAY_HOURS))
+    : quarters;
+  // Half as often as a restart: another user's login costs three logins and their waits.
+  const optional = (hazard: Hazard, kind: 'sessionEnds' | 'otherUser') =>
+    hazards.has(hazard) ? [{ weight: 1, arbitrary: fc.constant({ kind }) }] : [];
+  return fc.oneof(
+    { weight: 8, arbitrary: fc.record({ kind: fc.constant('hours' as const), task, day, hours }) },
+    {
+      weight: 4,
+      arbitrary: fc.record({
+        kind: fc.constant('note' as const),
+        task,
+        day,
+        note: fc.constantFrom(...NOTES, ...(refusals ? [LONG_NOTE] : [])),
+      }),
+    },
+    { weight: 2, arbitrary: fc.record({ kind: fc.constant('deleteDay' as const), task, day }) },
+    {
+      weight: 2,
+      arbitrary: fc.record({
+        kind: fc.constant('deleteWeek' as const),
+        task,
+        week: fc.integer({ min: 0, max: 1 }),
+      }),
+    },
+    { weight: 4, arbitrary: fc.constant({ kind: 'offline' as const }) },
+    { weight: 4, arbitrary: fc.constant({ kind: 'online' as const }) },
+    {
+      weight: 4,
+      arbitrary: fc.record({
+        kind: fc.constant('fault' as const),
+        fault: fc.constantFrom<Fault>('fail500', 'drop', 'answerLost'),
+        target: fc.constantFrom<'sync' | 'upload'>('sync', 'upload'),
+      }),
+    },
+    { weight: 2, arbitrary: fc.constant({ kind: 'restart' as const }) },
+    { weight: 2, arbitrary: fc.constant({ kind: 'relogin' as const }) },
+    { weight: 2, arbitrary: fc.constant({ kind: 'wait' as const }) },
+    ...optional('sessionEnds', 'sessionEnds'),
+    ...optional('otherUser', 'otherUser'),
+  );
 }
 
-interface Entry {
-  readonly hours: number;
-  readonly note: string;
+/** Faults by kind: the server's, a line it refuses, an ended session, another user's login. */
+export type FaultKind = Fault | 'refusedLine' | 'sessionEnds' | 'otherUser';
+export type FaultCounts = Record<FaultKind, number>;
+
+export const noFaults = (): FaultCounts => ({
+  fail500: 0,
+  drop: 0,
+  answerLost: 0,
+  refusedLine: 0,
+  sessionEnds: 0,
+  otherUser: 0,
+});
+
+export interface SequenceResult {
+  readonly violations: string[];
+  readonly faults: FaultCounts;
+  /** Lines that waited on the device when another user's login cleared it of them. */
+  readonly discardedAtSwitch: number;
 }
 
 const thisWeek = () => new WCDate(todayUtc(), WCStartDay.MONDAY);
@@ -109,7 +162,6 @@ const weekStartOf = (week: number): Dayjs =>
     .toMoment()
     .subtract(1 - week, 'week');
 const dateOf = (d: number): Dayjs => weekStartOf(Math.floor(d / 5)).add(d % 5, 'day');
-const keyOf = (t: number, d: number) => `${t}:${d}`;
 
 function item(t: number, d: number, entry: Entry | undefined) {
   const [Level1Id, Level2Id, Level3Id] = TASKS[t];
@@ -142,43 +194,23 @@ function inFlight(store: eg.ExampleStore): number {
 const quiet = (store: eg.ExampleStore) =>
   until(() => inFlight(store) === 0 && !store.getState().syncStatus.sending, 15_000);
 
-/** What the server holds for the tracked tasks and days, with every line it holds for each. */
-async function serverHolds(server: StandInServer, token: string): Promise<Map<string, Entry[]>> {
-  const held = new Map<string, Entry[]>();
-  for (const week of [0, 1]) {
-    const answer = await axios.get<{
-      TaskItems: {
-        Level1Id: number;
-        Level2Id: number;
-        Level3Id: number;
-        Date: string;
-        Hours: number;
-        Note: string;
-      }[];
-    }>(`${server.base}v1/Tasks/TaskList/${COMPANY}/${weekStartOf(week).format('YYYYMMDD')}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    for (const line of answer.data.TaskItems) {
-      const t = TASKS.findIndex(
-        ([l1, l2, l3]) => l1 === line.Level1Id && l2 === line.Level2Id && l3 === line.Level3Id,
-      );
-      const d = [...Array(DAYS).keys()].find((n) =>
-        dateOf(n).isSame(`${line.Date.slice(0, 10)}T00:00:00Z`, 'day'),
-      );
-      if (t < 0 || d === undefined) continue;
-      const key = keyOf(t, d);
-      held.set(key, [...(held.get(key) ?? []), { hours: line.Hours, note: line.Note }]);
-    }
-  }
-  return held;
-}
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const isUpload = (request: { method: string; url: string }) =>
+  request.method === 'PUT' && request.url.startsWith('/v1/tasks/tasklist/');
 
 /** Runs one sequence; gives the invariant's violations (empty when it held) and the faults set. */
 export async function runSequence(
   server: StandInServer,
   steps: readonly Step[],
-): Promise<{ violations: string[]; faults: number }> {
+): Promise<SequenceResult> {
   await server.control('reset');
+  server.seen.splice(0);
+  const calendar: Calendar = {
+    weeks: [weekStartOf(0), weekStartOf(1)],
+    days: [...Array(DAYS).keys()].map(dateOf),
+  };
+  const serverHolds = serverReader(server, calendar);
   const storage = new MemoryStorage();
   const secureToken = new MemorySecureToken();
   const persistence = {
@@ -195,18 +227,29 @@ export async function runSequence(
   };
   let store = await start();
   let online = true;
-  let faults = 0;
-  const login = async () => {
-    await store.dispatch(loginWithPassword(DEMO_USER.username, DEMO_USER.password));
+  const faults = noFaults();
+  /** The server forgot the token and the user has not logged in with the password since. */
+  let sessionEnded = false;
+  const otherTokens = new Set<string>();
+  let discardedAtSwitch = 0;
+  const logIn = async (user: Credentials) => {
+    await store.dispatch(loginWithPassword(user.username, user.password));
     await quiet(store);
   };
+  const login = async () => {
+    await logIn(DEMO_USER);
+    sessionEnded = false;
+  };
   await login();
-  const token = () => store.getState().authentication.token ?? '';
-  const entered = new Map<string, Entry>();
-  for (const [key, lines] of await serverHolds(server, token())) entered.set(key, lines[0]);
+  const entered = new Map<string, Entry | undefined>();
+  const discarded = new Map<string, Entry | undefined>();
+  for (const [key, lines] of await serverHolds()) entered.set(key, lines[0]);
+  const current = (t: number, d: number) => entered.get(keyOf(t, d));
 
   const write = async (changes: { t: number; d: number; entry: Entry | undefined }[]) => {
+    if (changes.some(({ entry }) => refusalOf(entry) !== undefined)) faults.refusedLine += 1;
     let accepted = false;
+    const sentBefore = server.seen.length;
     const week = weekStartOf(Math.floor(changes[0].d / 5)).format('YYYYMMDD');
     await store.dispatch(
       putTaskList(
@@ -216,11 +259,16 @@ export async function runSequence(
         { callback: () => (accepted = true) },
       ),
     );
-    // A refused write told the user so; what was entered before stands.
-    if (!accepted) return;
+    // A write the server refused as unauthorised is the user's change all the same: the session
+    // ended under it, and the user logs in again to send it. Any other refusal, and a failure,
+    // told the user so; what was entered before stands.
+    const unauthorised = server.seen
+      .slice(sentBefore)
+      .some((request) => isUpload(request) && request.status === 401);
+    if (!accepted && !unauthorised) return;
     for (const { t, d, entry } of changes) {
-      if (entry === undefined) entered.delete(keyOf(t, d));
-      else entered.set(keyOf(t, d), entry);
+      entered.set(keyOf(t, d), entry);
+      discarded.delete(keyOf(t, d));
     }
   };
 
@@ -231,7 +279,7 @@ export async function runSequence(
           {
             t: step.task,
             d: step.day,
-            entry: { hours: step.hours, note: entered.get(keyOf(step.task, step.day))?.note ?? '' },
+            entry: { hours: step.hours, note: current(step.task, step.day)?.note ?? '' },
           },
         ]);
         break;
@@ -240,7 +288,7 @@ export async function runSequence(
           {
             t: step.task,
             d: step.day,
-            entry: { hours: entered.get(keyOf(step.task, step.day))?.hours ?? 1, note: step.note },
+            entry: { hours: current(step.task, step.day)?.hours ?? 1, note: noteText(step.note) },
           },
         ]);
         break;
@@ -258,10 +306,36 @@ export async function runSequence(
         store.dispatch(connectivityChange(online));
         break;
       case 'fault': {
-        faults += 1;
+        faults[step.fault] += 1;
         const path = step.target === 'sync' ? '/v1/Sync/' : '/v1/tasks/tasklist/';
         if (step.fault === 'fail500') await server.control('fail', { path, status: 500 });
         else await server.control('drop', { path, after: step.fault === 'answerLost' });
+        break;
+      }
+      case 'sessionEnds':
+        faults.sessionEnds += 1;
+        await server.control('forget-tokens');
+        sessionEnded = true;
+        break;
+      case 'otherUser': {
+        // A login needs the network.
+        if (!online) break;
+        faults.otherUser += 1;
+        await quiet(store);
+        // Another user's login clears the device of the first user's data, what waits unsent
+        // with it: the server keeps what it held of those lines.
+        const held = await serverHolds();
+        for (const key of waitingOnDevice(store.getState(), calendar).keys()) {
+          discarded.set(key, held.get(key)?.[0]);
+          discardedAtSwitch += 1;
+        }
+        await logIn(SOLO_USER);
+        const token = store.getState().authentication.token;
+        if (token) otherTokens.add(token);
+        // Whatever of the first user's session is still planned (a retry, a held write) runs now.
+        await pause(30);
+        await quiet(store);
+        await login();
         break;
       }
       case 'restart': {
@@ -281,36 +355,32 @@ export async function runSequence(
         await login();
         break;
       case 'wait':
-        await new Promise((resolve) => setTimeout(resolve, 30));
+        await pause(30);
         break;
     }
   }
 
-  // Settle: online, no faults, synchronising until nothing is left.
+  // Settle: online, no faults, logged in as the first user (with the password once the session
+  // ended), synchronising until only lines the server refuses are left, each with its reason.
   await server.control('clear');
-  if (!store.getState().authentication.token) await login();
   store.dispatch(connectivityChange(true));
+  if (sessionEnded || !store.getState().authentication.token) await login();
+  const settled = () =>
+    [...waitingOnDevice(store.getState(), calendar).values()].every((lines) =>
+      lines.every(({ entry, reason }) => refusalOf(entry)?.test(reason) === true),
+    );
   for (let round = 0; round < 20; round += 1) {
     await quiet(store);
-    if (unsentChangesCountSelector(store.getState()) === 0) break;
+    if (settled()) break;
     store.dispatch(syncNow());
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
   await quiet(store);
-  const violations: string[] = [];
-  if (unsentChangesCountSelector(store.getState()) !== 0) violations.push('changes left unsent');
-  const held = await serverHolds(server, token());
-  for (const key of new Set([...entered.keys(), ...held.keys()])) {
-    const want = entered.get(key);
-    const got = held.get(key) ?? [];
-    if (got.length > 1) violations.push(`${key} held ${got.length} times`);
-    const have = got[0];
-    if (want === undefined && have !== undefined) violations.push(`${key} held though deleted`);
-    else if (want !== undefined && (have?.hours !== want.hours || have.note !== want.note)) {
-      violations.push(`${key} holds ${JSON.stringify(have)}, entered ${JSON.stringify(want)}`);
-    }
-  }
+  // Taken at once: the app's own retries of a refused line may start while the server is read.
+  const waiting = waitingOnDevice(store.getState(), calendar);
+  const violations = compare({ entered, discarded }, await serverHolds(), waiting);
+  violations.push(...writesUnder(server, otherTokens));
   store.dispatch(connectivityChange(false));
   await quiet(store);
-  return { violations, faults };
+  return { violations, faults, discardedAtSwitch };
 }

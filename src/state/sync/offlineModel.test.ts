@@ -1,6 +1,16 @@
 import * as fc from 'fast-check';
 
-import { runSequence, stepArbitrary, type Figures, type Step } from '../../test/offlineModel';
+import {
+  HAZARDS,
+  hazardsOf,
+  noFaults,
+  OVER_DAY_HOURS,
+  runSequence,
+  stepArbitrary,
+  type FaultKind,
+  type Hazard,
+  type Step,
+} from '../../test/offlineModel';
 import { withStandInServer } from '../../test/standInServer';
 
 jest.mock('../../config/buildSettings', () =>
@@ -15,8 +25,36 @@ const SOAK_SECONDS = Number(process.env.VELORIN_SOAK_SECONDS ?? '0');
 const RUNS = SOAK_SECONDS > 0 ? 1_000_000 : 200;
 const SEED = Number(process.env.VELORIN_MODEL_SEED ?? '20261224');
 
+/**
+ * The faults of a real server that the app does not handle yet are left out of the runs:
+ * `VELORIN_MODEL_HAZARDS=all` (or a list of them) puts them in, to find what they break.
+ */
+const HANDLED: readonly Hazard[] = ['otherUser'];
+const HAZARDS_ASKED = process.env.VELORIN_MODEL_HAZARDS;
+const hazards = new Set<Hazard>(
+  HAZARDS_ASKED === undefined
+    ? HANDLED
+    : HAZARDS_ASKED === 'all'
+      ? HAZARDS
+      : HAZARDS.filter((hazard) => HAZARDS_ASKED.split(',').includes(hazard)),
+);
+
 /** Sequences that once broke the invariant, in their shrunk form. */
 const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
+  [
+    // The upload was answered 401 and the edit was neither kept nor sent after the next login.
+    'an edit saved after the server forgot the token',
+    [{ kind: 'sessionEnds' }, { kind: 'hours', task: 0, day: 0, hours: 0.25 }],
+  ],
+  [
+    // The server refused the week's group for the one line and the other line waited with it.
+    'a line the server refuses, cached beside another line of its week',
+    [
+      { kind: 'offline' },
+      { kind: 'hours', task: 0, day: 5, hours: OVER_DAY_HOURS },
+      { kind: 'note', task: 1, day: 5, note: '' },
+    ],
+  ],
   [
     'a week deleted offline after a restart, then an hour entered online',
     [
@@ -171,43 +209,74 @@ const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
   ],
 ];
 
+const runsWith = (steps: readonly Step[]) => [...hazardsOf(steps)].every((h) => hazards.has(h));
+
 describe('the offline model against the stand-in server', () => {
-  it.each(FIXED_CASES)('holds for %s', async (_name, steps) => {
-    const result = await runSequence(standIn(), steps);
-    if (process.env.VELORIN_MODEL_DEBUG) {
-      process.stdout.write(
-        standIn()
-          .apiRequests()
-          .map((r) => `${r.method} ${r.url} ${r.body.slice(0, 300)}`)
-          .join('\n') + '\n',
-      );
-    }
-    expect(result.violations).toEqual([]);
-  });
+  for (const hazard of HAZARDS.filter((h) => !hazards.has(h))) {
+    it.todo(`holds with the hazard "${hazard}", once the app handles it`);
+  }
+
+  it.each(FIXED_CASES.filter(([, steps]) => runsWith(steps)))(
+    'holds for %s',
+    async (_name, steps) => {
+      const result = await runSequence(standIn(), steps);
+      if (process.env.VELORIN_MODEL_DEBUG) {
+        process.stdout.write(
+          standIn()
+            .apiRequests()
+            .map((r) => `${r.method} ${r.url} ${r.body.slice(0, 300)}`)
+            .join('\n') + '\n',
+        );
+      }
+      expect(result.violations).toEqual([]);
+    },
+  );
 
   it(
     'holds for random sequences of edits, lost connections, faults, restarts and logins',
     async () => {
-      const figures: Figures = { sequences: 0, steps: 0, faults: 0, violations: 0 };
-      const end = Date.now() + SOAK_SECONDS * 1000;
+      const figures = { sequences: 0, steps: 0, violations: 0, discardedAtSwitch: 0 };
+      const faults = noFaults();
+      const started = Date.now();
+      const end = started + SOAK_SECONDS * 1000;
+      let broken = false;
       await fc.assert(
         fc.asyncProperty(
-          fc.array(stepArbitrary, { maxLength: 200, size: SOAK_SECONDS > 0 ? 'medium' : 'small' }),
+          fc.array(stepArbitrary(hazards), {
+            maxLength: 200,
+            size: SOAK_SECONDS > 0 ? 'medium' : 'small',
+          }),
           async (steps) => {
             if (SOAK_SECONDS > 0 && Date.now() > end) return;
-            const { violations, faults } = await runSequence(standIn(), steps);
+            const result = await runSequence(standIn(), steps);
             figures.sequences += 1;
             figures.steps += steps.length;
-            figures.faults += faults;
-            figures.violations += violations.length;
-            expect(violations).toEqual([]);
+            figures.violations += result.violations.length;
+            figures.discardedAtSwitch += result.discardedAtSwitch;
+            for (const kind of Object.keys(faults) as FaultKind[]) {
+              faults[kind] += result.faults[kind];
+            }
+            if (result.violations.length > 0 && !broken) {
+              broken = true;
+              const seconds = Math.round((Date.now() - started) / 1000);
+              process.stdout.write(
+                `offline model: first violation in sequence ${figures.sequences} ` +
+                  `(${figures.steps} steps, ${seconds} s)\n`,
+              );
+            }
+            expect(result.violations).toEqual([]);
           },
         ),
         { numRuns: RUNS, seed: SEED, endOnFailure: SOAK_SECONDS > 0 },
       );
+      const byKind = Object.entries(faults)
+        .map(([kind, count]) => `${kind} ${count}`)
+        .join(', ');
+      const total = Object.values(faults).reduce((sum, count) => sum + count, 0);
       process.stdout.write(
         `offline model: ${figures.sequences} sequences, ${figures.steps} steps, ` +
-          `${figures.faults} faults injected, ${figures.violations} invariant violations\n`,
+          `${total} faults injected (${byKind}), ${figures.violations} invariant violations; ` +
+          `${figures.discardedAtSwitch} unsent lines discarded by another user's login\n`,
       );
     },
     SOAK_SECONDS > 0 ? SOAK_SECONDS * 1000 + 120_000 : 120_000,
