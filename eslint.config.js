@@ -78,7 +78,7 @@ module.exports = defineConfig([
     // `case creator.type:` and `creator.payloadOf(action)` for the app's own actions. The request
     // queue is a pipeline step, not a slice: it matches the actions it takes.
     files: ['src/state/**/*.ts'],
-    ignores: [...TESTS, 'src/state/requests/modernSync.ts'],
+    ignores: [...TESTS, 'src/state/requests/requestQueue.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -10,7 +10,7 @@ import { entryKeyOf, headerKeyOf } from './persist/storedCopy';
 import { createAppStore } from './store';
 import { LOGIN, PUT_TASK_LIST } from '../actions/actionSets';
 import { resetAuthPin, timerLogChanged } from '../state/session/actions';
-import { storePin } from '../state/session/pinActions';
+import { storePin } from '../state/session/pinOperations';
 import * as eg from '../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../test/memoryStorage';
 import { MemoryPinKeys } from '../test/pinDigests';

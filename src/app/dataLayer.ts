@@ -8,7 +8,7 @@ import { attachPersistence } from './persist/persistence';
 import { persistReducer } from './persist/rehydrate';
 import { expiryStep } from './pipeline/expiry';
 import { rootReducer } from './rootReducer';
-import { createModernSync } from '../state/requests/modernSync';
+import { createRequestQueue } from '../state/requests/requestQueue';
 
 const attached = new WeakSet<DataLayerPort>();
 
@@ -20,6 +20,6 @@ export function attachDataLayer(store: AppStore, port: DataLayerPort): void {
   if (!port.hasAllSlices) {
     store.replaceReducer(persistence === undefined ? rootReducer : persistReducer(rootReducer));
   }
-  port.slot.install([createModernSync(), expiryStep]);
+  port.slot.install([createRequestQueue(), expiryStep]);
   if (persistence !== undefined) attachPersistence(store, persistence.options, persistence);
 }

@@ -1,6 +1,5 @@
 import {
   buildAbsenceCollection,
-  dateOverlapsDate,
   getAbsenceTypeOptions,
   getAnnualType,
   getCurrentYear,
@@ -99,17 +98,6 @@ test('getAbsenceTypeOptions pairs ids with names in list order; nothing without 
     { value: 2, label: 'Leave' },
   ]);
   expect(getAbsenceTypeOptions(undefined)).toBeUndefined();
-});
-
-test.each([
-  ['overlapping', '09:00', '13:00', '12:00', '18:00', true],
-  ['one inside the other', '09:00', '18:00', '10:00', '11:00', true],
-  ['touching at the end', '09:00', '12:00', '12:00', '18:00', false],
-  ['touching at the start', '12:00', '18:00', '09:00', '12:00', false],
-  ['apart', '09:00', '10:00', '11:00', '12:00', false],
-])('dateOverlapsDate: %s', (_name, aStart, aEnd, bStart, bEnd, overlaps) => {
-  const at = (time: string) => eg.utc(`2020-03-05T${time}:00`);
-  expect(dateOverlapsDate(at(aStart), at(aEnd), at(bStart), at(bEnd))).toBe(overlaps);
 });
 
 describe('isSameAbsence', () => {

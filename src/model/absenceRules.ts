@@ -105,11 +105,6 @@ export function getAbsenceTypeOptions(
   return types?.map((type) => ({ value: type.Id, label: type.Name }));
 }
 
-/** Whether span a overlaps span b; spans that only touch do not overlap. */
-export function dateOverlapsDate(aStart: Dayjs, aEnd: Dayjs, bStart: Dayjs, bEnd: Dayjs): boolean {
-  return aStart.isBefore(bEnd) && aEnd.isAfter(bStart);
-}
-
 /**
  * Whether the user may cancel a booking: only one that starts after today (the user's local
  * calendar date, held at 00:00 UTC) and is not a public holiday.

@@ -1,4 +1,4 @@
-import { RecordWithConstructor, SimpleRecord, buildList, dictToProplist } from './record';
+import { RecordWithConstructor, SimpleRecord, buildList } from './record';
 
 const Point = SimpleRecord({ x: 0, y: 0, label: 'origin' as string | null });
 
@@ -81,28 +81,5 @@ describe('buildList', () => {
     expect(buildList(null, Point)).toEqual([]);
     expect(buildList({ x: 1 }, Point)).toEqual([]);
     expect(Object.isFrozen(buildList([], Point))).toBe(true);
-  });
-});
-
-describe('dictToProplist', () => {
-  it('lists integer keys ascending first, then other keys in insertion order', () => {
-    const guid = '3f2b8c1e-6a4d-4e8f-9b7a-1c2d3e4f5a6b';
-    const dict: Record<string, number> = {};
-    dict['20200113'] = 1;
-    dict.temp = 2;
-    dict['20200106'] = 3;
-    dict[guid] = 4;
-    dict.temp = 5; // replacing a value keeps its place
-    expect(dictToProplist(dict)).toEqual([
-      ['20200106', 3],
-      ['20200113', 1],
-      ['temp', 5],
-      [guid, 4],
-    ]);
-  });
-
-  it('orders keys that only look like integers as other keys', () => {
-    const dict: Record<string, number> = { '007': 1, '12': 2, '-3': 3, '1.5': 4, '4': 5 };
-    expect(dictToProplist(dict).map(([k]) => k)).toEqual(['4', '12', '007', '-3', '1.5']);
   });
 });

@@ -71,13 +71,3 @@ export function buildList<R>(value: unknown, build: RecordBuilder<R>): readonly 
   const items: unknown[] = value;
   return Object.freeze(items.filter(isPlainObject).map((item) => build(item)));
 }
-
-/**
- * The dictionary's entries in the order the state tree relies on: keys that are canonical
- * non-negative integers (ids, URL dates such as "20200106") first in ascending numeric order, then
- * the other keys ("temp", guids) in insertion order. Plain objects already iterate that way for
- * integer keys up to 2^32 - 2, which covers ids and YYYYMMDD keys, so no sorting is needed.
- */
-export function dictToProplist<V>(dict: Readonly<Record<string, V>>): [string, V][] {
-  return Object.entries(dict);
-}

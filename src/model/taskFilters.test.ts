@@ -3,7 +3,6 @@ import {
   getClientOptions,
   getClientWeekTasks,
   getTasksHours,
-  hasWeekDataForYear,
 } from './taskFilters';
 import { ApprovalState } from './enums';
 import * as eg from '../test/exampleData';
@@ -95,10 +94,4 @@ describe('getClientOptions', () => {
       { value: 0, label: 'All' },
     ]);
   });
-});
-
-it('hasWeekDataForYear looks at the UTC year of each week', () => {
-  const weeks = [eg.weekData({ WcDate: eg.utc('2019-12-30') })];
-  expect(hasWeekDataForYear(weeks, 2019)).toBe(true);
-  expect(hasWeekDataForYear(weeks, 2020)).toBe(false);
 });

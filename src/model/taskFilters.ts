@@ -8,7 +8,7 @@ import { ApprovalState } from './enums';
 import { sumHours } from './hoursSum';
 import { getWeekDaysDates } from './taskRules';
 import type { AvailableActivitiesRecord } from './activityRecords';
-import type { TaskItemRecord, WeekDataItemRecord } from './taskRecords';
+import type { TaskItemRecord } from './taskRecords';
 
 /** A list as the slices may hold it, gaps included. */
 export type TaskList = readonly (TaskItemRecord | null | undefined)[];
@@ -88,14 +88,6 @@ export function getClientOptions(
     if (client) options.push({ value: client.Id, label: client.Name });
   }
   return options;
-}
-
-/** Whether any week of the list starts in that calendar year (UTC). */
-export function hasWeekDataForYear(
-  weekData: readonly Pick<WeekDataItemRecord, 'WcDate'>[],
-  year: number,
-): boolean {
-  return weekData.some((week) => week.WcDate.isValid() && week.WcDate.utc().year() === year);
 }
 
 /** One day of the week view: its weekday name, its date and the week's tasks. */

@@ -32,7 +32,8 @@ export const TimerStateRecord = SimpleRecord<TimerStateRecord>({
 
 const SECONDS_PER_HOUR = 3600;
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+/** The clock as timers keep it: whole seconds since the epoch. */
+export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** A stored timer may come without a lap list; it then has no laps. */
 function lapsOf(timer: Pick<TimerStateRecord, 'timerDurations'>): readonly TimerLap[] {

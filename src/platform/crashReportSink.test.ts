@@ -6,7 +6,7 @@ import axios from 'axios';
 
 import { installCrashReporting } from './crashReports';
 import { updateAuthPin } from '../state/session/actions';
-import { loginWithPassword } from '../state/session/loginActions';
+import { loginWithPassword } from '../state/session/loginOperations';
 import { KEYED_PIN_METHOD } from '../state/session/pinDigest';
 import * as eg from '../test/exampleData';
 import { DEMO_USER, until, withStandInServer } from '../test/standInServer';

@@ -32,7 +32,7 @@ import { todayUtc, type Dayjs } from '../model/dates';
 import { ApprovalState, WCStartDay } from '../model/enums';
 import { TaskItemRecord } from '../model/taskRecords';
 import { WCDate } from '../model/wcDate';
-import { loginWithPassword } from '../state/session/loginActions';
+import { loginWithPassword } from '../state/session/loginOperations';
 import { unsentChangesCountSelector } from '../state/sync/unsentChanges';
 import { DEMO_USER, SOLO_USER, type Credentials } from '../../server/settings';
 

@@ -45,3 +45,9 @@ export function chosenLabel(
   const option = chosen === null ? undefined : options.find((o) => o.value === chosen);
   return option?.label ?? placeholder ?? '';
 }
+
+/** Reads a picker's value as a whole number; anything else (the empty entry) is no choice. */
+export function pickedNumber(value: DropdownValue | null): number | undefined {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
+  return Number.isInteger(n) ? n : undefined;
+}

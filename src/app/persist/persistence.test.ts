@@ -10,7 +10,7 @@ import {
 import { isDateTime } from '../../model/dates';
 import { TimerStateRecord } from '../../model/timer';
 import { resetAuthPin, timerLogChanged } from '../../state/session/actions';
-import { storePin } from '../../state/session/pinActions';
+import { storePin } from '../../state/session/pinOperations';
 import { stopwatchUpdate } from '../../state/timer/stopwatch';
 import { setViewedDate } from '../../state/nav/views';
 import * as eg from '../../test/exampleData';

@@ -8,7 +8,7 @@ import { isCancellable } from '../../model/absenceRules';
 import { type UtcDateTime, todayUtc } from '../../model/dates';
 import { showAlert } from '../../platform/alerts';
 import { tokenSelector } from '../../state/session/selectors';
-import { cancelBooking } from '../../state/absence/absenceCancel';
+import { cancelBooking } from '../../state/absence/absenceOperations';
 import {
   absenceTypesSelector,
   approvedAbsenceItemsSelector,

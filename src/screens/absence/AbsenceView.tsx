@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AbsenceAccordion } from './AbsenceAccordion';
 import { AbsenceCount } from './AbsenceCount';
-import { pickedNumber } from './AbsenceRequestScreen';
+import { pickedNumber } from '../../ui/dropdownRules';
 import { AbsenceYearRibbon } from './AbsenceYearRibbon';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { navigate } from '../../state/nav/nav';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { comparePin, storePin } from '../../state/session/pinActions';
+import { comparePin, storePin } from '../../state/session/pinOperations';
 import {
   PIN_NOT_STORED_ERROR,
   checkPinChange,

@@ -11,7 +11,7 @@ import {
 import { AuthenticationStateRecord } from '../../state/session/authentication';
 import { LOGIN_FLOWS } from '../../state/session/loginFlows';
 import { FLOWS_NOT_LOADED_MESSAGE, LoginView } from './LoginView';
-import { comparePin } from '../../state/session/pinActions';
+import { comparePin } from '../../state/session/pinOperations';
 import type { KeyedPinDigest } from '../../state/session/pinDigest';
 import { LOGIN } from '../../actions/actionSets';
 import { SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_PHONE_DIAL } from '../../config/buildSettings';

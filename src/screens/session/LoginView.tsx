@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { resetAuthPin } from '../../state/session/actions';
-import { loginEntryCheck } from '../../state/session/loginEntry';
+import { loginEntryCheck } from '../../state/session/loginEntryOperations';
 import type { LoginFlows } from '../../state/session/loginFlows';
 import {
   LOGIN_FAILED_MESSAGE,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthenticationStateRecord } from '../../state/session/authentication';
-import { comparePin, storePin } from '../../state/session/pinActions';
+import { comparePin, storePin } from '../../state/session/pinOperations';
 import type { KeyedPinDigest } from '../../state/session/pinDigest';
 import { GET_AVAILABLE_ACTIVITIES, PUT_TASK_LIST, REQUEST_ABSENCE } from '../../actions/actionSets';
 import { connectivityChange } from '../../actions/appActions';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { timerLogChanged, timerRoundingChanged } from '../../state/session/actions';
 import { connectedSelector, pinSelector } from '../../state/session/selectors';
 import { TimerOptions } from './SettingsControls';
-import { logoutAsked, updateAvailableTasks } from '../../state/session/settingsActions';
+import { logoutAsked, updateAvailableTasks } from '../../state/session/settingsOperations';
 import { navigate } from '../../state/nav/nav';
 import { APP_VERSION } from '../../config/appVersion';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -3,10 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { runningTimeParts } from './runningTime';
 import { TimeLabelRow } from './TimeLabelRow';
-import { getTotalTime, timerIsActive, type TimerStateRecord } from '../../model/timer';
+import { getTotalTime, timerIsActive, type TimerStateRecord, nowSeconds } from '../../model/timer';
 import { theme } from '../../ui/theme';
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 export interface RunningTimeDisplayProps {
   timer: TimerStateRecord;

@@ -1,7 +1,12 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
-import { formatTotalToRunning, getTotalTime, type TimerStateRecord } from '../../model/timer';
+import {
+  formatTotalToRunning,
+  getTotalTime,
+  type TimerStateRecord,
+  nowSeconds,
+} from '../../model/timer';
 import { Icon } from '../../ui/Icon';
 import { SwipeableRow, type SwipeableRowHandle } from '../../ui/SwipeableRow';
 import type { SwipeGroup } from '../../ui/swipeGroup';
@@ -15,8 +20,6 @@ export interface StoredTimerRowProps {
   onEdit: (key: string) => void;
   onDiscard: (key: string) => void;
 }
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /**
  * A stored timer: its time (a tap brings it back) and its note (a tap edits it); a swipe to the

@@ -11,7 +11,7 @@ import { ButtonRow, rowStyles } from './timerControls';
 import { TimeLabelRow } from './TimeLabelRow';
 import { TimeWheelPicker } from './TimeWheelPicker';
 import { utcFromMillis, type UtcDateTime } from '../../model/dates';
-import type { TimerStateRecord } from '../../model/timer';
+import { type TimerStateRecord, nowSeconds } from '../../model/timer';
 import {
   sameTimer,
   timeText,
@@ -34,8 +34,6 @@ export interface TimerEditPanelProps {
   /** The day shown without a timer, in milliseconds. */
   logDate?: number;
 }
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 export function TimerEditPanel({
   stopwatchState,

@@ -13,7 +13,7 @@ import { getParam, type Screen } from '../../state/nav/nav';
 import type { ScreenProps } from '../../state/nav/routeTypes';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { currentDateSelector } from '../../state/accessors';
-import { addTask as addChosenTask } from '../../state/tasks/addTask';
+import { addTask as addChosenTask } from '../../state/tasks/addTaskOperations';
 import { hasPendingUploadSelector } from '../../state/tasks/addTaskSelectors';
 import { setViewedDate } from '../../state/nav/views';
 import { ribbonDateSelector } from '../../state/timesheet/weekRibbonSelectors';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
-import { clearDayTask } from './clearDayTask';
+import { clearDayTask } from '../../state/tasks/clearDayOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getParam, navigate, type Screen } from '../../state/nav/nav';
 import type { ScreenProps } from '../../state/nav/routeTypes';

@@ -5,7 +5,6 @@
 import { useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
-import { onPostButtonPress } from './postTimesheet';
 import { WeekGlance } from './WeekGlance';
 import { ViewedWeekRibbon } from './WeekRibbon';
 import { WeekTotal, type WeekTotalProps } from './WeekTotal';
@@ -21,7 +20,8 @@ import {
   defaultCompanyIdSelector,
 } from '../../state/accessors';
 import { earliestNonPostedWeekSelector } from '../../state/timesheet/earliestNonPostedWeek';
-import { fetchWeekData } from '../../state/timesheet/fetchWeekData';
+import { fetchWeekData } from '../../state/timesheet/weekOperations';
+import { onPostButtonPress } from '../../state/timesheet/postOperations';
 import {
   isMultiCompanySelector,
   messageRibbonDataSelector,

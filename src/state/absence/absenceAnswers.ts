@@ -5,6 +5,7 @@
  */
 import type { AppAction } from '../../actions/appActions';
 import { isPlainObject } from '../../model/record';
+import { answerOf, listOf } from '../requests/actionData';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -18,13 +19,9 @@ export function bodyOfResponse(response: unknown): Json | undefined {
   return isPlainObject(body) ? body : undefined;
 }
 
-export const answerOf = (action: AppAction): Json | undefined => bodyOfResponse(action.payload);
-
 /** The list an OFFLINE action would have sent; anything but a list counts as empty. */
-export function offlineBodyOf(action: AppAction): readonly unknown[] {
-  const body = isPlainObject(action.payload) ? action.payload.data : undefined;
-  return Array.isArray(body) ? (body as unknown[]) : [];
-}
+export const offlineBodyOf = (action: AppAction): readonly unknown[] =>
+  listOf(answerOf(action)) ?? [];
 
 /**
  * What the user must be told about the answer to an absence request or cancellation: the server's

@@ -4,7 +4,8 @@
  * brings the states of the years it touched. Refused answers change nothing (the user is told by
  * the absence alerts, which stay out of the slices).
  */
-import { absenceAnswerProblem, answerOf } from './absenceAnswers';
+import { absenceAnswerProblem } from './absenceAnswers';
+import { objectAnswerOf } from '../requests/actionData';
 import { CANCEL_ABSENCE, REQUEST_ABSENCE, SYNC } from '../../actions/actionSets';
 import type { AppAction } from '../../actions/appActions';
 import {
@@ -24,7 +25,7 @@ const NO_TYPES: AbsenceTypesState = Object.freeze([]);
 const NO_YEARS: AbsenceYearsState = Object.freeze([]);
 
 function syncCollectionOf(action: AppAction): AbsenceCollection | undefined {
-  const answer = answerOf(action);
+  const answer = objectAnswerOf(action);
   if (answer === undefined) return undefined;
   const items = answer.AbsenceItems;
   return buildAbsenceCollection(isPlainObject(items) ? items.AbsenceCollection : undefined);
@@ -35,7 +36,7 @@ export function absence(state: AbsenceState = EMPTY_ABSENCE, action: AppAction):
     case REQUEST_ABSENCE.SUCCESS:
     case CANCEL_ABSENCE.SUCCESS: {
       if (absenceAnswerProblem(action.payload) !== undefined) return state;
-      const collection = buildAbsenceCollection(answerOf(action)?.AbsenceCollection);
+      const collection = buildAbsenceCollection(objectAnswerOf(action)?.AbsenceCollection);
       return mergeAbsenceCollection(state, collection);
     }
     case SYNC.SUCCESS: {
@@ -51,7 +52,7 @@ export function absence(state: AbsenceState = EMPTY_ABSENCE, action: AppAction):
 function syncListSlice<R>(member: string, build: RecordBuilder<R>, initial: readonly R[]) {
   return (state: readonly R[] = initial, action: AppAction): readonly R[] => {
     if (action.type !== SYNC.SUCCESS) return state;
-    const list = answerOf(action)?.[member];
+    const list = objectAnswerOf(action)?.[member];
     return Array.isArray(list) ? buildList(list, build) : state;
   };
 }

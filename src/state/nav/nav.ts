@@ -156,9 +156,6 @@ export function nav(state: NavState = initialNav, action: AppAction): NavState {
   }
 }
 
-export const currentScreenSelector = (state: { nav: NavState }): Screen =>
-  state.nav.routes[state.nav.index];
-
 /** Reads a screen input by name; an input that was not given reads as undefined. */
 export function getParam<R extends RouteName, K extends keyof RouteInputs[R]>(
   screen: Screen<R>,

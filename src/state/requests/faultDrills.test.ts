@@ -12,7 +12,7 @@ import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
 import * as alerts from '../../platform/alerts';
-import { loginWithPassword } from '../session/loginActions';
+import { loginWithPassword } from '../session/loginOperations';
 import { unsentChangesCountSelector } from '../sync/unsentChanges';
 import * as eg from '../../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';

@@ -6,7 +6,6 @@ import {
   resetRequestState,
   setRequestState,
 } from '../../actions/actionSets';
-import { formatQueryParams } from './queryParams';
 import {
   anyPending,
   anyTagsPending,
@@ -74,13 +73,4 @@ describe('responses', () => {
     store.dispatch(connectivityChange(false));
     expect(isLoadingSelector(store.getState())).toBe(false);
   });
-});
-
-it.each([
-  [{ a: 1, b: null, c: 'x' }, '?a=1&c=x'],
-  [{ a: null, b: undefined }, ''],
-  [undefined, ''],
-  [{ q: 'a b&c' }, '?q=a b&c'],
-])('formatQueryParams(%p) is %p', (params, text) => {
-  expect(formatQueryParams(params)).toBe(text);
 });

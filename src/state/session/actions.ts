@@ -7,7 +7,7 @@ import type { Rounding } from '../../model/enums';
 export type PinPayload = PinDigest | '';
 
 /**
- * Stores a PIN digest; nothing removes the PIN. The digest is made by `storePin` (pinActions.ts),
+ * Stores a PIN digest; nothing removes the PIN. The digest is made by `storePin` (pinOperations.ts),
  * so that the typed PIN goes no further than that call: the action, the tree and the stored copy
  * only ever see the digest.
  */

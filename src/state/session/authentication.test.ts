@@ -6,7 +6,7 @@ import {
   showSetPinPage,
 } from './actions';
 import { AuthenticationStateRecord, initialAuthentication, isOtherUser } from './authentication';
-import { comparePin, storePin } from './pinActions';
+import { comparePin, storePin } from './pinOperations';
 import { pinSelector, showSetPinPageSelector, tokenSelector, triesSelector } from './selectors';
 import { startServer, type TestServer } from '../../../server/testSupport';
 import { DEMO_USER } from '../../../server/settings';

@@ -3,8 +3,8 @@
  * Home. The screen is handed them (see the route table), because on the web their code, with the
  * server calls and everything after Login, arrives after the screen has painted.
  */
-import { goToHome, loginWithPassword, type PasswordLoginResult } from './loginActions';
-import { loginWithPin, storePin } from './pinActions';
+import { goToHome, loginWithPassword, type PasswordLoginResult } from './loginOperations';
+import { loginWithPin, storePin } from './pinOperations';
 import type { PinLoginOutcome } from '../../model/pinRules';
 import type { AppThunk } from '../../store/storeTypes';
 

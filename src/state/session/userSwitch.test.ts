@@ -3,8 +3,8 @@
  * a real store, its stored copy and the stand-in server.
  */
 import { resetAuthPin, timerRoundingChanged } from './actions';
-import { storePin } from './pinActions';
-import { loginWithPassword } from './loginActions';
+import { storePin } from './pinOperations';
+import { loginWithPassword } from './loginOperations';
 import { SOLO_USER } from '../../../server/settings';
 import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../actions/actionSets';
 import { putTaskList } from '../requests/calls';

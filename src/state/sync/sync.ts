@@ -1,6 +1,6 @@
 import { syncSettled, syncStarted, type HttpError } from '../../actions/actionSets';
 import { getAvailableActivities, syncRequest } from '../requests/calls';
-import { failureReason } from './syncFailure';
+import { failureReason } from '../requests/refusal';
 import { queueSync, type Synchronisation } from '../../actions/queue';
 import {
   extractCacheWithSources,

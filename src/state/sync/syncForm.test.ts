@@ -1,8 +1,10 @@
 import { splitSyncTasksIntoGroups } from './sync';
-import { extractCache, extractTask } from './syncForm';
+import { extractCacheWithSources, extractTask, type CacheTree } from './syncForm';
 import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
+
+const extractCache = (tree: CacheTree) => extractCacheWithSources(tree).body;
 
 const task = (fields: Record<string, unknown>) =>
   TaskItemRecord({ Level1Id: 11, CreatedOn: '2019-01-01T08:00:00', ...fields });

@@ -1,7 +1,6 @@
 /** The synchronisation's upload: the offline caches in the form the server receives them. */
-import type { CachedAbsenceState } from './syncTypes';
 import { toServerDateText, type Dayjs } from '../../model/dates';
-import { SyncAbsenceRecord } from '../../model/absenceSyncRecords';
+import { type CachedAbsenceSource, SyncAbsenceRecord } from '../../model/absenceSyncRecords';
 import type { TaskItemRecord } from '../../model/taskRecords';
 
 export interface SyncTaskItem {
@@ -72,7 +71,7 @@ export function cachedTaskEntries(cachedTasks: CachedTasks): TaskItemRecord[] {
   return Object.values(cachedTasks).flatMap((companies) => Object.values(companies).flat());
 }
 
-export function absenceBody(cachedAbsence: CachedAbsenceState) {
+export function absenceBody(cachedAbsence: CachedAbsenceSource) {
   return {
     AbsenceItems: cachedAbsence.requests.map((absence) => SyncAbsenceRecord(absence)),
     AbsenceCancelledItems: cachedAbsence.cancels.map((absence) => SyncAbsenceRecord(absence)),
@@ -81,7 +80,7 @@ export function absenceBody(cachedAbsence: CachedAbsenceState) {
 
 export interface CacheTree {
   cachedTasks: CachedTasks;
-  cachedAbsence: CachedAbsenceState;
+  cachedAbsence: CachedAbsenceSource;
 }
 
 /**
@@ -92,7 +91,7 @@ export interface CacheExtract {
   body: SyncBody;
   /** The cached task records, one per entry of `body.TaskItems`. */
   sentTasks: TaskItemRecord[];
-  sentAbsence: CachedAbsenceState;
+  sentAbsence: CachedAbsenceSource;
 }
 
 export function extractCacheWithSources(tree: CacheTree): CacheExtract {
@@ -103,5 +102,3 @@ export function extractCacheWithSources(tree: CacheTree): CacheExtract {
     sentAbsence: tree.cachedAbsence,
   };
 }
-
-export const extractCache = (tree: CacheTree): SyncBody => extractCacheWithSources(tree).body;

@@ -7,10 +7,15 @@ import {
 import { lapToggle, resumeTimer, saveTimer, toggleStopwatch } from './stopwatchOperations';
 import { TEMP_STOPWATCH_KEY } from '../../config/constants';
 import { createAppStore } from '../../app/store';
-import { currentScreenSelector } from '../nav/nav';
 import { timerLogChanged } from '../session/actions';
 import { todayUtc } from '../../model/dates';
-import { getTotalTime, initializeTimer, timerIsActive, TimerStateRecord } from '../../model/timer';
+import {
+  getTotalTime,
+  initializeTimer,
+  timerIsActive,
+  TimerStateRecord,
+  nowSeconds,
+} from '../../model/timer';
 
 const STARTED = /^Started: \d{1,2}:\d{2} (am|pm)$/;
 
@@ -19,7 +24,6 @@ function storeAt(iso: string) {
   return createAppStore();
 }
 const later = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
@@ -114,7 +118,7 @@ test('Save for task stores the timer paused, note unchanged, resets the current 
   expect(saved.note).toBe(note);
   expect(getTotalTime(saved, nowSeconds() + 100)).toBe(90);
   expect(currentTimerSelector(state)!.timerDurations).toEqual([]);
-  expect(currentScreenSelector(state)).toMatchObject({
+  expect(state.nav.routes[state.nav.index]).toMatchObject({
     routeName: 'AddTask',
     params: { stopwatchId: key },
   });

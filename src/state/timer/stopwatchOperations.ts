@@ -15,10 +15,9 @@ import {
   timerIsActive,
   toggleTimer,
   TimerStateRecord,
+  nowSeconds,
 } from '../../model/timer';
 import { entryOf, stopwatchSelector } from '../accessors';
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /**
  * Toggles a free timer. A timer is booked on the day its time begins, not on the day it was made:

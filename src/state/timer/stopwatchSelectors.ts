@@ -3,13 +3,11 @@ import { createSelector } from 'reselect';
 
 import { entryOf, stopwatchSelector } from '../accessors';
 import { TEMP_STOPWATCH_KEY } from '../../config/constants';
-import { getTotalTime, timerIsActive, TimerStateRecord } from '../../model/timer';
+import { getTotalTime, timerIsActive, TimerStateRecord, nowSeconds } from '../../model/timer';
 
 export type StoredTimer = readonly [key: string, timer: TimerStateRecord];
 
 const EMPTY_TIMER = TimerStateRecord({});
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 export const currentTimerSelector = createSelector([stopwatchSelector], (timers) =>
   entryOf(timers, TEMP_STOPWATCH_KEY),

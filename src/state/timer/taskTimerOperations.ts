@@ -19,7 +19,7 @@ import type { TaskItemRecord } from '../../model/taskRecords';
 import { getTaskListWcDate, onTimerDateChange } from '../../model/taskDay';
 import type { UtcDateTime } from '../../model/dates';
 import { verifyTaskHours, type HoursForm, type TaskHoursChange } from '../../model/taskHours';
-import { timerIsActive, toggleTimer, type TimerStateRecord } from '../../model/timer';
+import { timerIsActive, toggleTimer, type TimerStateRecord, nowSeconds } from '../../model/timer';
 import { showAlert } from '../../platform/alerts';
 import { tokenSelector } from '../session/selectors';
 import { setCurrentTask } from '../nav/views';
@@ -32,8 +32,6 @@ export const TASK_TIMER_MESSAGES = Object.freeze({
   NO_TASK_EDIT: 'Cannot enter task that does not exist',
   NO_TASK_DELETE: "Can't delete task that does not exist",
 });
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** The unit of the task's own week, and the user's rounding of timed hours. */
 function hoursFormOf(state: RootState, week: string): HoursForm {

@@ -9,7 +9,6 @@ import {
   tasksForDateSelector,
   timesheetArraySelector,
   totalHoursSelector,
-  wcDateTimesheetSelector,
 } from './timesheetSelectors';
 import type { UtcDateTime } from '../../model/dates';
 import type { TaskItemRecord, TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
@@ -119,16 +118,13 @@ test('the viewed week data is the first item of its UTC day, or a new one for th
   expect(missing.IsPosted).toBe(false);
 });
 
-test('timesheets as a list in week order, and one by week key', () => {
+test('timesheets as a list in week order', () => {
   const timesheets = {
     '20200113': eg.timesheet({ MinHours: 2 }),
     '20191230': eg.timesheet({ MinHours: 1 }),
   };
   const state = tree({ timesheets });
   expect(timesheetArraySelector(state).map((t) => t.MinHours)).toEqual([1, 2]);
-  expect(wcDateTimesheetSelector(state, { wcDate: '20200113' })).toBe(timesheets['20200113']);
-  expect(wcDateTimesheetSelector(state, { wcDate: 'constructor' })).toBeUndefined();
-  expect(wcDateTimesheetSelector(state, {})).toBeUndefined();
 });
 
 test("the viewed week's selectors keep their results when another week changes", () => {

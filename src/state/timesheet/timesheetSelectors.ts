@@ -5,13 +5,7 @@
  */
 import { createSelector } from 'reselect';
 
-import {
-  currentDateSelector,
-  entryOf,
-  timesheetsSelector,
-  wcDatePropSelector,
-  weekDataSelector,
-} from '../accessors';
+import { currentDateSelector, entryOf, timesheetsSelector, weekDataSelector } from '../accessors';
 import { cachedTaskListSelector } from '../tasks/mergedTaskList';
 import type { CompanyTasks } from '../tasks/taskListShape';
 import { isDateTime, startOfUtcDay } from '../../model/dates';
@@ -40,12 +34,6 @@ export const timesheetArraySelector = createSelector(
         .sort((a, b) => Number(a) - Number(b))
         .map((key) => timesheets[key]),
     ),
-);
-
-/** The configuration of the week key given as the screen input `wcDate`. */
-export const wcDateTimesheetSelector = createSelector(
-  [wcDatePropSelector, timesheetsSelector],
-  (wcDate, timesheets): TimesheetRecord | undefined => entryOf(timesheets, wcDate),
 );
 
 /**

@@ -5,7 +5,7 @@
 import axios from 'axios';
 import { Alert } from 'react-native';
 
-import { addStopwatchToTask, addTaskToWeek } from './addTask';
+import { addStopwatchToTask, addTaskToWeek } from './addTaskOperations';
 import { stopwatchUpdate } from '../timer/stopwatch';
 import { setViewedDate } from '../nav/views';
 import { GET_AVAILABLE_ACTIVITIES, GET_TASK_LIST } from '../../actions/actionSets';
@@ -18,7 +18,7 @@ import { todayUtc } from '../../model/dates';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { TimerStateRecord } from '../../model/timer';
 import { WCDate, toUrlDate } from '../../model/wcDate';
-import { loginWithPassword } from '../session/loginActions';
+import { loginWithPassword } from '../session/loginOperations';
 import { DEMO_USER, until, fakeTimeThatRunsOn, withStandInServer } from '../../test/standInServer';
 
 jest.mock('../../config/buildSettings', () =>

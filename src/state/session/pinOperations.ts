@@ -1,6 +1,6 @@
 /** The PIN's deferred actions: comparing a typed PIN, storing one, and the PIN login. */
 import { attemptPinLogin, resetAuthPin, updateAuthPin } from './actions';
-import { goToHome } from './loginActions';
+import { goToHome } from './loginOperations';
 import {
   PIN_SALT_BYTES,
   comparePinDigest,

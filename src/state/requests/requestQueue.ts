@@ -34,7 +34,7 @@ function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as Promise<unknown> | undefined)?.then === 'function';
 }
 
-export function createModernSync(
+export function createRequestQueue(
   onReconnect: ReconnectHandler = (api) => api.dispatch(reconnectSync()),
 ): AppMiddleware {
   const queue: QueueState = {

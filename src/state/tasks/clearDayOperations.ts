@@ -1,11 +1,11 @@
 /** "Clear" on a day-view row: the task's entry of that day goes, after the user confirms. */
-import { deleteTaskList } from '../../state/requests/calls';
+import { deleteTaskList } from '../requests/calls';
 import type { AppThunk } from '../../store/storeTypes';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { canEditTask } from '../../model/taskRules';
 import { showAlert } from '../../platform/alerts';
-import { weekKeyOfDay } from '../../state/timesheet/companyWeekSelectors';
-import { joiningDateSelector, weekDataSelector } from '../../state/accessors';
+import { weekKeyOfDay } from '../timesheet/companyWeekSelectors';
+import { joiningDateSelector, weekDataSelector } from '../accessors';
 
 export const DELETE_TASK_TITLE = 'Delete Task';
 export const CLEAR_DAY_QUESTION = 'Clear this task for this day?';

@@ -1,4 +1,4 @@
-import { cancelBooking } from './absenceCancel';
+import { cancelBooking } from './absenceOperations';
 import { requestedAbsenceItemsSelector } from './absenceSelectors';
 import { REQUEST_ABSENCE } from '../../actions/actionSets';
 import { login, requestAbsence } from '../requests/calls';
