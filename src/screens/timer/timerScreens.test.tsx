@@ -8,7 +8,7 @@ import { TimerEditPanel } from './TimerEditPanel';
 import { shortNote } from './noteLine';
 import { TEMP_STOPWATCH_KEY } from '../../config/constants';
 import { createAppStore } from '../../app/store';
-import { TimerStateRecord, type TimerStateRecord as Timer } from '../../model/timer';
+import { nowSeconds, TimerStateRecord, type TimerStateRecord as Timer } from '../../model/timer';
 import { stopwatchUpdate } from '../../state/timer/stopwatch';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
@@ -24,7 +24,7 @@ const closed = (seconds: number, note = '') =>
 const runningSince = (seconds: number) =>
   TimerStateRecord({
     logDate,
-    timerDurations: [{ started: Math.floor(Date.now() / 1000) - seconds }],
+    timerDurations: [{ started: nowSeconds() - seconds }],
   });
 const noop = () => undefined;
 

@@ -16,7 +16,7 @@ import type { AppStore } from '../../store/storeTypes';
 import { CONNECTION_ERR_MSG } from '../../config/constants';
 import { todayUtc } from '../../model/dates';
 import { TaskItemRecord } from '../../model/taskRecords';
-import { TimerStateRecord } from '../../model/timer';
+import { nowSeconds, TimerStateRecord } from '../../model/timer';
 import { WCDate, toUrlDate } from '../../model/wcDate';
 import { loginWithPassword } from '../session/loginOperations';
 import { DEMO_USER, until, fakeTimeThatRunsOn, withStandInServer } from '../../test/standInServer';
@@ -155,7 +155,7 @@ test('a week that cannot be fetched adds nothing', async () => {
 
 describe('a timer booked on a task', () => {
   const logged = (store: AppStore, seconds: number) => {
-    const stopped = Math.floor(Date.now() / 1000);
+    const stopped = nowSeconds();
     // Logged on today's UTC day, so that it is in the held current week.
     const logDate = todayUtc().add(12, 'hour').valueOf();
     store.dispatch(
@@ -192,7 +192,7 @@ describe('a timer booked on a task', () => {
 
   test('without a stored week for the timer nothing is sent and the timer stays', async () => {
     const store = await loggedIn();
-    const stopped = Math.floor(Date.now() / 1000);
+    const stopped = nowSeconds();
     store.dispatch(
       stopwatchUpdate(
         'w2',

@@ -36,6 +36,7 @@ import { type UtcDateTime, nowUtc, todayUtc } from '../../model/dates';
 import { Rounding, TimeUnit } from '../../model/enums';
 import type { Result } from '../../model/result';
 import type { TaskItemRecord } from '../../model/taskRecords';
+import { nowSeconds } from '../../model/timer';
 import { toUrlDate } from '../../model/wcDate';
 import { showAlert } from '../../platform/alerts';
 import { connectedSelector, tokenSelector } from '../session/selectors';
@@ -202,7 +203,7 @@ export const addStopwatchToTask =
             entryOf(stopwatchSelector(state), stopwatchId),
             timesheetsSelector(state),
             addContext(state),
-            Math.floor(Date.now() / 1000),
+            nowSeconds(),
           ),
         stopwatchId,
       ),

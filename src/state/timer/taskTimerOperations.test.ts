@@ -5,7 +5,7 @@ import type { AppStore } from '../../store/storeTypes';
 import { todayUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
-import { timerIsActive, TimerStateRecord } from '../../model/timer';
+import { nowSeconds, timerIsActive, TimerStateRecord } from '../../model/timer';
 import { WCDate } from '../../model/wcDate';
 import { showAlert } from '../../platform/alerts';
 import { taskSelector, taskStopwatchSelector } from '../tasks/currentTaskSelectors';
@@ -96,10 +96,7 @@ test('a pause sends the hours; a pause that nothing timed, or one over 24 hours,
   a = current(store, ADMIN);
   const tooLong = TimerStateRecord({
     ...a.timer,
-    timerDurations: [
-      { started: 1000, stopped: 1000 + 23 * 3600 },
-      { started: Math.floor(Date.now() / 1000) },
-    ],
+    timerDurations: [{ started: 1000, stopped: 1000 + 23 * 3600 }, { started: nowSeconds() }],
   });
   store.dispatch(toggleTaskTimer(a.task, tooLong));
   expect(showAlert).toHaveBeenCalledWith(
@@ -112,10 +109,7 @@ test('a pause sends the hours; a pause that nothing timed, or one over 24 hours,
   // Three hours: sent, stored by the server, and the timer rebuilt from them.
   const three = TimerStateRecord({
     ...a.timer,
-    timerDurations: [
-      { started: 1000, stopped: 1000 + 3 * 3600 },
-      { started: Math.floor(Date.now() / 1000) },
-    ],
+    timerDurations: [{ started: 1000, stopped: 1000 + 3 * 3600 }, { started: nowSeconds() }],
   });
   store.dispatch(toggleTaskTimer(a.task, three));
   await until(settledPuts(store, 1));
