@@ -41,11 +41,11 @@ const summary = (choice: readonly number[], companies = one) =>
   }));
 
 describe('dropdown descriptors', () => {
-  test('one company: a dropdown per named level, each open once the level above is chosen', () => {
+  test('one company: a dropdown per named level, each open (and filled) once the level above is chosen', () => {
     expect(summary([1])).toEqual([
       { placeHolder: 'Select Client', options: [11, 12], selected: undefined, disabled: false },
-      { placeHolder: 'Select Project', options: [21, 22], selected: undefined, disabled: true },
-      { placeHolder: 'Select Phase', options: [31, 32], selected: undefined, disabled: true },
+      { placeHolder: 'Select Project', options: [], selected: undefined, disabled: true },
+      { placeHolder: 'Select Phase', options: [], selected: undefined, disabled: true },
     ]);
     expect(summary([1, 11, 21])).toEqual([
       { placeHolder: 'Select Client', options: [11, 12], selected: 11, disabled: false },

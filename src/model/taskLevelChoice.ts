@@ -3,6 +3,7 @@
  * names its levels. The choice is a list: the company id at index 0, the activity ids of levels 1
  * to 5 after it; entries after the deepest choice are absent.
  */
+import { childrenOf } from './activityIndex';
 import type { ActivityRecord, AvailableActivitiesRecord } from './activityRecords';
 import type { CompanyRecord } from './syncRecords';
 import { LEVEL_COUNT, type LevelsMap, activityAt, deepestLevel } from './taskLevelTexts';
@@ -23,6 +24,8 @@ export interface DropdownDescriptor {
 type ActivitiesByCompany = Readonly<Record<string, AvailableActivitiesRecord>>;
 
 const LEVEL_LISTS = ['Level1', 'Level2', 'Level3', 'Level4', 'Level5'] as const;
+
+const NO_OPTIONS: readonly ActivityRecord[] = [];
 
 const isSet = (id: number | null | undefined): id is number =>
   id !== null && id !== undefined && id !== 0;
@@ -58,14 +61,13 @@ export function dropdownDescriptors(
     if (typeof name !== 'string' || name === '') continue;
     const list: readonly ActivityRecord[] = own?.[LEVEL_LISTS[level - 1]] ?? [];
     const above = choice[level - 1];
-    const options =
-      level === 1
-        ? isSet(company)
-          ? list.filter((activity) => activity.CompanyId === company)
-          : list
-        : isSet(above)
-          ? list.filter((activity) => activity.ParentId === above)
-          : list;
+    // A level opens once the one above is chosen; until then it holds no options, so that a
+    // closed dropdown of a large company renders nothing.
+    const options = !isSet(above)
+      ? NO_OPTIONS
+      : level === 1
+        ? list.filter((activity) => activity.CompanyId === company)
+        : childrenOf(list, above);
     descriptors.push({
       placeHolder: `Select ${name}`,
       options,

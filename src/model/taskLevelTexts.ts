@@ -3,6 +3,7 @@
  * ones above it as the secondary text ("Client A: Project X"). A levels map holds the chosen
  * activity id of each of the five levels; 0 and null both mean the level is not set.
  */
+import { activityWithId } from './activityIndex';
 import type { ActivityRecord, AvailableActivitiesRecord } from './activityRecords';
 
 export const LEVEL_COUNT = 5;
@@ -27,7 +28,7 @@ export function activityAt(
   id: number | null | undefined,
 ): ActivityRecord | undefined {
   const list = activities?.[LEVEL_LISTS[level - 1]];
-  return isSet(id) ? list?.find((activity) => activity.Id === id) : undefined;
+  return isSet(id) && list !== undefined ? activityWithId(list, id) : undefined;
 }
 
 /** The highest level whose id is set, or 0 when none is. */
