@@ -97,26 +97,42 @@ export const TASK_EDIT_MESSAGES = Object.freeze({
 type EditableTask = Pick<TaskItemRecord, 'Date' | 'State' | 'AbsenceReason'>;
 type WeekState = Pick<WeekDataItemRecord, 'WcDate' | 'IsPosted' | 'ApprovalState'>;
 
+/**
+ * The edit rule of `canEditTask` with the week data and the joining date read once, for the rows
+ * of a day or a week that share them: a year of weeks is not parsed again for every row.
+ */
+export function taskEditRule(
+  weekData: readonly WeekState[],
+  joiningDate?: DateInput | null,
+): (item: EditableTask) => Result<true> {
+  const joined = readOptionalDateTime(joiningDate);
+  // First and last day (as instants) of each posted or pending week, as `dateInWeek` tests them.
+  const lockedWeeks = weekData
+    .filter((week) => week.IsPosted === true || week.ApprovalState === ApprovalState.PENDING)
+    .map((week) => readDateTime(week.WcDate))
+    .filter((start) => start.isValid())
+    .map((start) => [start.valueOf(), start.add(DAYS_PER_WEEK - 1, 'day').valueOf()] as const);
+  return (item) => {
+    if (item.State === ApprovalState.DELETED) return new ErrorValue(TASK_EDIT_MESSAGES.DELETED);
+    if (item.AbsenceReason) return new ErrorValue(TASK_EDIT_MESSAGES.ABSENCE);
+    const date = readDateTime(item.Date);
+    // An unreadable joining date restricts nothing.
+    if (joined?.isValid() && date.utc().endOf('day').isBefore(joined)) {
+      return new ErrorValue(TASK_EDIT_MESSAGES.BEFORE_JOINING);
+    }
+    const at = date.valueOf();
+    const locked = date.isValid() && lockedWeeks.some(([first, last]) => at >= first && at <= last);
+    return locked ? new ErrorValue(TASK_EDIT_MESSAGES.WEEK_LOCKED) : new SuccessValue(true);
+  };
+}
+
 /** Whether the item may be edited; the first rule it breaks gives the message. */
 export function canEditTask(
   item: EditableTask,
   weekData: readonly WeekState[],
   joiningDate?: DateInput | null,
 ): Result<true> {
-  if (item.State === ApprovalState.DELETED) return new ErrorValue(TASK_EDIT_MESSAGES.DELETED);
-  if (item.AbsenceReason) return new ErrorValue(TASK_EDIT_MESSAGES.ABSENCE);
-  const date = readDateTime(item.Date);
-  const joined = readOptionalDateTime(joiningDate);
-  // An unreadable joining date restricts nothing.
-  if (joined?.isValid() && date.utc().endOf('day').isBefore(joined)) {
-    return new ErrorValue(TASK_EDIT_MESSAGES.BEFORE_JOINING);
-  }
-  const locked = weekData.some(
-    (week) =>
-      dateInWeek(date, readDateTime(week.WcDate)) &&
-      (week.IsPosted === true || week.ApprovalState === ApprovalState.PENDING),
-  );
-  return locked ? new ErrorValue(TASK_EDIT_MESSAGES.WEEK_LOCKED) : new SuccessValue(true);
+  return taskEditRule(weekData, joiningDate)(item);
 }
 
 const APPROVAL_MESSAGES: Readonly<Record<number, string>> = Object.freeze({

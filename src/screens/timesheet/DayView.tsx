@@ -18,7 +18,7 @@ import {
 } from '../../model/taskFilters';
 import { getLevelsMap, getMainText, getSecondaryText } from '../../model/taskLevelTexts';
 import type { TaskItemRecord } from '../../model/taskRecords';
-import { canEditTask } from '../../model/taskRules';
+import { taskEditRule } from '../../model/taskRules';
 import { getTimeUnitFromHours, getTimeUnitText } from '../../model/timeUnits';
 import {
   entryOf,
@@ -164,13 +164,11 @@ export function DayView({ screen }: ScreenProps) {
     if (date === undefined) return undefined;
     const dayTasks = getDayTasks(date, taskList);
     const clientTasks = getClientDayTasks(clientId, date, dayTasks);
-    const joined = joiningDate.isValid() ? joiningDate : null;
+    const editRule = taskEditRule(weekData, joiningDate.isValid() ? joiningDate : null);
     return {
       options: getClientOptions(dayTasks, activities),
       total: String(getTimeUnitFromHours(getTasksHours(clientTasks), timeUnit)),
-      rows: dayTaskRows(clientTasks, activities, timeUnit, (task) =>
-        canEditTask(task, weekData, joined).isSuccess(),
-      ),
+      rows: dayTaskRows(clientTasks, activities, timeUnit, (task) => editRule(task).isSuccess()),
     };
   }, [activities, clientId, date, joiningDate, taskList, timeUnit, weekData]);
 
