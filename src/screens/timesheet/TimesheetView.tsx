@@ -2,7 +2,7 @@
  * The timesheet overview: one week across all companies, with the ribbon to move between weeks,
  * the overall total and what is said about it, a row per client, and posting.
  */
-import { useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
 import { WeekGlance } from './WeekGlance';
@@ -53,6 +53,28 @@ export interface TimesheetScreenProps {
   onPostPress: () => void;
 }
 
+interface ClientRowProps {
+  title: string;
+  value: string;
+  companyId: number;
+  onPress: (companyId: number) => void;
+}
+
+/**
+ * A client's row, drawn again only when its own texts change: each answer of a week's reads
+ * draws the overview again, and a heavy week has a row for each of some two hundred clients.
+ */
+const ClientRow = memo(function ClientRow({ title, value, companyId, onPress }: ClientRowProps) {
+  return (
+    <ListRow
+      title={title}
+      value={value}
+      valueCaption="Week Total"
+      onPress={() => onPress(companyId)}
+    />
+  );
+});
+
 export function TimesheetScreen(props: TimesheetScreenProps) {
   const postBar = props.showPostButton ? (
     <View style={styles.postBar}>
@@ -76,12 +98,12 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
       <WeekTotal {...props.total} />
       <View>
         {props.rows.map((row) => (
-          <ListRow
+          <ClientRow
             key={row.key}
             title={row.title}
             value={row.value}
-            valueCaption="Week Total"
-            onPress={() => props.onRowPress(row.companyId)}
+            companyId={row.companyId}
+            onPress={props.onRowPress}
           />
         ))}
       </View>
@@ -135,10 +157,13 @@ export function TimesheetView() {
     dispatch(fetchWeekData(earliestNonPostedWeekSelector(store.getState()))),
   );
 
-  const toWeekView = (companyId: number) => {
-    const date = currentDateSelector(store.getState());
-    if (date !== undefined) dispatch(navigate('WeekView', { companyId, date }));
-  };
+  const toWeekView = useCallback(
+    (companyId: number) => {
+      const date = currentDateSelector(store.getState());
+      if (date !== undefined) dispatch(navigate('WeekView', { companyId, date }));
+    },
+    [dispatch, store],
+  );
 
   if (currentDate === undefined) return <View style={styles.empty} />;
   return (
