@@ -16,6 +16,7 @@ import {
 } from '../../actions/actionSets';
 import { offlineAwareRequest, type WriteCallback } from './offlineAwareRequest';
 import { queueRequest } from '../../actions/queue';
+import type { AnswerGroup } from './answerGroup';
 import { requestWithConfig, type HttpMethod, type RequestOptions } from './request';
 import { getErrorData } from './responses';
 import { VELORIN_API } from '../../config/buildSettings';
@@ -42,11 +43,17 @@ export function authHeaders(token: Token, contentType = 'application/json') {
 const api = (path: string) => `${VELORIN_API}${path}`;
 const urlDate = (date: Dayjs) => date.format(URL_DATE);
 
-function read(actionSet: AsyncActionSet, path: string, token: Token, tag = '') {
+function read(
+  actionSet: AsyncActionSet,
+  path: string,
+  token: Token,
+  tag = '',
+  group?: AnswerGroup,
+) {
   return requestWithConfig(
     actionSet,
     { url: api(path), method: 'GET', headers: authHeaders(token) },
-    { tag },
+    { tag, group },
   );
 }
 
@@ -72,26 +79,28 @@ export function login(username: string, password: string) {
 
 export const companyConfig = (token: Token) => read(COMPANY_CONFIG, 'v1/Home/Config/0', token);
 
-export const getTimesheet = (token: Token, date: Dayjs) =>
-  read(GET_TIMESHEET, `v1/Tasks/${urlDate(date)}/`, token, urlDate(date));
+export const getTimesheet = (token: Token, date: Dayjs, group?: AnswerGroup) =>
+  read(GET_TIMESHEET, `v1/Tasks/${urlDate(date)}/`, token, urlDate(date), group);
 
 export const getAvailableActivities = (token: Token, companyId: number) =>
   read(GET_AVAILABLE_ACTIVITIES, `v1/Tasks/Available/${companyId}/0`, token, String(companyId));
 
-export const getWeekData = (token: Token, year: number) =>
-  read(GET_WEEK_DATA, `v1/Tasks/WeekData/0/${year}`, token);
+export const getWeekData = (token: Token, year: number, group?: AnswerGroup) =>
+  read(GET_WEEK_DATA, `v1/Tasks/WeekData/0/${year}`, token, '', group);
 
 export const getTaskList = (
   token: Token,
   companyId: number,
   date: Dayjs,
   defaultCompanyId: number,
+  group?: AnswerGroup,
 ) =>
   read(
     GET_TASK_LIST,
     `v1/Tasks/TaskList/${companyId}/${urlDate(date)}`,
     token,
     [companyId, urlDate(date), defaultCompanyId].join(':'),
+    group,
   );
 
 /**

@@ -7,6 +7,7 @@ import {
 import { registerPreload } from '../../platform/preloads';
 import type { AppThunk } from '../../store/storeTypes';
 import { readCsrfToken } from '../../platform/csrfToken';
+import type { AnswerGroup } from './answerGroup';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
@@ -23,6 +24,8 @@ export interface RequestConfig {
 export interface RequestOptions {
   tag?: string;
   shouldRethrow?: (error: HttpError) => boolean;
+  /** Reads answered together: this one's answer is applied with the others'. */
+  group?: AnswerGroup;
 }
 
 export type MetaData = Readonly<Record<string, unknown>>;
@@ -127,11 +130,13 @@ export function requestWithConfig<T = unknown>(
     } catch (caught) {
       // Anything thrown before an answer (a refused config, say) is still a failed request.
       const error = isHttpError(caught) ? caught : (await httpClient()).AxiosError.from(caught);
+      await options.group?.arrived();
       dispatch({ type: actionSet.FAILURE, payload: error, meta, error: true });
       dispatch(setRequestState(actionSet, 'FAILURE', error, tag));
       if (options.shouldRethrow?.(error)) throw error;
       return undefined;
     }
+    await options.group?.arrived();
     dispatch({ type: actionSet.SUCCESS, payload: response, meta });
     dispatch(setRequestState(actionSet, 'SUCCESS', response, tag));
     return response;
