@@ -38,6 +38,10 @@ import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
+import { useProgressiveList } from '../../ui/useProgressiveList';
+
+/** Client rows drawn with a change of week; the rest follow in a transition (enough for a phone). */
+const FIRST_ROWS = 16;
 
 export interface TimesheetScreenProps {
   ribbon: ReactNode;
@@ -76,6 +80,7 @@ const ClientRow = memo(function ClientRow({ title, value, companyId, onPress }: 
 });
 
 export function TimesheetScreen(props: TimesheetScreenProps) {
+  const rows = useProgressiveList(props.rows, FIRST_ROWS);
   const postBar = props.showPostButton ? (
     <View style={styles.postBar}>
       {props.postBlockedReason === undefined ? null : (
@@ -97,7 +102,7 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
       {props.glance}
       <WeekTotal {...props.total} />
       <View>
-        {props.rows.map((row) => (
+        {rows.map((row) => (
           <ClientRow
             key={row.key}
             title={row.title}
