@@ -32,7 +32,7 @@ import {
 import { PROBE_SCRIPT } from './interactions/probe';
 import { findChromium, launchChromium } from '../e2e/harness/chromium';
 import { freePort } from '../e2e/harness/freePort';
-import { button, field, shows, UPDATED_TEXT } from '../e2e/harness/user';
+import { button, field, laterPartLoaded, shows, UPDATED_TEXT } from '../e2e/harness/user';
 import { createServer } from '../server/app';
 import { DEMO_USER, HEAVY_USER, type Credentials } from '../server/settings';
 import { apiAddressFor, buildWebApp } from '../scripts/webBuild';
@@ -185,10 +185,14 @@ async function session(
       run.heap.set(screen, [...(run.heap.get(screen) ?? []), await heapAfterGc(cdp)]);
     };
 
-    // Login, to Home with the first synchronisation shown as done.
+    // Login, to Home with the first synchronisation shown as done. A user takes some seconds to
+    // type, in which the app fetches the rest of its code: the login starts once it has, so that
+    // its figures are the login's own (the first load has a benchmark of its own).
     await shows(field(page, 'Username'), WAIT_MS);
     await field(page, 'Username').fill(user.username);
     await field(page, 'Password').fill(user.password);
+    await laterPartLoaded(page);
+    await settle(page);
     const loginAt = await pageNow(page);
     await button(page, 'Login').click();
     await shows(page.getByText('... or continue to Homescreen', { exact: true }), WAIT_MS);

@@ -1,4 +1,4 @@
-import { activityWithId, childrenOf } from './activityIndex';
+import { activityOfCompany, activityWithId, childrenOf } from './activityIndex';
 import * as eg from '../test/exampleData';
 
 const list = [
@@ -26,4 +26,13 @@ describe('activity look-ups', () => {
     expect(activityWithId(renamed, 22)?.Name).toBe('Renamed');
     expect(childrenOf(renamed, 11).map((a) => a.Id)).toEqual([21, 22, 23]);
   });
+});
+
+test("a list of several companies' activities is looked up by company and id", () => {
+  const mixed = [
+    eg.activity({ Id: 21, CompanyId: 1, Name: 'Harbour' }),
+    eg.activity({ Id: 21, CompanyId: 2, Name: 'Northgate' }),
+  ];
+  expect(activityOfCompany(mixed, 2, 21)?.Name).toBe('Northgate');
+  expect(activityOfCompany(mixed, 3, 21)).toBeUndefined();
 });

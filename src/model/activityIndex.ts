@@ -10,6 +10,7 @@ type List = readonly ActivityRecord[];
 
 const byId = new WeakMap<List, ReadonlyMap<number, ActivityRecord>>();
 const byParent = new WeakMap<List, ReadonlyMap<number | null, readonly ActivityRecord[]>>();
+const byCompanyAndId = new WeakMap<List, ReadonlyMap<string, ActivityRecord>>();
 const NONE: readonly ActivityRecord[] = [];
 
 /** The first activity of the list with that id, as a search from the start would find it. */
@@ -38,4 +39,23 @@ export function childrenOf(list: List, parentId: number | null): readonly Activi
     index = built;
   }
   return index.get(parentId) ?? NONE;
+}
+
+/** The first activity of a list of several companies' activities with that company and id. */
+export function activityOfCompany(
+  list: List,
+  companyId: number,
+  id: number,
+): ActivityRecord | undefined {
+  let index = byCompanyAndId.get(list);
+  if (index === undefined) {
+    const built = new Map<string, ActivityRecord>();
+    for (const activity of list) {
+      const key = `${activity.CompanyId}:${activity.Id}`;
+      if (!built.has(key)) built.set(key, activity);
+    }
+    byCompanyAndId.set(list, built);
+    index = built;
+  }
+  return index.get(`${companyId}:${id}`);
 }

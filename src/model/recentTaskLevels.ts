@@ -2,6 +2,7 @@
  * A recent task as the recent-tasks tab shows and adds it: its activity and the activities above
  * it, found among the available activities of all companies by level.
  */
+import { activityOfCompany } from './activityIndex';
 import type { ActivityRecord, RecentTask } from './activityRecords';
 import type { CompanyRecord } from './syncRecords';
 import { TaskItemRecord } from './taskRecords';
@@ -19,9 +20,7 @@ function find(
   id: number | null,
 ): ActivityRecord | undefined {
   if (id === null || level < 1 || level > 5) return undefined;
-  return (activities[levelKey(level)] ?? []).find(
-    (activity) => activity.CompanyId === companyId && activity.Id === id,
-  );
+  return activityOfCompany(activities[levelKey(level)] ?? [], companyId, id);
 }
 
 /**

@@ -28,7 +28,12 @@ export const flattenedAvailableActivitiesSelector = createSelector(
       const companyId = Number(companyKey);
       for (const level of LEVELS) {
         for (const activity of company[`Level${level}`] ?? []) {
-          byLevel[level].push(ActivityRecord({ ...activity, CompanyId: companyId }));
+          // Most activities already name their company: the record is kept rather than copied.
+          byLevel[level].push(
+            activity.CompanyId === companyId
+              ? activity
+              : ActivityRecord({ ...activity, CompanyId: companyId }),
+          );
         }
       }
     }
