@@ -349,3 +349,33 @@ describeInBrowser.each(ZONES)('the week at a glance %s', (where, options) => {
     await shows(text(page, `Monday ${ribbonText(earliest)}`));
   });
 });
+
+describeInBrowser('copying last week’s tasks', () => {
+  const run = useScenarios();
+
+  test('asks first, uploads the week once per company and says what it copied', async () => {
+    const { page, reads, earliest } = await openOverview(run);
+    const before = await expectedWeek(reads, earliest);
+    await run.server.clearRequests();
+    await button(page, 'Copy tasks from last week').click();
+    const question = dialog(page, 'Copy tasks from last week');
+    await shows(question.getByText(/^Add the tasks of last week to this week\?/));
+    await button(question, 'Copy').click();
+
+    const told = dialog(page, 'Copy tasks from last week');
+    const copied = told.getByText(/^Copied \d+ tasks?/);
+    await shows(copied);
+    const count = Number(/^Copied (\d+)/.exec(await copied.innerText())?.[1]);
+    const uploads = (await run.server.requests()).filter(
+      (r) => r.method === 'PUT' && r.url.startsWith('/v1/tasks/tasklist/'),
+    );
+    // The seed's week before holds a task this week lacks.
+    expect(count).toBeGreaterThan(0);
+    expect(uploads.length).toBeGreaterThan(0);
+    expect(uploads.map((r) => r.status)).toEqual(uploads.map(() => 200));
+    expect(uploads.every((r) => r.url.endsWith(`/${urlDate(earliest)}`))).toBe(true);
+    await button(told, 'Ok').click();
+    // No hours were copied: the week's total stands.
+    await shows(page.getByLabel(`Overall Total, (Hours), ${before.shownTotal}`));
+  });
+});

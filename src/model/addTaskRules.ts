@@ -76,7 +76,8 @@ export function dayInWeek(day: Dayjs, weekStart: Dayjs): boolean {
   return t >= start.valueOf() && t < start.add(7, 'day').valueOf();
 }
 
-function weekIsLocked(week: Dayjs, weekData: readonly WeekState[]): boolean {
+/** Whether the week is posted or awaits approval, so that no task may be added to it. */
+export function weekIsLocked(week: Dayjs, weekData: readonly WeekState[]): boolean {
   return weekData.some(
     (item) =>
       item.WcDate.isValid() &&

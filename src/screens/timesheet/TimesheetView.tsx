@@ -5,6 +5,7 @@
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
+import { CopyLastWeekButton } from './CopyLastWeekButton';
 import { WeekGlance } from './WeekGlance';
 import { ViewedWeekRibbon } from './WeekRibbon';
 import { WeekTotal, type WeekTotalProps } from './WeekTotal';
@@ -47,6 +48,8 @@ export interface TimesheetScreenProps {
   ribbon: ReactNode;
   /** The week's days and progress, drawn under the ribbon. */
   glance: ReactNode;
+  /** Drawn under the client rows: "Copy tasks from last week", when it is offered. */
+  copyLastWeek?: ReactNode;
   total: WeekTotalProps;
   rows: readonly WeekEntryRowData[];
   onRowPress: (companyId: number) => void;
@@ -112,6 +115,7 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
           />
         ))}
       </View>
+      {props.copyLastWeek}
     </ScreenScaffold>
   );
 }
@@ -145,6 +149,7 @@ export function TimesheetView() {
   const isLoading = useAppSelector(isLoadingSelector);
   const showPostButton = useAppSelector(showPostButtonSelector);
   const postBlockedReason = useAppSelector(postBlockedReasonSelector);
+  const companyIds = useMemo(() => companies.map((company) => company.Id), [companies]);
   const rows = useMemo(
     () => weekEntryRows(clientTasks, companies, activities, timeUnit),
     [clientTasks, companies, activities, timeUnit],
@@ -175,6 +180,7 @@ export function TimesheetView() {
     <TimesheetScreen
       ribbon={<ViewedWeekRibbon onChange={(week: UtcDateTime) => dispatch(fetchWeekData(week))} />}
       glance={<WeekGlance />}
+      copyLastWeek={<CopyLastWeekButton week={currentDate} companyIds={companyIds} />}
       total={{
         isMultiCompany,
         timeUnitLabel: timeUnitLabel ?? '',

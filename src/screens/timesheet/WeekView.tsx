@@ -1,8 +1,9 @@
 /** One company's week: the seven days with their totals, filtered to one client or to all. */
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
+import { CopyLastWeekButton } from './CopyLastWeekButton';
 import { WEEK_RIBBON_FORMAT } from './WeekRibbon';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getParam, navigate, type Screen } from '../../state/nav/nav';
@@ -46,6 +47,8 @@ export interface WeekScreenProps {
   timeUnitLabel: string;
   total: string;
   onDayPress: (date: Dayjs) => void;
+  /** Drawn under the days: "Copy tasks from last week", when it is offered. */
+  copyLastWeek?: ReactNode;
 }
 
 export function WeekScreen(props: WeekScreenProps) {
@@ -75,6 +78,7 @@ export function WeekScreen(props: WeekScreenProps) {
           accessibilityLabel={`Total ${props.timeUnitLabel}, ${props.total}`}
         />
       </View>
+      {props.copyLastWeek}
     </ScreenScaffold>
   );
 }
@@ -97,6 +101,7 @@ export function WeekView({ screen }: ScreenProps) {
     entryOf(availableActivitiesSelector(state), String(companyId)),
   );
 
+  const companyIds = useMemo(() => [companyId], [companyId]);
   const view = useMemo(() => {
     if (date === undefined) return undefined;
     const weekTasks = getClientWeekTasks(clientId, date, taskList);
@@ -124,6 +129,7 @@ export function WeekView({ screen }: ScreenProps) {
       timeUnitLabel={getTimeUnitText(timeUnit, 0).caption}
       total={view.total}
       onDayPress={(day) => dispatch(navigate('DayView', { companyId, date: day }))}
+      copyLastWeek={<CopyLastWeekButton week={date} companyIds={companyIds} />}
     />
   );
 }

@@ -47,7 +47,7 @@ export function alertMessage(message: string): void {
   showAlert(ADD_TASK_TITLE, message, [{ text: 'Ok' }]);
 }
 
-function addContext(state: RootState): AddContext {
+export function addContext(state: RootState): AddContext {
   return {
     weekData: weekDataSelector(state),
     joiningDate: joiningDateSelector(state),
@@ -80,7 +80,7 @@ export function goToTaskDetails(task: TaskItemRecord, week: UtcDateTime): AppThu
  * clear its hours). Offline nothing can be fetched and the held lists are what there is. False
  * when the fetch failed: nothing may be added then.
  */
-function weekLoaded(companyId: number, week: UtcDateTime): AppThunk<Promise<boolean>> {
+export function weekLoaded(companyId: number, week: UtcDateTime): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const state = getState();
     const held = entryOf(
@@ -111,13 +111,21 @@ function oneOf<E extends number>(
   return Object.values(enumeration).find((member) => member === value);
 }
 
+/**
+ * How new lines of a week are rounded: in the unit of the week they go to, which for a timer need
+ * not be the viewed week.
+ */
+export function uploadRounding(state: RootState, weekKey: string) {
+  const timeUnit = entryOf(timesheetsSelector(state), weekKey)?.TimeUnitsId;
+  return {
+    rounding: oneOf(Rounding, timerRoundingSelector(state)),
+    timeUnit: oneOf(TimeUnit, timeUnit ?? currentTimeUnitSelector(state)),
+  };
+}
+
 function uploadTasks(plan: AddPlan, stopwatchId: string | undefined): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
-    const state = getState();
     const weekKey = toUrlDate(plan.week);
-    // The hours are rounded in the unit of the week they go to, which for a timer need not be
-    // the viewed week.
-    const timeUnit = entryOf(timesheetsSelector(state), weekKey)?.TimeUnitsId;
     return dispatch(
       putTaskList(weekKey, plan.open.CompanyId, plan.records, {
         callback: () => {
@@ -126,8 +134,7 @@ function uploadTasks(plan: AddPlan, stopwatchId: string | undefined): AppThunk<P
           if (stopwatchId !== undefined) dispatch(deleteStopwatchState(stopwatchId));
           dispatch(goToTaskDetails(plan.open, plan.week));
         },
-        rounding: oneOf(Rounding, timerRoundingSelector(state)),
-        timeUnit: oneOf(TimeUnit, timeUnit ?? currentTimeUnitSelector(state)),
+        ...uploadRounding(getState(), weekKey),
       }),
     );
   };

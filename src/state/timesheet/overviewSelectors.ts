@@ -9,7 +9,7 @@ import {
   totalHoursSelector,
 } from './timesheetSelectors';
 import { PUT_TASK_LIST, SYNC } from '../../actions/actionSets';
-import { isPending, responsesSelector } from '../requests/responses';
+import { isPending, responsesSelector, type ResponsesState } from '../requests/responses';
 import { TimeUnit } from '../../model/enums';
 import { getTimeUnitFromHours, getTimesheetTimeUnitText } from '../../model/timeUnits';
 import { maxOvertime, messageRibbonData, showPostButton } from '../../model/weekStatus';
@@ -65,10 +65,16 @@ export const postBlockedReasonSelector = createSelector(
     if (cachedWeek && Object.values(cachedWeek).some((items) => items.length > 0)) {
       return POST_BLOCKED_UNSENT;
     }
-    const uploads = responses[PUT_TASK_LIST.REQUEST] ?? {};
-    const sending = Object.keys(uploads).some(
-      (tag) => tag.split(':')[1] === weekKey && isPending(responses, PUT_TASK_LIST, tag),
-    );
-    return sending || isPending(responses, SYNC) ? POST_BLOCKED_SENDING : undefined;
+    return weekUploadPending(responses, weekKey) || isPending(responses, SYNC)
+      ? POST_BLOCKED_SENDING
+      : undefined;
   },
 );
+
+/** Whether an upload of the week's lines (an add, an edit) of any company is on its way. */
+export function weekUploadPending(responses: ResponsesState, weekKey: string): boolean {
+  const uploads = responses[PUT_TASK_LIST.REQUEST] ?? {};
+  return Object.keys(uploads).some(
+    (tag) => tag.split(':')[1] === weekKey && isPending(responses, PUT_TASK_LIST, tag),
+  );
+}
