@@ -36,7 +36,7 @@ const persistenceOn = ({ storage, secure }: Device) => ({
 });
 
 const offlineEdit = (hours: number) =>
-  eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Hours: hours, Id: 0 })], `1:${eg.weekKey}`);
+  eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Hours: hours, Id: 0 })], `1:${eg.weekKey}`);
 
 /** A device whose stored copy holds a session with PIN and token, an unsent edit and a setting. */
 async function usedDevice(): Promise<Device> {

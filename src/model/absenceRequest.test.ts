@@ -320,7 +320,7 @@ describe('requests made offline, through a real store', () => {
   const offlineRequest = (f: AbsenceRequestForm, yearId = 7) => {
     const result = checkAbsenceRequest({ form: f, remaining: 20, years, items: {} });
     if (!result.isSuccess()) throw new Error('refused');
-    return eg.offlineAction(REQUEST_ABSENCE, [SyncAbsenceRecord(result.value)], `${yearId}:2`);
+    return eg.action.offline(REQUEST_ABSENCE, [SyncAbsenceRecord(result.value)], `${yearId}:2`);
   };
   const check = (store: ReturnType<typeof createAppStore>, f: AbsenceRequestForm) => {
     const state = store.getState();
@@ -351,7 +351,7 @@ describe('requests made offline, through a real store', () => {
 
     const synced = createAppStore();
     synced.dispatch(
-      eg.successAction(
+      eg.action.success(
         REQUEST_ABSENCE,
         eg.absenceAnswerJson({
           AbsenceCollection: [eg.absenceStateJson({ YearId: 7, TypeId: 2, Remaining: 2 })],

@@ -17,10 +17,13 @@ import {
   AbsenceTypeRecord,
   AbsenceYearRecord,
 } from '../model/absenceRecords';
+import type { ReactElement } from 'react';
+
 import type { AppAction } from '../actions/appActions';
 import type { AppStoreOptions, PersistedAppStore } from '../app/bootStore';
 import type { createAppStore as CreateAppStore } from '../app/store';
-import type { RootState } from '../store/storeTypes';
+import type { AppStore, RootState } from '../store/storeTypes';
+import type { RouteInputs, RouteName, Screen } from '../state/nav/nav';
 import { type UtcDateTime, readDateTime } from '../model/dates';
 import { WCStartDay } from '../model/enums';
 import {
@@ -238,21 +241,13 @@ export const absence = (
 
 // ---- Actions ----------------------------------------------------------------------------------
 
-/** The shape of the store's actions, spelled out so that this module stays free of app imports. */
-interface ExampleAction {
-  type: string;
-  payload?: unknown;
-  meta?: unknown;
-  error?: boolean;
-}
-
 /** A server call's SUCCESS: the payload is the HTTP response, whose `data` is the answer body. */
-export const successAction = (
+const success = (
   actionSet: { readonly SUCCESS: string },
   body: unknown,
   tag = '',
   meta: Json = {},
-): ExampleAction =>
+): AppAction =>
   deepFreeze({
     type: actionSet.SUCCESS,
     payload: { data: body, status: 200 },
@@ -260,11 +255,14 @@ export const successAction = (
   });
 
 /** A write recorded offline: the payload's `data` is the body the upload would have sent. */
-export const offlineAction = (
-  actionSet: { readonly OFFLINE: string },
-  body: unknown,
-  tag: string,
-): ExampleAction => deepFreeze({ type: actionSet.OFFLINE, payload: { data: body }, meta: { tag } });
+const offline = (actionSet: { readonly OFFLINE: string }, body: unknown, tag: string): AppAction =>
+  deepFreeze({ type: actionSet.OFFLINE, payload: { data: body }, meta: { tag } });
+
+/**
+ * Actions as the store receives them, typed as the store's own: a server answer the test did not
+ * have to fetch (`eg.action.success(GET_TASK_LIST, body, tag)`), or a write that waited offline.
+ */
+export const action = { success, offline } as const;
 
 // ---- Absence ----------------------------------------------------------------------------------
 
@@ -399,4 +397,35 @@ export function store(
   const reached = actionLog();
   const created = createAppStore({ ...options, preloadedState, observe: reached.add });
   return Object.assign(created, { reached });
+}
+
+/** `store(parts)` after the given actions have reached it, in order: answers, a stack, a change. */
+export function storeWith(
+  parts: Partial<RootState>,
+  ...actions: readonly AppAction[]
+): ExampleStore {
+  const created = store(parts);
+  for (const each of actions) created.dispatch(each);
+  return created;
+}
+
+// ---- Screens ----------------------------------------------------------------------------------
+
+/** A stack entry of the route with its inputs, as a screen is handed it (`ScreenProps`). */
+export function screen<R extends RouteName>(routeName: R, params: RouteInputs[R]): Screen<R> {
+  return { key: `${routeName}-test`, routeName, params } as Screen<R>;
+}
+
+/**
+ * Renders a screen, or any part that reads the tree, over the store, as the app does. The testing
+ * library is loaded on first use, in its form without the clean-up hook, which the test's own
+ * import of it registers.
+ */
+export async function render(ui: ReactElement, over: AppStore) {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Provider } = jest.requireActual<typeof import('react-redux')>('react-redux');
+  const library = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
+    '@testing-library/react-native/pure',
+  );
+  return library.render(createElement(Provider, { store: over, children: ui }));
 }

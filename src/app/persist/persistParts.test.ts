@@ -27,7 +27,7 @@ const loggedIn = after(initial, {
   payload: { data: { access_token: TOKEN } },
 });
 const offlineEdit = (hours: number) =>
-  eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Hours: hours, Id: 0 })], `1:${eg.weekKey}`);
+  eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Hours: hours, Id: 0 })], `1:${eg.weekKey}`);
 
 /** Lets the storage's promise callbacks run without advancing any timer. */
 async function settle() {

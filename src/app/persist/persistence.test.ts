@@ -58,9 +58,9 @@ const TOKEN = 'bearer-7f3a9c-secret';
 const loginSuccess = { type: LOGIN.SUCCESS, payload: { data: { access_token: TOKEN } } };
 
 const offlineEdit = (hours = 2.5, tag = `1:${eg.weekKey}`) =>
-  eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Hours: hours, Id: 0 })], tag);
+  eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Hours: hours, Id: 0 })], tag);
 
-const offlineAbsence = eg.offlineAction(
+const offlineAbsence = eg.action.offline(
   REQUEST_ABSENCE,
   [
     {
@@ -158,7 +158,7 @@ describe('a restart', () => {
     first.dispatch(offlineEdit());
     first.dispatch(offlineAbsence);
     first.dispatch(
-      eg.successAction(GET_TASK_LIST, { TaskItems: [eg.taskItemJson()] }, `1:${eg.weekKey}:1`),
+      eg.action.success(GET_TASK_LIST, { TaskItems: [eg.taskItemJson()] }, `1:${eg.weekKey}:1`),
     );
     first.dispatch(stopwatchUpdate('temp', timer('x')));
     first.dispatch(setViewedDate(eg.utc('2020-01-06')));
@@ -252,7 +252,7 @@ describe('one edit', () => {
           }),
         ];
         store.dispatch(
-          eg.successAction(GET_TASK_LIST, { TaskItems: items }, `${company}:${week}:9`),
+          eg.action.success(GET_TASK_LIST, { TaskItems: items }, `${company}:${week}:9`),
         );
       }
     }
@@ -260,7 +260,7 @@ describe('one edit', () => {
     const before = device.storage.writes.length;
 
     store.dispatch(
-      eg.successAction(
+      eg.action.success(
         PUT_TASK_LIST,
         { TaskItems: [eg.taskItemJson({ CompanyId: 2, Hours: 8 })] },
         `2:20200113`,
@@ -282,7 +282,7 @@ describe('the task list read back', () => {
     for (const week of ['20200106', '20200113']) {
       const Date = `${week.slice(0, 4)}-${week.slice(4, 6)}-${week.slice(6)}T00:00:00`;
       const items = [eg.taskItemJson({ CompanyId: 1, Date, Hours: 1.5 })];
-      first.dispatch(eg.successAction(GET_TASK_LIST, { TaskItems: items }, `1:${week}:9`));
+      first.dispatch(eg.action.success(GET_TASK_LIST, { TaskItems: items }, `1:${week}:9`));
     }
     await first.persistence.flush();
     const written = first.getState().taskList;
@@ -298,7 +298,7 @@ describe('the task list read back', () => {
 
     const before = device.storage.writes.length;
     second.dispatch(
-      eg.successAction(
+      eg.action.success(
         PUT_TASK_LIST,
         { TaskItems: [eg.taskItemJson({ CompanyId: 1, Hours: 8 })] },
         `1:20200106`,
@@ -377,7 +377,7 @@ describe('a damaged stored copy', () => {
     store.dispatch(offlineEdit(1.5));
     store.dispatch(offlineEdit(2, `1:20200113`));
     store.dispatch(stopwatchUpdate('temp', timer('kept')));
-    store.dispatch(eg.successAction(SYNC, eg.syncAnswer()));
+    store.dispatch(eg.action.success(SYNC, eg.syncAnswer()));
     await store.persistence.flush();
     return device;
   }

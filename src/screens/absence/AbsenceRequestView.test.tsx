@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AbsenceRequestView } from './AbsenceRequestView';
 import { SYNC } from '../../actions/actionSets';
@@ -17,10 +16,10 @@ const NOW = new Date(2021, 5, 14, 9);
 const MONDAY = 'Mon, Jun 14th 2021';
 
 function syncedStore(token: string | null, requested: Record<string, unknown>[] = []): AppStore {
-  const store = eg.store({ authentication: AuthenticationStateRecord({ token }) });
-  store.dispatch(connectivityChange(false));
-  store.dispatch(
-    eg.successAction(
+  return eg.storeWith(
+    { authentication: AuthenticationStateRecord({ token }) },
+    connectivityChange(false),
+    eg.action.success(
       SYNC,
       eg.absenceSyncAnswer({
         states: [
@@ -40,19 +39,12 @@ function syncedStore(token: string | null, requested: Record<string, unknown>[] 
         ],
       }),
     ),
-  );
-  store.dispatch(
     resetStack([{ routeName: 'Home' }, { routeName: 'Absence' }, { routeName: 'AbsenceRequest' }]),
   );
-  return store;
 }
 
 async function show(store: AppStore) {
-  await render(
-    <Provider store={store}>
-      <AbsenceRequestView />
-    </Provider>,
-  );
+  await eg.render(<AbsenceRequestView />, store);
 }
 
 const routes = (store: AppStore) => store.getState().nav.routes.map((r) => r.routeName);

@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { AbsenceAccordion, BookingLists } from './AbsenceAccordion';
 import { AbsenceBookingRow } from './AbsenceBookingRow';
 import { AbsenceHeaderButtons, AbsenceView } from './AbsenceView';
 import { AbsenceYearRibbon } from './AbsenceYearRibbon';
 import { SYNC } from '../../actions/actionSets';
-import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../store/storeTypes';
 import type { AbsenceRecord } from '../../model/absenceRecords';
 import { ApprovalState } from '../../model/enums';
@@ -147,10 +145,10 @@ describe('the booking lists', () => {
 });
 
 function syncedStore(): AppStore {
-  const store = createAppStore();
   const thisYear = new Date().getFullYear();
-  store.dispatch(
-    eg.successAction(
+  return eg.storeWith(
+    {},
+    eg.action.success(
       SYNC,
       eg.absenceSyncAnswer({
         states: [
@@ -176,16 +174,11 @@ function syncedStore(): AppStore {
       }),
     ),
   );
-  return store;
 }
 
 test('the overview shows the first annual type of the current year; another type shows its own line', async () => {
   const store = syncedStore();
-  await render(
-    <Provider store={store}>
-      <AbsenceView />
-    </Provider>,
-  );
+  await eg.render(<AbsenceView />, store);
   expect(screen.getByText('Annual Leave = 12.5 Remaining of 25 Entitled')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('combobox', { name: 'Absence Type, Annual Leave' }));
   await fireEvent(screen.getByTestId('dropdown-list'), 'change', {
@@ -197,11 +190,12 @@ test('the overview shows the first annual type of the current year; another type
 test('the header button opens the request screen; a cancel without a token says so', async () => {
   const store = syncedStore();
   const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
-  await render(
-    <Provider store={store}>
+  await eg.render(
+    <>
       <AbsenceHeaderButtons />
       <AbsenceAccordion yearId={7} typeId={2} />
-    </Provider>,
+    </>,
+    store,
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Request absence' }));
   expect(store.getState().nav.routes.at(-1)?.routeName).toBe('AbsenceRequest');

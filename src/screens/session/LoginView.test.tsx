@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
 import {
   resetAuthPin,
@@ -52,11 +51,7 @@ function storeWith(
 }
 
 async function showLogin(store: AppStore, flows = LOGIN_FLOWS) {
-  await render(
-    <Provider store={store}>
-      <LoginView flows={flows} />
-    </Provider>,
-  );
+  await eg.render(<LoginView flows={flows} />, store);
 }
 
 const field = (label: string) => screen.getByLabelText(label);

@@ -144,10 +144,10 @@ describe('Settings', () => {
 describe('Logout', () => {
   const offlineEdits = (store: AppStore) => {
     store.dispatch(
-      eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Id: 0 })], `1:${eg.weekKey}`),
+      eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Id: 0 })], `1:${eg.weekKey}`),
     );
     store.dispatch(
-      eg.offlineAction(
+      eg.action.offline(
         REQUEST_ABSENCE,
         [{ From: '2020-02-03T00:00:00', To: '2020-02-04T00:00:00', YearId: 1, TypeId: 1 }],
         '1:1',
@@ -204,7 +204,7 @@ describe('Logout', () => {
   test('one unsent change is named in the singular', async () => {
     const store = storeWith({ connected: false });
     store.dispatch(
-      eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Id: 0 })], `1:${eg.weekKey}`),
+      eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Id: 0 })], `1:${eg.weekKey}`),
     );
     await showAt(store, 'Settings');
     await press('Logout');

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StopwatchEditView } from './StopwatchEditView';
 import { resetStack, type Screen } from '../../state/nav/nav';
@@ -8,6 +7,7 @@ import { todayUtc } from '../../model/dates';
 import { TimerStateRecord } from '../../model/timer';
 import { showAlert } from '../../platform/alerts';
 import { stopwatchUpdate } from '../../state/timer/stopwatch';
+import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('../../platform/alerts', () => ({
@@ -34,11 +34,7 @@ async function showEdit() {
     ]),
   );
   const screenEntry = store.getState().nav.routes[2] as Screen;
-  await render(
-    <Provider store={store}>
-      <StopwatchEditView screen={screenEntry} />
-    </Provider>,
-  );
+  await eg.render(<StopwatchEditView screen={screenEntry} />, store);
   return store;
 }
 

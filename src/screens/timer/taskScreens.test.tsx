@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TaskDetailView } from './TaskDetailView';
 import { TaskEditView } from './TaskEditView';
-import { GET_AVAILABLE_ACTIVITIES, GET_TASK_LIST } from '../../actions/actionSets';
+import { GET_AVAILABLE_ACTIVITIES, GET_TASK_LIST, GET_WEEK_DATA } from '../../actions/actionSets';
 import { connectivityChange } from '../../actions/appActions';
 import { resetStack } from '../../state/nav/nav';
-import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../store/storeTypes';
 import { todayUtc, type Dayjs } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
@@ -26,22 +24,15 @@ const weekOf = (day: Dayjs) => new WCDate(day, WCStartDay.MONDAY).toUrlDate();
 
 /** A store holding the task (levels 11 and 21 of company 1) as the current task, online. */
 function storeWithTask(task: Record<string, unknown>, weekData: unknown[] = []): AppStore {
-  const store = createAppStore();
   const json = eg.taskItemJson({ Level1Id: 11, Level2Id: 21, ...task });
   const date = eg.utc(String(json.Date));
-  store.dispatch(connectivityChange(false));
-  store.dispatch(
-    eg.successAction(GET_TASK_LIST, { TaskItems: [json] }, `1:${weekOf(date)}:2`) as never,
+  const store = eg.storeWith(
+    {},
+    connectivityChange(false),
+    eg.action.success(GET_TASK_LIST, { TaskItems: [json] }, `1:${weekOf(date)}:2`),
+    eg.action.success(GET_AVAILABLE_ACTIVITIES, eg.availableActivitiesJson(), '1'),
+    ...(weekData.length > 0 ? [eg.action.success(GET_WEEK_DATA, weekData)] : []),
   );
-  store.dispatch(
-    eg.successAction(GET_AVAILABLE_ACTIVITIES, eg.availableActivitiesJson(), '1') as never,
-  );
-  if (weekData.length > 0)
-    store.dispatch({
-      type: 'GET_WEEK_DATA_SUCCESS',
-      payload: { data: weekData },
-      meta: { tag: '' },
-    } as never);
   store.dispatch(setCurrentTask(store.getState().taskList[weekOf(date)]['1'][0]));
   store.dispatch(resetStack([{ routeName: 'Home' }, { routeName: 'TaskDetail' }]));
   return store;
@@ -50,11 +41,7 @@ function storeWithTask(task: Record<string, unknown>, weekData: unknown[] = []):
 const dayText = (day: Dayjs) => `${day.format('YYYY-MM-DD')}T00:00:00`;
 
 async function showDetail(store: AppStore) {
-  await render(
-    <Provider store={store}>
-      <TaskDetailView />
-    </Provider>,
-  );
+  await eg.render(<TaskDetailView />, store);
 }
 
 const timerButton = () => screen.getByRole('button', { name: /^(Start|Resume|Pause)$/ });
@@ -134,11 +121,7 @@ describe('the task edit screen', () => {
         { routeName: 'TaskEdit', params: { taskId: 7 } },
       ]),
     );
-    await render(
-      <Provider store={store}>
-        <TaskEditView />
-      </Provider>,
-    );
+    await eg.render(<TaskEditView />, store);
     expect(screen.getByText('00 : 10')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(store.getState().cachedTasks).toEqual({});

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { runningTimeParts } from './runningTime';
 import { RunningTimeDisplay } from './RunningTimeDisplay';
@@ -10,6 +9,7 @@ import { TEMP_STOPWATCH_KEY } from '../../config/constants';
 import { createAppStore } from '../../app/store';
 import { nowSeconds, TimerStateRecord, type TimerStateRecord as Timer } from '../../model/timer';
 import { stopwatchUpdate } from '../../state/timer/stopwatch';
+import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
@@ -104,11 +104,7 @@ describe('the Timer screen', () => {
 
   test('the screen shows the fresh timer as 00 00 00 until Start stores and runs it', async () => {
     const store = createAppStore();
-    await render(
-      <Provider store={store}>
-        <StopwatchView />
-      </Provider>,
-    );
+    await eg.render(<StopwatchView />, store);
     expect(screen.getByRole('timer').props.accessibilityLabel).toBe(
       '00 hours 00 minutes 00 seconds',
     );

@@ -5,8 +5,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddTaskView } from './AddTaskView';
 import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../actions/actionSets';
@@ -44,15 +43,11 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 test('a second press while the upload is unanswered sends nothing more', async () => {
   const store = createAppStore();
-  store.dispatch(eg.successAction(SYNC, eg.syncAnswer({ TaskList: { TaskItems: [] } })));
-  store.dispatch(eg.successAction(GET_AVAILABLE_ACTIVITIES, eg.availableActivitiesJson(), '1'));
+  store.dispatch(eg.action.success(SYNC, eg.syncAnswer({ TaskList: { TaskItems: [] } })));
+  store.dispatch(eg.action.success(GET_AVAILABLE_ACTIVITIES, eg.availableActivitiesJson(), '1'));
   store.dispatch(setViewedDate(new WCDate(todayUtc(), 1).toMoment()));
   const screenEntry: Screen = { key: 'AddTask-1', routeName: 'AddTask', params: {} };
-  await render(
-    <Provider store={store}>
-      <AddTaskView screen={screenEntry} />
-    </Provider>,
-  );
+  await eg.render(<AddTaskView screen={screenEntry} />, store);
   // Client A, Project X: a project that takes time.
   await act(async () => void store.dispatch(setSelectedTaskLevel([1, 11, 21])));
   const add = screen.getByRole('button', { name: 'Add Task' });

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AddTaskView } from './AddTaskView';
 import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../actions/actionSets';
 import { connectivityChange } from '../../actions/appActions';
 import type { Screen } from '../../state/nav/nav';
-import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../store/storeTypes';
 import { todayUtc } from '../../model/dates';
 import { WCDate } from '../../model/wcDate';
@@ -32,9 +30,9 @@ const harbour = eg.availableActivitiesJson({
 });
 
 function offlineStore(): AppStore {
-  const store = createAppStore();
-  store.dispatch(
-    eg.successAction(
+  return eg.storeWith(
+    {},
+    eg.action.success(
       SYNC,
       eg.syncAnswer({
         TaskList: { TaskItems: [] },
@@ -44,21 +42,16 @@ function offlineStore(): AppStore {
         ],
       }),
     ),
+    eg.action.success(GET_AVAILABLE_ACTIVITIES, harbour, '1'),
+    connectivityChange(false),
+    setViewedDate(week()),
   );
-  store.dispatch(eg.successAction(GET_AVAILABLE_ACTIVITIES, harbour, '1'));
-  store.dispatch(connectivityChange(false));
-  store.dispatch(setViewedDate(week()));
-  return store;
 }
 
 const addTaskScreen: Screen = { key: 'AddTask-1', routeName: 'AddTask', params: {} };
 
 async function shown(store = offlineStore()) {
-  await render(
-    <Provider store={store}>
-      <AddTaskView screen={addTaskScreen} />
-    </Provider>,
-  );
+  await eg.render(<AddTaskView screen={addTaskScreen} />, store);
   return store;
 }
 

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { DayView } from './DayView';
 import type { AppStore, RootState } from '../../store/storeTypes';
-import type { Screen } from '../../state/nav/nav';
 import { ApprovalState } from '../../model/enums';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { SyncStateRecord } from '../../model/syncRecords';
@@ -39,12 +37,7 @@ function storeWith(tasks: TaskItemRecord[], changes: Partial<RootState> = {}): A
 }
 
 async function showDay(store: AppStore, date = TUESDAY) {
-  const entry = { key: 'DayView-test', routeName: 'DayView', params: { companyId: 1, date } };
-  await render(
-    <Provider store={store}>
-      <DayView screen={entry as Screen} />
-    </Provider>,
-  );
+  await eg.render(<DayView screen={eg.screen('DayView', { companyId: 1, date })} />, store);
 }
 
 const rows = () => screen.queryAllByRole('button', { name: /^Client/ });

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HomeView } from './HomeView';
 import { CANCEL_ABSENCE, PUT_TASK_LIST, SYNC, syncSettled } from '../../actions/actionSets';
 import { login } from '../../state/requests/calls';
 import { connectivityChange } from '../../actions/appActions';
-import type { AppStore, RootState } from '../../store/storeTypes';
+import type { AppStore } from '../../store/storeTypes';
 import { dayjs, nowUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { SyncStateRecord } from '../../model/syncRecords';
@@ -23,16 +22,8 @@ jest.mock('../../config/buildSettings', () =>
 );
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
-function storeWith(changes: Partial<RootState> = {}): AppStore {
-  return eg.store(changes);
-}
-
 async function showHome(store: AppStore) {
-  await render(
-    <Provider store={store}>
-      <HomeView />
-    </Provider>,
-  );
+  await eg.render(<HomeView />, store);
 }
 
 const withLastUpdate = (lastUpdate: dayjs.Dayjs) => ({
@@ -58,14 +49,14 @@ describe('the status line', () => {
       dayjs(new Date(2019, 11, 18, 15, 5)).utc(),
     ],
   ])('reads "%s" %s', async (text, _case, connected, lastUpdate) => {
-    await showHome(storeWith({ connected, ...(lastUpdate ? withLastUpdate(lastUpdate) : {}) }));
+    await showHome(eg.store({ connected, ...(lastUpdate ? withLastUpdate(lastUpdate) : {}) }));
     const line = screen.getByRole('button', { name: text });
     if (connected) expect(line).toBeEnabled();
     else expect(line).toBeDisabled();
   });
 
   test('without a token a press does nothing', async () => {
-    const store = storeWith();
+    const store = eg.store();
     await showHome(store);
     await fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
     expect(store.getState().responses).toEqual({});
@@ -76,7 +67,7 @@ describe('the manual synchronisation', () => {
   const standIn = withStandInServer();
 
   test('syncs the earliest week not posted, in Sunday weeks for a Sunday company, and says when', async () => {
-    const store = storeWith({
+    const store = eg.store({
       companyConfig: CompanyConfigRecord({ WCStartDay: WCStartDay.SUNDAY }),
       syncState: SyncStateRecord(
         eg.syncAnswer({
@@ -102,14 +93,14 @@ describe('the manual synchronisation', () => {
 
 describe('the unsent changes', () => {
   const taskEdit = (id: number) =>
-    eg.offlineAction(
+    eg.action.offline(
       PUT_TASK_LIST,
       [eg.taskItemJson({ Id: id, Level2Id: 20 + id })],
       `1:${eg.weekKey}`,
     );
 
   test('count task items and absence entries, and go when sent', async () => {
-    const store = storeWith({ connected: false });
+    const store = eg.store({ connected: false });
     await showHome(store);
     expect(screen.queryByText(/unsent change/)).toBeNull();
 
@@ -119,7 +110,7 @@ describe('the unsent changes', () => {
     await act(() => {
       store.dispatch(taskEdit(2));
       store.dispatch(
-        eg.offlineAction(
+        eg.action.offline(
           CANCEL_ABSENCE,
           [{ From: '2020-02-03T00:00:00', To: '2020-02-04T00:00:00' }],
           '1:1',
@@ -131,7 +122,7 @@ describe('the unsent changes', () => {
     const cache = store.getState();
     await act(() =>
       store.dispatch({
-        ...eg.successAction(SYNC, eg.syncAnswer()),
+        ...eg.action.success(SYNC, eg.syncAnswer()),
         meta: {
           sentTasks: cache.cachedTasks[eg.weekKey]['1'],
           sentAbsence: cache.cachedAbsence,
@@ -142,7 +133,7 @@ describe('the unsent changes', () => {
   });
 
   test('say once why the last synchronisation did not carry them', async () => {
-    const store = storeWith({ connected: false });
+    const store = eg.store({ connected: false });
     store.dispatch(taskEdit(1));
     store.dispatch(syncSettled('the server did not answer', null));
     await showHome(store);
@@ -166,7 +157,7 @@ describe('the tiles and buttons', () => {
     const syncState = SyncStateRecord(
       eg.syncAnswer({ UserConfig: eg.userConfigJson({ HasHR: hasHR }) }),
     );
-    const store = storeWith({ syncState });
+    const store = eg.store({ syncState });
     await showHome(store);
     const tile = screen.getByRole('button', { name: 'Absence' });
     await fireEvent.press(tile);
@@ -180,7 +171,7 @@ describe('the tiles and buttons', () => {
   });
 
   test('Month View and Time Check are coming soon and never react', async () => {
-    const store = storeWith();
+    const store = eg.store();
     await showHome(store);
     expect(screen.getAllByText('(coming soon)')).toHaveLength(2);
     for (const name of ['Month View', 'Time Check']) {
@@ -193,7 +184,7 @@ describe('the tiles and buttons', () => {
     ['Timer', 'Stopwatch'],
     ['Timesheet Overview', 'Timesheet'],
   ])('%s opens %s', async (name, route) => {
-    const store = storeWith();
+    const store = eg.store();
     await showHome(store);
     await fireEvent.press(screen.getByRole('button', { name }));
     expect(store.getState().nav.routes.map((s) => s.routeName)).toEqual(['Login', route]);
@@ -202,7 +193,7 @@ describe('the tiles and buttons', () => {
 
 describe('when the screen is created', () => {
   test("views the configuration's week when none is viewed, and resets the PIN count", async () => {
-    const store = storeWith({
+    const store = eg.store({
       syncState: SyncStateRecord(eg.syncAnswer()),
       authentication: AuthenticationStateRecord({ token: 'tok', tries: 2 }),
     });
@@ -213,14 +204,14 @@ describe('when the screen is created', () => {
   });
 
   test('keeps a week already viewed', async () => {
-    const store = storeWith({ syncState: SyncStateRecord(eg.syncAnswer()) });
+    const store = eg.store({ syncState: SyncStateRecord(eg.syncAnswer()) });
     store.dispatch(setViewedDate(eg.utc('2019-12-02')));
     await showHome(store);
     expect(store.getState().sharedView.currentDate?.toISOString()).toBe('2019-12-02T00:00:00.000Z');
   });
 
   test('before the first synchronisation answer, views the current week rather than 1970', async () => {
-    const store = storeWith();
+    const store = eg.store();
     await showHome(store);
     const thisWeek = new WCDate(nowUtc(), WCStartDay.MONDAY).toMoment();
     expect(store.getState().sharedView.currentDate?.valueOf()).toBe(thisWeek.valueOf());
@@ -228,7 +219,7 @@ describe('when the screen is created', () => {
 });
 
 test('going offline disables the status line at once', async () => {
-  const store = storeWith();
+  const store = eg.store();
   await showHome(store);
   await act(() => store.dispatch(connectivityChange(false)));
   expect(screen.getByRole('button', { name: 'Offline' })).toBeDisabled();

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { TimesheetView } from './TimesheetView';
 import {
@@ -65,11 +64,7 @@ const settled = (store: AppStore) =>
   waitFor(() => expect(isLoadingSelector(store.getState())).toBe(false));
 
 async function showOverview(store: AppStore) {
-  await render(
-    <Provider store={store}>
-      <TimesheetView />
-    </Provider>,
-  );
+  await eg.render(<TimesheetView />, store);
 }
 
 const task = (more: Partial<TaskItemRecord>) => eg.taskItem({ Level1Id: 7, ...more });
@@ -209,7 +204,7 @@ describe('posting', () => {
     await act(() => {
       if (kind === 'unsent offline changes') {
         store.dispatch(
-          eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Level1Id: 7 })], `1:${WEEK}`),
+          eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Level1Id: 7 })], `1:${WEEK}`),
         );
       } else if (kind === 'an upload on its way') {
         store.dispatch(setRequestState(PUT_TASK_LIST, 'REQUEST', null, `1:${WEEK}`));

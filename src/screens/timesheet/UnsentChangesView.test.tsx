@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DISCARD_MESSAGE, DISCARD_TITLE, UnsentChangesView } from './UnsentChangesView';
 import {
@@ -25,20 +24,18 @@ afterEach(() => alert.mockRestore());
 
 /** Offline, with three task lines over two weeks and an absence request and cancellation. */
 function storeWithChanges(): AppStore {
-  const store = eg.store({
-    connected: false,
-    syncState: eg.syncState(),
-    availableActivities: { '1': AvailableActivitiesRecord(eg.availableActivitiesJson()) },
-  });
-  store.dispatch(
-    eg.offlineAction(
+  return eg.storeWith(
+    {
+      connected: false,
+      syncState: eg.syncState(),
+      availableActivities: { '1': AvailableActivitiesRecord(eg.availableActivitiesJson()) },
+    },
+    eg.action.offline(
       PUT_TASK_LIST,
       [eg.taskItemJson({ Hours: 2.25, Note: 'Site visit\nthen the report' })],
       `1:${eg.weekKey}`,
     ),
-  );
-  store.dispatch(
-    eg.offlineAction(
+    eg.action.offline(
       PUT_TASK_LIST,
       [
         eg.taskItemJson({ Date: '2020-01-14T00:00:00', Id: 102 }),
@@ -46,26 +43,17 @@ function storeWithChanges(): AppStore {
       ],
       '1:20200113',
     ),
-  );
-  store.dispatch(
-    eg.offlineAction(REQUEST_ABSENCE, [eg.absenceBookingJson({ HolidayId: 0 })], '1:7'),
-  );
-  store.dispatch(
-    eg.offlineAction(
+    eg.action.offline(REQUEST_ABSENCE, [eg.absenceBookingJson({ HolidayId: 0 })], '1:7'),
+    eg.action.offline(
       CANCEL_ABSENCE,
       [eg.absenceBookingJson({ From: '2020-04-01T00:00:00', To: '2020-04-01T00:00:00' })],
       '1:7',
     ),
   );
-  return store;
 }
 
 async function show(store: AppStore) {
-  await render(
-    <Provider store={store}>
-      <UnsentChangesView />
-    </Provider>,
-  );
+  await eg.render(<UnsentChangesView />, store);
 }
 
 /** Presses the alert's button of that text, as the user would. */

@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ViewedWeekRibbon } from './WeekRibbon';
 import type { AppStore, RootState } from '../../store/storeTypes';
@@ -24,11 +23,7 @@ function storeWith(viewed: string, changes: Partial<RootState> = {}): AppStore {
 }
 
 async function showRibbon(store: AppStore, onChange?: (week: UtcDateTime) => void) {
-  await render(
-    <Provider store={store}>
-      <ViewedWeekRibbon onChange={onChange} />
-    </Provider>,
-  );
+  await eg.render(<ViewedWeekRibbon onChange={onChange} />, store);
 }
 
 const viewed = (store: AppStore) => store.getState().sharedView.currentDate?.toISOString();

@@ -1,9 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { WeekView } from './WeekView';
 import type { AppStore, RootState } from '../../store/storeTypes';
-import type { RouteInputs, Screen } from '../../state/nav/nav';
+import type { RouteInputs } from '../../state/nav/nav';
 import { ApprovalState, TimeUnit } from '../../model/enums';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import * as eg from '../../test/exampleData';
@@ -26,16 +25,8 @@ function storeWith(tasks: TaskItemRecord[], changes: Partial<RootState> = {}): A
 }
 
 async function showWeek(store: AppStore, inputs: Partial<RouteInputs['WeekView']> = {}) {
-  const screenEntry = {
-    key: 'WeekView-test',
-    routeName: 'WeekView',
-    params: { companyId: 1, date: eg.weekStart, ...inputs },
-  } as Screen;
-  await render(
-    <Provider store={store}>
-      <WeekView screen={screenEntry} />
-    </Provider>,
-  );
+  const entry = eg.screen('WeekView', { companyId: 1, date: eg.weekStart, ...inputs });
+  await eg.render(<WeekView screen={entry} />, store);
 }
 
 const day = (weekday: string) => screen.getByRole('button', { name: new RegExp(`^${weekday},`) });

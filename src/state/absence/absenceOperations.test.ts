@@ -48,7 +48,7 @@ const key = { yearId: NEXT_YEAR.id, typeId: 1 };
 // next synchronisation booked the request all the same.
 test('online, a request that is not sent yet is taken back and nothing is sent', async () => {
   const { store, token } = await loggedIn();
-  store.dispatch(eg.offlineAction(REQUEST_ABSENCE, [SyncAbsenceRecord(request)], '203:1'));
+  store.dispatch(eg.action.offline(REQUEST_ABSENCE, [SyncAbsenceRecord(request)], '203:1'));
   const [unsent] = requestedAbsenceItemsSelector(store.getState(), key);
   expect(unsent).toBeDefined();
 

@@ -10,7 +10,6 @@ import {
   requestedAbsenceItemsSelector,
 } from './absenceSelectors';
 import { CANCEL_ABSENCE, REQUEST_ABSENCE, SYNC } from '../../actions/actionSets';
-import { createAppStore } from '../../app/store';
 import { SyncAbsenceRecord } from '../../model/absenceSyncRecords';
 import { ApprovalState } from '../../model/enums';
 import * as eg from '../../test/exampleData';
@@ -25,9 +24,9 @@ const previous = booking('2020-01-02', '2020-01-02', { HolidayId: 3 });
 
 /** A store synchronised with one booking in each list of year 7 type 2, and year 8 type 2. */
 function syncedStore() {
-  const store = createAppStore();
-  store.dispatch(
-    eg.successAction(
+  return eg.storeWith(
+    {},
+    eg.action.success(
       SYNC,
       eg.syncAnswer({
         AbsenceItems: {
@@ -55,12 +54,11 @@ function syncedStore() {
       }),
     ),
   );
-  return store;
 }
 
 // The server form of a booking, as the absence writes send it.
 const offline = (set: typeof REQUEST_ABSENCE, absence: Record<string, unknown>) =>
-  eg.offlineAction(set, [SyncAbsenceRecord(eg.absenceBooking(absence))], '7:2');
+  eg.action.offline(set, [SyncAbsenceRecord(eg.absenceBooking(absence))], '7:2');
 
 const key = { yearId: 7, typeId: 2 };
 const ids = (list: readonly { HolidayId: number }[]) => list.map((b) => b.HolidayId);
@@ -136,7 +134,7 @@ test('identical inputs give the identical result, and another action does not re
   const list = requestedAbsenceItemsSelector(first, { yearId: 7, typeId: 2 });
   const items = cachedAbsenceItemsSelector(first);
   store.dispatch(
-    eg.successAction(REQUEST_ABSENCE, eg.absenceAnswerJson({ AbsenceCollection: [] })),
+    eg.action.success(REQUEST_ABSENCE, eg.absenceAnswerJson({ AbsenceCollection: [] })),
   );
   store.dispatch({ type: 'NEW_APP_STATE', payload: { isActive: false } });
   const later = store.getState();

@@ -1,5 +1,4 @@
 import { CANCEL_ABSENCE, REQUEST_ABSENCE, SYNC } from '../../actions/actionSets';
-import { createAppStore } from '../../app/store';
 import * as eg from '../../test/exampleData';
 
 const state = (YearId: number, TypeId: number, Remaining = 10) =>
@@ -7,9 +6,9 @@ const state = (YearId: number, TypeId: number, Remaining = 10) =>
 
 /** A store whose absence holds types 2 and 3 of year 7 and type 2 of year 8. */
 function storeWithAbsence() {
-  const store = createAppStore();
-  store.dispatch(
-    eg.successAction(
+  return eg.storeWith(
+    {},
+    eg.action.success(
       SYNC,
       eg.syncAnswer({
         AbsenceItems: { AbsenceCollection: [state(7, 2), state(7, 3), state(8, 2)] },
@@ -18,7 +17,6 @@ function storeWithAbsence() {
       }),
     ),
   );
-  return store;
 }
 
 const typesOf = (years: Readonly<Record<string, object>>) =>
@@ -34,7 +32,7 @@ describe('answers to requests and cancellations', () => {
       const store = storeWithAbsence();
       const before = store.getState();
       store.dispatch(
-        eg.successAction(
+        eg.action.success(
           actionSet,
           eg.absenceAnswerJson({ AbsenceCollection: [state(7, 2, 4.5)] }),
           '7:2',
@@ -59,8 +57,8 @@ describe('answers to requests and cancellations', () => {
   ])('an answer with %s leaves every absence slice as it was', (_name, body) => {
     const store = storeWithAbsence();
     const before = store.getState();
-    store.dispatch(eg.successAction(REQUEST_ABSENCE, body, '7:2'));
-    store.dispatch(eg.successAction(CANCEL_ABSENCE, body, '7:2'));
+    store.dispatch(eg.action.success(REQUEST_ABSENCE, body, '7:2'));
+    store.dispatch(eg.action.success(CANCEL_ABSENCE, body, '7:2'));
     const after = store.getState();
     expect(after.absence).toBe(before.absence);
     expect(after.cachedAbsence).toBe(before.cachedAbsence);
@@ -81,7 +79,7 @@ describe('a synchronisation answer', () => {
     const store = storeWithAbsence();
     const before = store.getState();
     store.dispatch(
-      eg.successAction(
+      eg.action.success(
         SYNC,
         eg.syncAnswer({
           AbsenceItems: { AbsenceCollection: [state(8, 3)] },
@@ -100,14 +98,16 @@ describe('a synchronisation answer', () => {
   test('a list the answer lacks is kept; an empty list empties the slice', () => {
     const store = storeWithAbsence();
     const before = store.getState();
-    store.dispatch(eg.successAction(SYNC, { UserConfig: {}, TimesheetConfig: {} }));
-    store.dispatch(eg.successAction(SYNC, ''));
+    store.dispatch(eg.action.success(SYNC, { UserConfig: {}, TimesheetConfig: {} }));
+    store.dispatch(eg.action.success(SYNC, ''));
     expect(store.getState()).toMatchObject({
       absence: before.absence,
       absenceTypes: before.absenceTypes,
       absenceYears: before.absenceYears,
     });
-    store.dispatch(eg.successAction(SYNC, eg.syncAnswer({ AbsenceTypes: null, AbsenceYears: [] })));
+    store.dispatch(
+      eg.action.success(SYNC, eg.syncAnswer({ AbsenceTypes: null, AbsenceYears: [] })),
+    );
     expect(store.getState().absenceTypes).toBe(before.absenceTypes);
     expect(store.getState().absenceYears).toEqual([]);
   });

@@ -9,12 +9,12 @@ import * as eg from '../../test/exampleData';
 const serverForm = (overrides: Record<string, unknown> = {}) =>
   SyncAbsenceRecord(eg.absence(overrides));
 const requestOffline = (overrides: Record<string, unknown> = {}) =>
-  eg.offlineAction(REQUEST_ABSENCE, [serverForm(overrides)], '7:2');
+  eg.action.offline(REQUEST_ABSENCE, [serverForm(overrides)], '7:2');
 const cancelOffline = (overrides: Record<string, unknown> = {}) =>
-  eg.offlineAction(CANCEL_ABSENCE, [serverForm(overrides)], '7:2');
+  eg.action.offline(CANCEL_ABSENCE, [serverForm(overrides)], '7:2');
 
 const sentAbsence = (cache: CachedAbsenceState): SyncSentAbsenceMeta => ({ sentAbsence: cache });
-const syncAnswered = (meta = {}) => eg.successAction(SYNC, eg.syncAnswer(), '', meta);
+const syncAnswered = (meta = {}) => eg.action.success(SYNC, eg.syncAnswer(), '', meta);
 
 const days = (list: readonly { From: { toISOString(): string }; To_IsEndPM: number }[]) =>
   list.map((a) => `${a.From.toISOString().slice(0, 10)}:${a.To_IsEndPM}`);
@@ -39,8 +39,8 @@ describe('offline requests', () => {
   test('a body without a readable absence is ignored', () => {
     const store = createAppStore();
     const before = store.getState().cachedAbsence;
-    store.dispatch(eg.offlineAction(REQUEST_ABSENCE, 'garbage', '7:2'));
-    store.dispatch(eg.offlineAction(REQUEST_ABSENCE, [null, { From: 'no date' }], '7:2'));
+    store.dispatch(eg.action.offline(REQUEST_ABSENCE, 'garbage', '7:2'));
+    store.dispatch(eg.action.offline(REQUEST_ABSENCE, [null, { From: 'no date' }], '7:2'));
     expect(store.getState().cachedAbsence).toBe(before);
   });
 });

@@ -3,7 +3,7 @@ import { createAppStore } from '../../app/store';
 import * as eg from '../../test/exampleData';
 
 const fetched = (companyId: string, body: unknown) =>
-  eg.successAction(GET_AVAILABLE_ACTIVITIES, body, companyId);
+  eg.action.success(GET_AVAILABLE_ACTIVITIES, body, companyId);
 
 test("each answer sets its company's entry; the others keep their identity", () => {
   const store = createAppStore();

@@ -14,14 +14,14 @@ const tuesday = { Date: '2020-01-07T00:00:00' };
 const wednesday = { Date: '2020-01-08T00:00:00' };
 
 const upload = (tag: string, ...items: Record<string, unknown>[]) =>
-  eg.offlineAction(PUT_TASK_LIST, items.map(sent), tag);
+  eg.action.offline(PUT_TASK_LIST, items.map(sent), tag);
 
 /** The cached records as a synchronisation's extract takes them: weeks, companies, list order. */
 const extract = (cache: TaskListState): TaskItemRecord[] =>
   Object.values(cache).flatMap((week) => Object.values(week).flat());
 
 const syncAnswered = (sentTasks?: readonly TaskItemRecord[]) =>
-  eg.successAction(
+  eg.action.success(
     SYNC,
     eg.syncAnswer({ TaskList: { TaskItems: [] } }),
     '',
@@ -80,8 +80,11 @@ describe('an upload recorded offline', () => {
   });
 
   test.each([
-    ['a body that is not a list', eg.offlineAction(PUT_TASK_LIST, { TaskItems: [] }, '3:20200106')],
-    ['a tag without a week', eg.offlineAction(PUT_TASK_LIST, [sent(monday)], '3')],
+    [
+      'a body that is not a list',
+      eg.action.offline(PUT_TASK_LIST, { TaskItems: [] }, '3:20200106'),
+    ],
+    ['a tag without a week', eg.action.offline(PUT_TASK_LIST, [sent(monday)], '3')],
   ])('%s changes nothing', (_case, action) => {
     const store = createAppStore();
     store.dispatch(upload('3:20200106', monday));

@@ -96,7 +96,7 @@ describe('memoisation of the merged list', () => {
   function seededStore() {
     const store = createAppStore();
     const fetch = (company: number, week: string, date: string) =>
-      eg.successAction(
+      eg.action.success(
         GET_TASK_LIST,
         { TaskItems: [eg.taskItemJson({ CompanyId: company, Date: date })] },
         `${company}:${week}:1`,
@@ -105,7 +105,7 @@ describe('memoisation of the merged list', () => {
     store.dispatch(fetch(4, '20200106', '2020-01-06T00:00:00'));
     store.dispatch(fetch(3, '20200113', '2020-01-13T00:00:00'));
     store.dispatch(
-      eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ CompanyId: 4, Hours: 3 })], '4:20200106'),
+      eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ CompanyId: 4, Hours: 3 })], '4:20200106'),
     );
     return store;
   }
@@ -115,7 +115,7 @@ describe('memoisation of the merged list', () => {
     const before = store.getState();
     const mergedBefore = cachedTaskListSelector(before);
     store.dispatch(
-      eg.offlineAction(
+      eg.action.offline(
         PUT_TASK_LIST,
         [eg.taskItemJson({ CompanyId: 3, Date: '2020-01-14T00:00:00' })],
         '3:20200113',
@@ -135,7 +135,7 @@ describe('memoisation of the merged list', () => {
     const store = seededStore();
     const mergedBefore = cachedTaskListSelector(store.getState());
     store.dispatch(
-      eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ CompanyId: 3, Hours: 8 })], '3:20200106'),
+      eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ CompanyId: 3, Hours: 8 })], '3:20200106'),
     );
     const mergedAfter = cachedTaskListSelector(store.getState());
     expect(mergedAfter['20200106']['4']).toBe(mergedBefore['20200106']['4']);

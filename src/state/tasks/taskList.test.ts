@@ -1,28 +1,22 @@
 import { updateTaskList } from './taskListShape';
 import { GET_TASK_LIST, PUT_TASK_LIST, SYNC } from '../../actions/actionSets';
-import { createAppStore } from '../../app/store';
 import { WCStartDay } from '../../model/enums';
 import * as eg from '../../test/exampleData';
 
 const item = eg.taskItemJson;
 
-function storeWith(...actions: ReturnType<typeof eg.successAction>[]) {
-  const store = createAppStore();
-  for (const action of actions) store.dispatch(action);
-  return store;
-}
-
 const fetched = (companyId: number, week: string, items: unknown[]) =>
-  eg.successAction(GET_TASK_LIST, { TaskItems: items }, `${companyId}:${week}:${companyId}`);
+  eg.action.success(GET_TASK_LIST, { TaskItems: items }, `${companyId}:${week}:${companyId}`);
 
 const sync = (items: unknown[], overrides = {}) =>
-  eg.successAction(SYNC, eg.syncAnswer({ TaskList: { TaskItems: items }, ...overrides }));
+  eg.action.success(SYNC, eg.syncAnswer({ TaskList: { TaskItems: items }, ...overrides }));
 
 const ids = (list: readonly { Id?: number }[] | undefined) => list?.map((t) => t.Id);
 
 describe('taskList from a sync answer', () => {
   test('groups the items by week and company, each list in answer order', () => {
-    const store = storeWith(
+    const store = eg.storeWith(
+      {},
       sync([
         item({ Id: 1, CompanyId: 1 }),
         item({ Id: 2, CompanyId: 2, Date: '2020-01-08T00:00:00' }),
@@ -43,14 +37,16 @@ describe('taskList from a sync answer', () => {
     [WCStartDay.SUNDAY, '2020-01-06T00:00:00', '20200105'],
     [WCStartDay.SATURDAY, '2020-01-10T00:00:00', '20200104'],
   ])('start day %i puts an item of %s into week %s', (startDay, date, weekKey) => {
-    const store = storeWith(
+    const store = eg.storeWith(
+      {},
       sync([item({ Date: date })], { TimesheetConfig: eg.timesheetJson({ WCStartDay: startDay }) }),
     );
     expect(Object.keys(store.getState().taskList)).toEqual([weekKey]);
   });
 
   test('replaces only the weeks the answer mentions, all their companies', () => {
-    const store = storeWith(
+    const store = eg.storeWith(
+      {},
       fetched(1, '20191230', [item({ Id: 7, Date: '2019-12-31T00:00:00' })]),
       fetched(1, '20200106', [item({ Id: 8 })]),
       fetched(2, '20200106', [item({ Id: 9, CompanyId: 2 })]),
@@ -64,13 +60,16 @@ describe('taskList from a sync answer', () => {
   });
 
   test.each([
-    ['no answer body', eg.successAction(SYNC, '')],
-    ['no TaskList', eg.successAction(SYNC, eg.syncAnswer({ TaskList: undefined }))],
-    ['TaskItems not a list', eg.successAction(SYNC, eg.syncAnswer({ TaskList: { TaskItems: 3 } }))],
+    ['no answer body', eg.action.success(SYNC, '')],
+    ['no TaskList', eg.action.success(SYNC, eg.syncAnswer({ TaskList: undefined }))],
+    [
+      'TaskItems not a list',
+      eg.action.success(SYNC, eg.syncAnswer({ TaskList: { TaskItems: 3 } })),
+    ],
     ['only null entries', sync([null, null])],
     ['an unreadable date', sync([item({ Date: 'soon' })])],
   ])('an answer with %s leaves the list as it was', (_case, action) => {
-    const store = storeWith(fetched(1, '20200106', [item()]));
+    const store = eg.storeWith({}, fetched(1, '20200106', [item()]));
     const before = store.getState().taskList;
     store.dispatch(action);
     expect(store.getState().taskList).toBe(before);
@@ -83,14 +82,15 @@ describe('taskList from one company week', () => {
     ['a deletion', PUT_TASK_LIST, '3:20200106:delete'],
     ['a fetch', GET_TASK_LIST, '3:20200106:1'],
   ])('%s replaces that company week only', (_case, actionSet, tag) => {
-    const store = storeWith(
+    const store = eg.storeWith(
+      {},
       fetched(3, '20200106', [item({ Id: 1, CompanyId: 3 }), item({ Id: 2, CompanyId: 3 })]),
       fetched(4, '20200106', [item({ Id: 5, CompanyId: 4 })]),
       fetched(3, '20200113', [item({ Id: 6, CompanyId: 3, Date: '2020-01-13T00:00:00' })]),
     );
     const before = store.getState().taskList;
     store.dispatch(
-      eg.successAction(actionSet, { TaskItems: [item({ Id: 2, CompanyId: 3, Hours: 4 })] }, tag),
+      eg.action.success(actionSet, { TaskItems: [item({ Id: 2, CompanyId: 3, Hours: 4 })] }, tag),
     );
     const after = store.getState().taskList;
     expect(after['20200106']['3'].map((t) => [t.Id, t.Hours])).toEqual([[2, 4]]);
@@ -99,15 +99,18 @@ describe('taskList from one company week', () => {
   });
 
   test('an answer the server left empty empties the list: the server is the authority', () => {
-    const store = storeWith(fetched(3, '20200106', [item({ CompanyId: 3 })]));
-    store.dispatch(eg.successAction(PUT_TASK_LIST, { TaskItems: [] }, '3:20200106'));
+    const store = eg.storeWith({}, fetched(3, '20200106', [item({ CompanyId: 3 })]));
+    store.dispatch(eg.action.success(PUT_TASK_LIST, { TaskItems: [] }, '3:20200106'));
     expect(store.getState().taskList['20200106']['3']).toEqual([]);
   });
 
   test.each([
-    ['no TaskItems', eg.successAction(PUT_TASK_LIST, { Config: eg.timesheetJson() }, '3:20200106')],
-    ['no body', eg.successAction(PUT_TASK_LIST, undefined, '3:20200106')],
-    ['no tag', eg.successAction(PUT_TASK_LIST, { TaskItems: [] })],
+    [
+      'no TaskItems',
+      eg.action.success(PUT_TASK_LIST, { Config: eg.timesheetJson() }, '3:20200106'),
+    ],
+    ['no body', eg.action.success(PUT_TASK_LIST, undefined, '3:20200106')],
+    ['no tag', eg.action.success(PUT_TASK_LIST, { TaskItems: [] })],
     [
       'a failure',
       {
@@ -118,7 +121,7 @@ describe('taskList from one company week', () => {
       },
     ],
   ])('%s leaves the list as it was', (_case, action) => {
-    const store = storeWith(fetched(3, '20200106', [item({ CompanyId: 3 })]));
+    const store = eg.storeWith({}, fetched(3, '20200106', [item({ CompanyId: 3 })]));
     const before = store.getState().taskList;
     store.dispatch(action);
     expect(store.getState().taskList).toBe(before);

@@ -9,9 +9,10 @@ const GUID = '3f2a09bc-0d41-9e7a-51c2-7b0e44a1d9f3';
 const running: TimerStateRecord = { ...initializeTimer(), timerDurations: [{ started: 1000 }] };
 
 function storeWithTimers(...keys: string[]) {
-  const store = createAppStore();
-  for (const key of keys) store.dispatch(stopwatchUpdate(key, initializeTimer({ note: key })));
-  return store;
+  return eg.storeWith(
+    {},
+    ...keys.map((key) => stopwatchUpdate(key, initializeTimer({ note: key }))),
+  );
 }
 
 test('timers iterate task ids first, ascending, then the other keys in order of first insertion', () => {
@@ -44,7 +45,7 @@ test('a reset replaces a running "temp" with a fresh timer and keeps it nowhere 
 test.each([
   [
     'an upload answer',
-    eg.successAction(
+    eg.action.success(
       PUT_TASK_LIST,
       { TaskItems: [eg.taskItemJson({ Id: 5 }), eg.taskItemJson({ Id: 9 })] },
       '1:20200106',
@@ -54,7 +55,7 @@ test.each([
   ],
   [
     'an offline body with a new item and Id 5',
-    eg.offlineAction(
+    eg.action.offline(
       PUT_TASK_LIST,
       [eg.taskItemJson({ Id: undefined }), eg.taskItemJson({ Id: 5 })],
       '1:20200106',
@@ -63,7 +64,7 @@ test.each([
   ],
   [
     'an id given as a number text',
-    eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Id: '12' })], '1:20200106'),
+    eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Id: '12' })], '1:20200106'),
     ['5', '9', TEMP_STOPWATCH_KEY, GUID],
   ],
 ])("%s drops the timers of the items' ids only", (_case, action, left) => {
@@ -76,14 +77,14 @@ test('an upload of items that have no timer keeps the identical slice', () => {
   const store = storeWithTimers('5', TEMP_STOPWATCH_KEY);
   const before = store.getState().stopwatch;
   store.dispatch(
-    eg.offlineAction(
+    eg.action.offline(
       PUT_TASK_LIST,
       [eg.taskItemJson({ Id: 0 }), eg.taskItemJson({ Id: null })],
       '1:20200106',
     ),
   );
   store.dispatch(
-    eg.successAction(PUT_TASK_LIST, { TaskItems: [eg.taskItemJson({ Id: 77 })] }, '1:20200106'),
+    eg.action.success(PUT_TASK_LIST, { TaskItems: [eg.taskItemJson({ Id: 77 })] }, '1:20200106'),
   );
   expect(store.getState().stopwatch).toBe(before);
 });
@@ -105,37 +106,37 @@ describe('an upload takes only the timers it carried', () => {
   test.each([
     [
       "another task's running timer stays, the sent one goes",
-      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106', { sentTaskIds: ['9'] }),
+      eg.action.success(PUT_TASK_LIST, weekAnswer, '1:20200106', { sentTaskIds: ['9'] }),
       { '5': running, '9': stopped('B') },
       ['5'],
     ],
     [
       "another task's paused timer stays too",
-      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106', { sentTaskIds: ['9'] }),
+      eg.action.success(PUT_TASK_LIST, weekAnswer, '1:20200106', { sentTaskIds: ['9'] }),
       { '12': stopped('C'), '9': stopped('B') },
       ['12'],
     ],
     [
       'a sent timer started again while its upload travelled stays',
-      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106', { sentTaskIds: ['9'] }),
+      eg.action.success(PUT_TASK_LIST, weekAnswer, '1:20200106', { sentTaskIds: ['9'] }),
       { '9': running },
       ['9'],
     ],
     [
       'an answer whose upload names no items takes nothing',
-      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106'),
+      eg.action.success(PUT_TASK_LIST, weekAnswer, '1:20200106'),
       { '5': stopped('A'), '9': stopped('B') },
       ['5', '9'],
     ],
     [
       'offline, a sent timer that runs stays',
-      eg.offlineAction(PUT_TASK_LIST, [eg.taskItemJson({ Id: 9 })], '1:20200106'),
+      eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Id: 9 })], '1:20200106'),
       { '9': running },
       ['9'],
     ],
     [
       "a deletion takes the deleted task's timer even while it runs",
-      eg.successAction(PUT_TASK_LIST, weekAnswer, '1:20200106:delete', { sentTaskIds: ['9'] }),
+      eg.action.success(PUT_TASK_LIST, weekAnswer, '1:20200106:delete', { sentTaskIds: ['9'] }),
       { '5': running, '9': running },
       ['5'],
     ],

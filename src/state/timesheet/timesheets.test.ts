@@ -3,10 +3,10 @@ import { createAppStore } from '../../app/store';
 import * as eg from '../../test/exampleData';
 
 const syncWithConfig = (config: Record<string, unknown> | undefined) =>
-  eg.successAction(SYNC, eg.syncAnswer({ TimesheetConfig: config }));
+  eg.action.success(SYNC, eg.syncAnswer({ TimesheetConfig: config }));
 
 const fetchedTimesheet = (weekKey: string, config: Record<string, unknown>) =>
-  eg.successAction(GET_TIMESHEET, config, weekKey);
+  eg.action.success(GET_TIMESHEET, config, weekKey);
 
 describe('timesheets from a sync answer', () => {
   test("generates the configuration's week and every later week of its year", () => {
@@ -61,7 +61,7 @@ describe('timesheets from a sync answer', () => {
   test.each([
     ['no configuration', syncWithConfig(undefined)],
     ['an unreadable week', syncWithConfig(eg.timesheetJson({ WCDate: 'never' }))],
-    ['no body', eg.successAction(SYNC, null)],
+    ['no body', eg.action.success(SYNC, null)],
   ])('an answer with %s generates nothing', (_case, action) => {
     const store = createAppStore();
     const before = store.getState().timesheets;
@@ -87,7 +87,7 @@ describe('timesheets of one week', () => {
     );
     const before = store.getState().timesheets;
     store.dispatch(
-      eg.successAction(
+      eg.action.success(
         PUT_TASK_LIST,
         { TaskItems: [], Config: eg.timesheetJson({ MinHours: 20 }) },
         '3:20200106:delete',
@@ -102,7 +102,7 @@ describe('timesheets of one week', () => {
     const store = createAppStore();
     store.dispatch(fetchedTimesheet('20200106', eg.timesheetJson()));
     const before = store.getState().timesheets;
-    store.dispatch(eg.successAction(PUT_TASK_LIST, { TaskItems: [] }, '3:20200106'));
+    store.dispatch(eg.action.success(PUT_TASK_LIST, { TaskItems: [] }, '3:20200106'));
     expect(store.getState().timesheets).toBe(before);
   });
 

@@ -29,7 +29,7 @@ describe('weekData from a sync answer', () => {
   test('fills every later week of the earliest week lacking an item, in date order', () => {
     const store = createAppStore();
     store.dispatch(
-      eg.successAction(
+      eg.action.success(
         SYNC,
         eg.syncAnswer({
           WeekData: [
@@ -58,14 +58,14 @@ describe('weekData from a sync answer', () => {
   test('an empty list stays empty', () => {
     const store = createAppStore();
     const before = store.getState().weekData;
-    store.dispatch(eg.successAction(SYNC, eg.syncAnswer({ WeekData: undefined })));
+    store.dispatch(eg.action.success(SYNC, eg.syncAnswer({ WeekData: undefined })));
     expect(store.getState().weekData).toBe(before);
   });
 });
 
 describe('weekData from other answers', () => {
   const fetchTaskList = (tag: string) =>
-    eg.successAction(
+    eg.action.success(
       GET_TASK_LIST,
       { TaskItems: [], WeekData: week('2020-01-06', { IsPosted: true }) },
       tag,
@@ -80,7 +80,7 @@ describe('weekData from other answers', () => {
 
   test("a task list fetched for the default company merges the answer's week data", () => {
     const store = createAppStore();
-    store.dispatch(eg.successAction(GET_WEEK_DATA, [week('2020-01-06'), week('2020-01-13')]));
+    store.dispatch(eg.action.success(GET_WEEK_DATA, [week('2020-01-06'), week('2020-01-13')]));
     store.dispatch(fetchTaskList('3:20200106:3'));
     const weekData = store.getState().weekData;
     expect(days(weekData)).toEqual(['2020-01-13', '2020-01-06']);
@@ -89,9 +89,9 @@ describe('weekData from other answers', () => {
 
   test('a posting answer replaces the posted week and keeps the order of the rest', () => {
     const store = createAppStore();
-    store.dispatch(eg.successAction(GET_WEEK_DATA, [week('2020-01-06'), week('2020-01-13')]));
+    store.dispatch(eg.action.success(GET_WEEK_DATA, [week('2020-01-06'), week('2020-01-13')]));
     store.dispatch(
-      eg.successAction(
+      eg.action.success(
         POST_WEEK,
         [week('2020-01-06', { IsPosted: true, ApprovalState: 1 })],
         '20200106',
@@ -102,9 +102,9 @@ describe('weekData from other answers', () => {
 
   test('an answer that is not a list changes nothing', () => {
     const store = createAppStore();
-    store.dispatch(eg.successAction(GET_WEEK_DATA, [week('2020-01-06')]));
+    store.dispatch(eg.action.success(GET_WEEK_DATA, [week('2020-01-06')]));
     const before = store.getState().weekData;
-    store.dispatch(eg.successAction(GET_WEEK_DATA, { message: 'error' }));
+    store.dispatch(eg.action.success(GET_WEEK_DATA, { message: 'error' }));
     expect(store.getState().weekData).toBe(before);
   });
 });
