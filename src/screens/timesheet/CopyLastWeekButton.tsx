@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UtcDateTime } from '../../model/dates';
 import { showAlert } from '../../platform/alerts';
-import { copyLastWeekOffer, copyLastWeeksTasks } from '../../state/tasks/copyLastWeek';
+import { copyLastWeekOffer, copyLastWeeksTasks } from '../../state/tasks/copyLastWeekOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppThunk } from '../../store/storeTypes';
 import { theme } from '../../ui/theme';

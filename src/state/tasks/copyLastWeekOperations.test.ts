@@ -5,7 +5,7 @@
  */
 import axios from 'axios';
 
-import { copyLastWeekOffer, copyLastWeeksTasks } from './copyLastWeek';
+import { copyLastWeekOffer, copyLastWeeksTasks } from './copyLastWeekOperations';
 import { GET_AVAILABLE_ACTIVITIES } from '../../actions/actionSets';
 import { connectivityChange } from '../../actions/appActions';
 import { createAppStore } from '../../app/store';
@@ -72,7 +72,7 @@ function withdraw(store: AppStore, line: TaskItemRecord) {
   const level = line.Level3Id ? 'Level3' : 'Level2';
   const id = line.Level3Id || line.Level2Id;
   store.dispatch(
-    eg.successAction(
+    eg.action.success(
       GET_AVAILABLE_ACTIVITIES,
       {
         ...held,
