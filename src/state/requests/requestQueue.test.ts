@@ -73,6 +73,20 @@ describe('request queue', () => {
     expect(started).toContain('c');
   });
 
+  it('holds a synchronisation behind a released job until the job has answered', async () => {
+    const { store, started, sync, job } = setup();
+    const write = deferred();
+    store.dispatch(queueSync(sync('first')));
+    store.dispatch(queueRequest(job('write', write.promise)));
+    store.dispatch({ type: SYNC.FAILURE });
+    store.dispatch(queueSync(sync('retry')));
+    expect(started).toEqual(['first', 'write']);
+
+    write.resolve();
+    await flush();
+    expect(started).toEqual(['first', 'write', 'retry']);
+  });
+
   it('runs a job at once while offline, even during a synchronisation', () => {
     const { store, started, sync, job } = setup();
     store.dispatch(queueSync(sync('sync')));

@@ -70,7 +70,9 @@ export function createRequestQueue(
         queue.isSyncing = false;
         const released = queue.queuedJobs;
         queue.queuedJobs = [];
-        released.forEach((job) => next(job));
+        // In flight like any other job: a synchronisation that started before their answers (a
+        // retry of this one, say) would send the older cached lines they make out of date.
+        released.forEach((job) => track(next(job)));
       } else if (queueRequest.match(action)) {
         const job = action.payload;
         if (!api.getState().connected) {

@@ -56,6 +56,21 @@ const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
     ],
   ],
   [
+    // The edit was held during a synchronisation and released at its answer; a retry of that
+    // synchronisation started before the edit's answer and sent the older cached line over it.
+    'an edit released by a failed synchronisation while its retry starts',
+    [
+      { kind: 'offline' },
+      { kind: 'note', task: 0, day: 4, note: 'site visit' },
+      { kind: 'fault', fault: 'answerLost', target: 'sync' },
+      { kind: 'online' },
+      { kind: 'fault', fault: 'answerLost', target: 'sync' },
+      { kind: 'fault', fault: 'fail500', target: 'sync' },
+      { kind: 'online' },
+      { kind: 'hours', task: 0, day: 4, hours: 1.75 },
+    ],
+  ],
+  [
     'a week deleted offline after a restart, then an hour entered online',
     [
       { kind: 'restart' },
