@@ -68,6 +68,15 @@ describe('readDateTime', () => {
   });
 });
 
+test('a text read again gives the same date-time, which working with it leaves as it was', () => {
+  const first = readDateTime('2026-01-05T00:00:00');
+  first.add(1, 'day').startOf('month');
+  first.utc().local();
+  const again = readDateTime('2026-01-05T00:00:00');
+  expect(again).toBe(first);
+  expect(again.toISOString()).toBe('2026-01-05T00:00:00.000Z');
+});
+
 describe('readOptionalDateTime', () => {
   it('gives null for empty values and a date-time otherwise', () => {
     expect([null, undefined, '', ' '].map(readOptionalDateTime)).toEqual([null, null, null, null]);

@@ -75,11 +75,28 @@ function offsetMinutes(offset: string | undefined): number | undefined {
 }
 
 /**
+ * Date-times read from texts, by the text. A server answer or a stored copy names the same few
+ * days thousands of times (every item of a week has one of its seven dates), and a date-time is
+ * never changed in place, so one value serves them all. Emptied when it grows large.
+ */
+const readTexts = new Map<string, UtcDateTime>();
+const READ_TEXTS_LIMIT = 4096;
+
+function readDateText(text: string): UtcDateTime {
+  const known = readTexts.get(text);
+  if (known !== undefined) return known;
+  const read = parseDateText(text);
+  if (readTexts.size >= READ_TEXTS_LIMIT) readTexts.clear();
+  readTexts.set(text, read);
+  return read;
+}
+
+/**
  * Reads a date text strictly: no offset means UTC wall time, an offset or Z means that instant.
  * Impossible dates (30 February, hour 25) are unreadable rather than rolled over, and years below
  * 100 (the server's "0001-01-01T00:00:00") keep their value, which `Date.UTC` would not do.
  */
-function readDateText(text: string): UtcDateTime {
+function parseDateText(text: string): UtcDateTime {
   const m = DATE_TEXT.exec(text.trim());
   if (m === null) return invalidDateTime();
   const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map(

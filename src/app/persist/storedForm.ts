@@ -7,6 +7,20 @@ import { storedAuthentication } from './storedAuthentication';
 import { isDateTime } from '../../model/dates';
 import { isPlainObject } from '../../model/record';
 
+// Records read from the same text share one date-time (see the date reader), so its text is
+// made once for all of them.
+const dateTexts = new WeakMap<object, string | null>();
+
+function dateText(value: { valueOf(): number }): string | null {
+  let text = dateTexts.get(value);
+  if (text === undefined) {
+    const millis = value.valueOf();
+    text = Number.isNaN(millis) ? null : new Date(millis).toISOString();
+    dateTexts.set(value, text);
+  }
+  return text;
+}
+
 /**
  * The value with every date-time as its ISO 8601 text in UTC (null when invalid), which is what
  * JSON.stringify makes of a date-time too, only faster: the date library's own conversion first
@@ -14,10 +28,7 @@ import { isPlainObject } from '../../model/record';
  */
 function withDateTexts(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (isDateTime(value)) {
-    const millis = value.valueOf();
-    return Number.isNaN(millis) ? null : new Date(millis).toISOString();
-  }
+  if (isDateTime(value)) return dateText(value);
   if (Array.isArray(value)) return value.map(withDateTexts);
   if (!isPlainObject(value)) return value;
   const copy: Record<string, unknown> = {};
