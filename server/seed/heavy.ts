@@ -129,11 +129,12 @@ function heavyCompany(index: number): Company {
   };
 }
 
-/** The level chain of a phase; the projects' ids are their places in the company's list. */
+/**
+ * The level chain of a phase. A project's id is its company's base (a multiple of 100,000), then
+ * 10,000, then its place in the company's list of projects.
+ */
 function phaseChain(company: Company, phase: Activity): LevelIds {
-  const base =
-    (HEAVY_COMPANY_IDS.indexOf(company.Id as (typeof HEAVY_COMPANY_IDS)[number]) + 1) * 100000;
-  const project = company.levels[1][(phase.ParentId ?? 0) - base - 10000];
+  const project = company.levels[1][((phase.ParentId ?? 0) % 100000) - 10000];
   return [project.ParentId ?? 0, project.Id, phase.Id, 0, 0];
 }
 
