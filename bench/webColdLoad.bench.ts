@@ -98,7 +98,8 @@ interface Load {
  */
 function build(page: Page): void {
   const snippet =
-    "require('./scripts/webBuild').buildWebApp(JSON.parse(process.env.VELORIN_BENCH_BUILD))";
+    "require('./scripts/webBuild').buildWebApp(JSON.parse(process.env.VELORIN_BENCH_BUILD))" +
+    '.catch((error) => { console.error(error); process.exit(1); })';
   const result = spawnSync(process.execPath, [require.resolve('tsx/cli'), '-e', snippet], {
     cwd: repoRoot,
     encoding: 'utf8',

@@ -1,5 +1,6 @@
 /**
- * Renders the logo artwork (src/images/*.svg) to the PNGs the app ships.
+ * Renders the logo artwork (src/images/*.svg) to the PNGs the app ships, and the web app's icons
+ * (public/icons/) from the logo's mark.
  *
  *   npx tsx scripts/render-logos.ts
  *
@@ -10,7 +11,7 @@
  * `fill-opacity` and `stroke-opacity` as attributes, inherited from enclosing groups.
  * Anything else is an error rather than a silently different picture.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
@@ -516,13 +517,43 @@ const LOGOS: readonly { source: string; scale: number }[] = [
   { source: 'logo-half-bw.svg', scale: 3 },
 ];
 
+/**
+ * The installed web app's icon: the logo's mark (its first 100 x 100 units, the stopwatch) on a
+ * white square with a margin, at the sizes a phone's browser asks the manifest for.
+ */
+const ICON = { source: 'logo.svg', frame: [-10, -11, 120, 120], background: '#ffffff' } as const;
+const ICON_SIZES = [192, 512] as const;
+
+/** The artwork seen through another viewBox over a background; what lies outside is cut off. */
+function framed(svg: string, [x, y, w, h]: readonly number[], background: string): string {
+  const root = /<svg\b[^>]*>/.exec(svg);
+  if (!root) throw new Error('no <svg> element');
+  const tag = root[0].replace(/\sviewBox="[^"]*"/, ` viewBox="${x} ${y} ${w} ${h}"`);
+  const backdrop = `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${background}"/>`;
+  return svg.slice(0, root.index) + tag + backdrop + svg.slice(root.index + root[0].length);
+}
+
+function write(target: string, picture: Picture): void {
+  writeFileSync(target, encodePng(picture));
+  console.log(`${path.relative(process.cwd(), target)}: ${picture.width} x ${picture.height}`);
+}
+
 function main(): void {
-  const folder = path.join(__dirname, '..', 'src', 'images');
+  const repo = path.join(__dirname, '..');
+  const folder = path.join(repo, 'src', 'images');
   for (const { source, scale } of LOGOS) {
     const picture = renderSvg(readFileSync(path.join(folder, source), 'utf8'), scale);
-    const target = path.join(folder, source.replace(/\.svg$/, '.png'));
-    writeFileSync(target, encodePng(picture));
-    console.log(`${path.relative(process.cwd(), target)}: ${picture.width} x ${picture.height}`);
+    write(path.join(folder, source.replace(/\.svg$/, '.png')), picture);
+  }
+  const mark = framed(
+    readFileSync(path.join(folder, ICON.source), 'utf8'),
+    ICON.frame,
+    ICON.background,
+  );
+  mkdirSync(path.join(repo, 'public', 'icons'), { recursive: true });
+  for (const size of ICON_SIZES) {
+    const picture = renderSvg(mark, size / ICON.frame[2]);
+    write(path.join(repo, 'public', 'icons', `icon-${size}.png`), picture);
   }
 }
 

@@ -6,6 +6,7 @@
 import path from 'node:path';
 
 import { listenSettings, serve } from '../server/serve';
+import { describeServiceWorker } from './serviceWorker';
 import { buildWebApp, isWebBuildStale, type WebBuild } from './webBuild';
 
 async function main(): Promise<void> {
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
     process.stdout.write(
       `Building the web app for ${build.apiAddress ?? 'the origin it is served from'} ...\n`,
     );
-    buildWebApp(build);
+    process.stdout.write(`${describeServiceWorker(await buildWebApp(build))}.\n`);
   } else {
     process.stdout.write('The web app is up to date.\n');
   }

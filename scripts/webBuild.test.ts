@@ -35,6 +35,7 @@ describe('web build staleness', () => {
     ['app.json', 'app.json'],
     ['package-lock.json', 'package-lock.json'],
     ['index.ts', 'index.ts'],
+    ['the page template or the manifest', 'public/manifest.webmanifest'],
   ])('is stale when %s is newer than the build', (_case, file) => {
     touch(path.join(repo, file), 10);
     expect(isWebBuildStale(build)).toBe(true);

@@ -2,11 +2,14 @@
  * Building the web app for `npm start`: it is rebuilt only when stale, that is when
  * dist/index.html is missing, older than the newest of its sources, or built for another server
  * address than the one asked for. A build without an address talks to the origin it is served
- * from, so it stays fresh whatever port the server listens on.
+ * from, so it stays fresh whatever port the server listens on. Every build ends with the service
+ * worker that lets the page open offline (serviceWorker.ts).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { writeServiceWorker, type ServiceWorkerSummary } from './serviceWorker';
 
 export interface WebBuild {
   repoRoot: string;
@@ -23,6 +26,7 @@ export interface WebBuild {
 /** What the bundle is made from; the optional ones count when they exist. */
 const INPUTS = [
   'src',
+  'public',
   'app.json',
   'package-lock.json',
   'index.ts',
@@ -77,10 +81,10 @@ export function apiAddressFor(host: string, port: number): string {
 }
 
 /**
- * Exports the web bundle. `--clear` because Metro's cache would otherwise keep the server
- * address inlined by an earlier build made for another address.
+ * Exports the web bundle and writes its service worker. `--clear` because Metro's cache would
+ * otherwise keep the server address inlined by an earlier build made for another address.
  */
-export function buildWebApp(build: WebBuild): void {
+export async function buildWebApp(build: WebBuild): Promise<ServiceWorkerSummary> {
   const result = spawnSync(
     'npx',
     [
@@ -108,5 +112,7 @@ export function buildWebApp(build: WebBuild): void {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit ${result.status ?? result.signal ?? 'unknown'}).`);
   }
+  const worker = await writeServiceWorker(build.distDir);
   writeFileSync(path.join(build.distDir, STAMP), JSON.stringify({ api: build.apiAddress ?? '' }));
+  return worker;
 }

@@ -18,6 +18,8 @@ beforeAll(async () => {
   dist = path.join(tmp, 'dist');
   mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+  writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Velorin"}');
   writeFileSync(path.join(dist, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
   writeFileSync(path.join(dist, '_expo', 'static', 'js', `index-${HASH}.js`), 'console.log(2);');
   writeFileSync(path.join(dist, '.env'), 'HIDDEN=1');
@@ -37,6 +39,8 @@ describe('serving the web app', () => {
     expect(entry.status).toBe(200);
     expect(entry.headers['content-type']).toMatch(/^application\/javascript/);
     expect(entry.text).toBe('console.log(1);');
+    const manifest = await server.send('/manifest.webmanifest');
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
     for (const page of ['/', '/index.html', '/timesheet/week?x=1', '/missing.js']) {
       const answer = await server.send(page);
       expect(answer.status).toBe(200);
@@ -45,10 +49,10 @@ describe('serving the web app', () => {
     }
   });
 
-  it('lets browsers keep hashed files for a year, and always ask again for index.html', async () => {
+  it('lets browsers keep hashed files for a year, and always ask again for the page and the worker', async () => {
     const hashed = await server.send(`/_expo/static/js/index-${HASH}.js`);
     expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    for (const page of ['/', '/index.html', '/timesheet/week']) {
+    for (const page of ['/', '/index.html', '/timesheet/week', '/sw.js']) {
       expect((await server.send(page)).headers['cache-control']).toBe('no-cache');
     }
     expect((await server.send('/_expo/static/js/entry.js')).headers['cache-control']).toBe(

@@ -10,6 +10,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -61,7 +62,16 @@ async function realFile(root: string, file: string): Promise<string | null> {
   }
 }
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.ttf',
+]);
 
 /** Compressed bodies by file and modification time: the bundle is compressed once per build. */
 const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
@@ -93,13 +103,19 @@ async function send(reply: FastifyReply, file: string, cache: string, gzip: bool
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
 /**
+ * Always asked for again: index.html names the current files, and the service worker is how a
+ * browser learns of a new build (a kept copy would hide one from it for as long as it is kept).
+ */
+const NEVER_KEPT = new Set(['index.html', 'sw.js']);
+
+/**
  * How long a browser may keep a file without asking again. A hashed name changes with its
- * content, so such a file never changes and may be kept for a year; index.html names the current
- * ones and is always asked for again; anything else is kept briefly.
+ * content, so such a file never changes and may be kept for a year; the page and the service
+ * worker are always asked for again; anything else is kept briefly.
  */
 export function cacheControlFor(file: string): string {
   const name = path.basename(file);
-  if (name === 'index.html') return 'no-cache';
+  if (NEVER_KEPT.has(name)) return 'no-cache';
   return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
 }
 

@@ -34,7 +34,7 @@ export default async function globalSetup(): Promise<void> {
   const repoRoot = path.resolve(__dirname, '..', '..');
   const distDir = mkdtempSync(path.join(tmpdir(), 'velorin-e2e-web-'));
   process.stdout.write('\nBuilding the web app for the browser tests ...\n');
-  buildWebApp({ repoRoot, distDir, apiAddress: undefined });
+  await buildWebApp({ repoRoot, distDir, apiAddress: undefined });
   const port = await freePort();
   const apiAddress = apiAddressFor(HOST, port);
 
