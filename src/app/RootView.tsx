@@ -1,6 +1,7 @@
 /**
- * The root of the app: the store for every screen, the status bar, the screen stack drawn from
- * the `nav` slice, the hardware back button and the web's in-app alert dialog.
+ * The root of the app: the store for every screen, the status bar, the web's prompt to load a new
+ * version, the screen stack drawn from the `nav` slice, the hardware back button and the web's
+ * in-app alert dialog.
  */
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect } from 'react';
@@ -21,6 +22,7 @@ import { pop } from '../state/nav/nav';
 import type { NavState, Screen } from '../state/nav/nav';
 import { ROUTES } from './routes';
 import { StackView } from './StackView';
+import { UpdatePrompt } from './UpdatePrompt';
 
 import type { AppStore, RootState } from '../store/storeTypes';
 import { AlertHost } from '../ui/AlertHost';
@@ -107,6 +109,7 @@ export function RootView({
         <GestureRoot style={styles.root}>
           <StatusBar style="light" />
           <View style={styles.statusBar} />
+          <UpdatePrompt />
           <Stack />
           <AlertHost />
         </GestureRoot>

@@ -20,6 +20,7 @@ import { HomeHeaderButtons, HomeView } from '../screens/timesheet/HomeView';
 import { TimesheetView } from '../screens/timesheet/TimesheetView';
 import { WeekView } from '../screens/timesheet/WeekView';
 import { UnsentChangesView } from '../screens/timesheet/UnsentChangesView';
+import { offerAppUpdates } from './appUpdates';
 import type { DataLayerPort } from './bootStore';
 import { attachDataLayer } from './dataLayer';
 import { ScreenHeader } from './ScreenHeader';
@@ -70,4 +71,5 @@ export const LATER = {
   loginFlows: LOGIN_FLOWS,
   ScreenHeader,
   startDataLayer,
+  offerAppUpdates,
 } as const;

@@ -16,11 +16,14 @@ export const APP_KEY = 'VelorinMobile';
  * without waiting for it), the device's reports (Login's button waits for a connection), the
  * crash-report client, the root view. The rest of the store, its listeners and the rest of the
  * stored copy come with the later part (later.ts), when Login first needs it or once the page is
- * quiet.
+ * quiet; so does the web's service worker, which the first load thus never waits for.
  */
 export function start(): () => React.JSX.Element {
   const { store, port } = createBootStore({ persistence: platformPersistence() });
-  onLaterLoaded((later) => later.startDataLayer(store, port));
+  onLaterLoaded((later) => {
+    later.startDataLayer(store, port);
+    later.offerAppUpdates(store);
+  });
   initializeAppState(store);
   installCrashReporting(CRASH_REPORT_ENDPOINT);
   const App = () => <RootView store={store} />;

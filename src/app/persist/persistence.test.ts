@@ -446,7 +446,8 @@ describe('a damaged stored copy', () => {
     const store = await restart(device);
     expect(store.getState().authentication.token).toBeNull();
     store.dispatch(offlineEdit(9));
-    await store.persistence.flush();
+    // Nothing is written, and the flush says so: reloading now would lose the edit.
+    expect(await store.persistence.flush()).toBe(false);
     expect(device.storage.entries).toEqual(before);
 
     expect((await restart(device)).getState().cachedTasks[eg.weekKey]['1'][0].Hours).toBe(1.5);
@@ -457,13 +458,15 @@ describe('a damaged stored copy', () => {
     const store = await restart(device);
     await store.persistence.flush();
     const before = device.storage.writes.length;
-    device.storage.failNextWrites(1);
+    device.storage.failNextWrites(2);
     store.dispatch(offlineEdit(6));
     await settle();
     expect(device.storage.writes).toHaveLength(before);
+    // The flush's own attempt fails too, and says so.
+    expect(await store.persistence.flush()).toBe(false);
 
     await until(() => device.storage.writes.length > before);
-    await store.persistence.flush();
+    expect(await store.persistence.flush()).toBe(true);
     expect((await restart(device)).getState().cachedTasks[eg.weekKey]['1'][0].Hours).toBe(6);
   });
 });

@@ -103,7 +103,9 @@ export function attachPersistence(
     ready,
     async flush() {
       await ready;
-      if (writing) await queue.writeNow();
+      if (!writing) return false;
+      await queue.writeNow();
+      return !queue.lastWriteFailed;
     },
   });
   return started.handle;

@@ -28,14 +28,17 @@ export interface PersistenceHandle {
   readonly ready: Promise<void>;
   /** Whether `ready` has settled: there is nothing more to wait for. */
   isReady(): boolean;
-  /** Writes whatever is pending now; settles when the storage has it (or the write failed). */
-  flush(): Promise<void>;
+  /**
+   * Writes whatever is pending now; settles when the storage has it, with true, or with false when
+   * the write failed or nothing is written (a copy that could not be read, a store kept in memory).
+   */
+  flush(): Promise<boolean>;
 }
 
 /** What the rest of the persistence, once attached, does for the handle. */
 export interface AttachedPersistence {
   readonly ready: Promise<void>;
-  flush(): Promise<void>;
+  flush(): Promise<boolean>;
 }
 
 /** A persistence begun with the session read, waiting for the rest to be attached. */
@@ -58,7 +61,7 @@ const settled: StartupRead = { ready: Promise.resolve(), isReady: () => true };
 export const NO_PERSISTENCE: PersistenceHandle = {
   session: settled,
   ...settled,
-  flush: () => Promise.resolve(),
+  flush: () => Promise.resolve(false),
 };
 
 export function startPersistence(
@@ -86,8 +89,8 @@ export function startPersistence(
       ...whole,
       async flush() {
         await session;
-        // Before the rest is attached nothing is written, so nothing waits to be.
-        if (attached !== undefined) await attached.flush();
+        // Before the rest is attached nothing is written.
+        return attached !== undefined && attached.flush();
       },
     },
     options,

@@ -50,6 +50,7 @@ export class WriteQueue {
   private busy = false;
   private running: Promise<void> | undefined;
   private again = false;
+  private failed = false;
   /** An edit is waiting: the write under way renders the rest of its texts without pausing. */
   private urgent = false;
   private turnStart = 0;
@@ -73,6 +74,11 @@ export class WriteQueue {
   /** A failed write waits for its retry. */
   get retrying(): boolean {
     return this.retry !== undefined;
+  }
+
+  /** The last write failed: the storage lacks changes the tree holds. */
+  get lastWriteFailed(): boolean {
+    return this.failed;
   }
 
   /** Takes what the storage holds as the base of the writes that follow. */
@@ -168,6 +174,7 @@ export class WriteQueue {
         failed = true;
       }
     }
+    this.failed = failed;
     this.options.onWritten?.(failed);
     if (!failed) {
       this.retryDelay = this.options.firstRetryDelay;
