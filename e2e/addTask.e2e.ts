@@ -4,10 +4,9 @@ import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios } from './harness/hooks';
 import { onHardDays, ZONES } from './harness/present';
 import type { LoggedRequest } from './harness/standInServer';
+import { chooseCourses, dropdown, heading, openAddTask } from './harness/taskFlows';
 import { button, eventually, shows, showsHome, SYNC_WAIT_MS, text } from './harness/user';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const dropdown = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
 const chosen = (select: Locator) =>
   select.evaluate((el) => {
     const list = el as HTMLSelectElement;
@@ -31,26 +30,12 @@ function mondayKey(day: string): string {
   return d.toISOString().slice(0, 10).replace(/-/g, '');
 }
 
-async function openAddTask(page: Page): Promise<void> {
-  await button(page, 'Select new task').click();
-  await shows(heading(page, 'Select Task'));
-}
-
 /** Back from the task detail: the day view, the week view, the overview, then Home. */
 async function backThroughTheStack(page: Page): Promise<void> {
   for (const title of ['Day View', 'Week View', 'Timesheet Overview', 'Home']) {
     await button(page, 'Back').click();
     await shows(heading(page, title));
   }
-}
-
-async function chooseCourses(page: Page, phase = 'Courses'): Promise<void> {
-  await dropdown(page, 'Select Company').selectOption({ label: 'Arden Analytics' });
-  await dropdown(page, 'Select Client').selectOption({ label: 'Arden Internal' });
-  await dropdown(page, 'Select Project').selectOption({ label: 'Training' });
-  // Training itself takes no time: only a phase under it does.
-  expect(await button(page, 'Add Task').isDisabled()).toBe(true);
-  await dropdown(page, 'Select Phase').selectOption({ label: phase });
 }
 
 const AUCKLAND_AND_LOS_ANGELES = ZONES.slice(1);

@@ -41,5 +41,5 @@ export default async function globalSetup(): Promise<void> {
   const server = createServer({ testControls: true, staticDir: distDir });
   await server.listen({ port, host: HOST });
   globalThis.velorinE2eHarness = { server, distDir };
-  handOver(process.env, { baseUrl: apiAddress, chromiumPath: browser.path });
+  handOver(process.env, { baseUrl: apiAddress, chromiumPath: browser.path, distDir });
 }

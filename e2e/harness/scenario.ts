@@ -56,9 +56,34 @@ export class Scenario {
 
   private constructor(
     readonly context: BrowserContext,
-    readonly page: Page,
+    private current: Page,
     readonly baseUrl: string,
-  ) {}
+  ) {
+    this.noteTokens(current);
+  }
+
+  /** The scenario's page: the one it opened, or the one it opened again (`reopen`). */
+  get page(): Page {
+    return this.current;
+  }
+
+  /** Closes the page, as a user closes the tab, and opens a new one on the app's address. */
+  async reopen(): Promise<Page> {
+    await this.current.close();
+    this.current = await this.context.newPage();
+    this.noteTokens(this.current);
+    await this.current.goto(this.baseUrl);
+    return this.current;
+  }
+
+  private noteTokens(page: Page): void {
+    page.on('response', (response) => {
+      if (!isLoginAnswer(response)) return;
+      this.pending.push(
+        accessTokenOf(response).then((token) => token !== undefined && this.tokens.add(token)),
+      );
+    });
+  }
 
   static async open(
     browser: Browser,
@@ -79,12 +104,6 @@ export class Scenario {
         return route.abort('blockedbyclient');
       },
     );
-    page.on('response', (response) => {
-      if (!isLoginAnswer(response)) return;
-      scenario.pending.push(
-        accessTokenOf(response).then((token) => token !== undefined && scenario.tokens.add(token)),
-      );
-    });
     return scenario;
   }
 

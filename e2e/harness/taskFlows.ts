@@ -3,6 +3,27 @@ import type { Page } from 'playwright-core';
 
 import { button, eventually, shows, text } from './user';
 
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+export const dropdown = (page: Page, name: string) =>
+  page.getByRole('combobox', { name, exact: true });
+
+/** From Home to the add-task screen. */
+export async function openAddTask(page: Page): Promise<void> {
+  await button(page, 'Select new task').click();
+  await shows(heading(page, 'Select Task'));
+}
+
+/** On the add-task screen: a phase under Arden's internal training (Courses unless given). */
+export async function chooseCourses(page: Page, phase = 'Courses'): Promise<void> {
+  await dropdown(page, 'Select Company').selectOption({ label: 'Arden Analytics' });
+  await dropdown(page, 'Select Client').selectOption({ label: 'Arden Internal' });
+  await dropdown(page, 'Select Project').selectOption({ label: 'Training' });
+  // Training itself takes no time: only a phase under it does.
+  expect(await button(page, 'Add Task').isDisabled()).toBe(true);
+  await dropdown(page, 'Select Phase').selectOption({ label: phase });
+}
+
 /** The one button of that name on the top screen, once the screen beneath has slid away. */
 export async function topButton(page: Page, name: string) {
   const found = button(page, name);

@@ -104,6 +104,21 @@ export async function laterPartLoaded(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The app's service worker holds everything the app needs to open without a connection; it is
+ * registered with the later part and stores it all before it becomes active.
+ */
+export async function storedForOffline(page: Page): Promise<void> {
+  await page.evaluate(
+    (timeout) =>
+      new Promise<void>((resolve, reject) => {
+        void navigator.serviceWorker.ready.then(() => resolve());
+        setTimeout(() => reject(new Error('No service worker became active')), timeout);
+      }),
+    SYNC_WAIT_MS,
+  );
+}
+
 export async function showsSetPinPage(page: Page): Promise<void> {
   await shows(field(page, 'PIN'));
   await shows(button(page, 'Set PIN'));
