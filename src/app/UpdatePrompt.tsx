@@ -4,7 +4,7 @@
  * next start.
  */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { currentUpdateOffer, onUpdateOffer } from './updateOffer';
 import { theme } from '../ui/theme';
@@ -18,9 +18,15 @@ export function UpdatePrompt() {
   return (
     <View role="status" style={styles.band}>
       <Text style={styles.text}>{UPDATE_READY_TEXT}</Text>
-      <Pressable accessibilityRole="button" onPress={accept} style={styles.button}>
+      {/* The touchable the first load has already, for Login's buttons. */}
+      <TouchableHighlight
+        accessibilityRole="button"
+        onPress={accept}
+        underlayColor={theme.BACKGROUND_GREY}
+        style={styles.button}
+      >
         <Text style={styles.reload}>{RELOAD_TEXT}</Text>
-      </Pressable>
+      </TouchableHighlight>
     </View>
   );
 }
