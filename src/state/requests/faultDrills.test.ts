@@ -7,7 +7,7 @@ import axios from 'axios';
 import { putTaskList } from './calls';
 import { connectivityChange } from '../../actions/appActions';
 import { WRITE_FAILED_MESSAGE, WRITE_FAILED_TITLE } from '../../app/persist/persistence';
-import { nowUtc } from '../../model/dates';
+import { todayUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
@@ -25,15 +25,16 @@ jest.mock('../../config/buildSettings', () =>
 );
 
 const standIn = withStandInServer();
-const week = () => new WCDate(nowUtc(), WCStartDay.MONDAY);
+const week = () => new WCDate(todayUtc(), WCStartDay.MONDAY);
 const QUICK = { retryDelays: { first: 20, max: 100 }, syncDebounce: 20 } as const;
 
+// Booked today, which the seed leaves empty: its lines end the day before.
 const adminTask = (hours: number, note: string) =>
   TaskItemRecord({
     CompanyId: 1,
     Level1Id: 101,
     Level2Id: 1001,
-    Date: week().toMoment(),
+    Date: todayUtc(),
     Hours: hours,
     Note: note,
   });

@@ -46,8 +46,11 @@ async function storeWithTasks(hours: number) {
   return store;
 }
 
+/** The test's own line of the task, today's: the seed books the same tasks on earlier days. */
 function current(store: AppStore, levels: { readonly Level2Id: number }) {
-  const task = store.getState().taskList[week]['1'].find((t) => t.Level2Id === levels.Level2Id)!;
+  const task = store
+    .getState()
+    .taskList[week]['1'].find((t) => t.Level2Id === levels.Level2Id && today.isSame(t.Date))!;
   store.dispatch(setCurrentTask(task));
   return { task: taskSelector(store.getState())!, timer: taskStopwatchSelector(store.getState()) };
 }
@@ -92,16 +95,16 @@ test('a pause sends the hours; a pause that nothing timed, or one over 24 hours,
   expect(taskPuts()).toEqual([]);
   expect(store.getState().stopwatch[String(a.task.Id)]).toBeUndefined();
 
-  // 22 hours more than the day holds room for: refused, the timer kept as paused.
+  // A whole day beside B's hour: refused, the timer kept as paused.
   a = current(store, ADMIN);
   const tooLong = TimerStateRecord({
     ...a.timer,
-    timerDurations: [{ started: 1000, stopped: 1000 + 23 * 3600 }, { started: nowSeconds() }],
+    timerDurations: [{ started: 1000, stopped: 1000 + 24 * 3600 }, { started: nowSeconds() }],
   });
   store.dispatch(toggleTaskTimer(a.task, tooLong));
   expect(showAlert).toHaveBeenCalledWith(
     'Task edit',
-    expect.stringMatching(/^Cannot save 23 hours as the total for \w+day would exceed 24 hours$/),
+    `Cannot save 24 hours as the total for ${today.format('dddd')} would exceed 24 hours`,
   );
   expect(taskPuts()).toEqual([]);
   expect(timerIsActive(store.getState().stopwatch[String(a.task.Id)])).toBe(false);
