@@ -20,7 +20,7 @@ import {
 } from './serverRecords';
 
 const NOW = Date.UTC(2020, 0, 8, 12, 0, 0);
-beforeAll(() => jest.useFakeTimers({ now: NOW }));
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterAll(() => jest.useRealTimers());
 
 /** Dates as ISO texts (null when invalid), everything else as it is: what a test can compare. */

@@ -1,6 +1,6 @@
 /**
- * The stand-in timesheet server for the app's tests, on a free port and on the real clock (the
- * app's "today" is the machine's), with its test controls.
+ * The stand-in timesheet server for the app's tests, on a free port and on the test's clock (its
+ * seed is built around the same present as the app's: see ./present), with its test controls.
  */
 import { startServer, type TestServer } from '../../server/testSupport';
 import { DEMO_USER } from '../../server/settings';
@@ -10,8 +10,13 @@ export type StandInServer = TestServer;
 
 export { DEMO_USER };
 
+/**
+ * The server reads the clock the test has, when it builds its seed and whenever it asks the
+ * time: a test that moves the clock moves the server's. (`Date` is looked up at each call, since
+ * fake timers replace it after the server has started.)
+ */
 export function startStandInServer(): Promise<StandInServer> {
-  return startServer({ testControls: true, now: Date.now });
+  return startServer({ testControls: true, now: () => Date.now() });
 }
 
 /**
@@ -58,22 +63,4 @@ export async function until(condition: () => boolean, ms = 20_000): Promise<void
     if (Date.now() > end) throw new Error('timed out waiting');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-}
-
-/**
- * Fake time that otherwise runs on, for the file's tests: they can skip a wait of the
- * synchronisation trigger (five quiet seconds) with `jest.advanceTimersByTime`, while answers
- * of the stand-in server still arrive in real time.
- */
-export function fakeTimeThatRunsOn(): void {
-  beforeEach(() => {
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-      advanceTimers: true,
-    });
-  });
-  afterEach(() => {
-    jest.runOnlyPendingTimers();
-    jest.useRealTimers();
-  });
 }

@@ -10,6 +10,7 @@ import { createAppStore } from '../../app/store';
 import { nowSeconds, TimerStateRecord, type TimerStateRecord as Timer } from '../../model/timer';
 import { stopwatchUpdate } from '../../state/timer/stopwatch';
 import * as eg from '../../test/exampleData';
+import { TEST_PRESENT } from '../../test/present';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
@@ -39,7 +40,7 @@ describe('the running display', () => {
   });
 
   test('a running timer counts up on its own, without a dispatch, and its colon blinks', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: TEST_PRESENT });
     try {
       await render(<RunningTimeDisplay timer={runningSince(10)} />);
       const label = () => screen.getByRole('timer').props.accessibilityLabel as string;

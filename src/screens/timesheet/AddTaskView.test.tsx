@@ -9,10 +9,11 @@ import { todayUtc } from '../../model/dates';
 import { WCDate } from '../../model/wcDate';
 import { setViewedDate } from '../../state/nav/views';
 import * as eg from '../../test/exampleData';
+import { TEST_PRESENT } from '../../test/present';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ now: TEST_PRESENT }));
 afterEach(() => jest.useRealTimers());
 
 const week = () => new WCDate(todayUtc(), 1).toMoment();

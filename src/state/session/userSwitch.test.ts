@@ -20,7 +20,8 @@ import { Rounding, WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
 import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';
-import { DEMO_USER, until, fakeTimeThatRunsOn, withStandInServer } from '../../test/standInServer';
+import { fakeTimeThatRunsOn } from '../../test/present';
+import { DEMO_USER, until, withStandInServer } from '../../test/standInServer';
 
 jest.mock('../../config/buildSettings', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

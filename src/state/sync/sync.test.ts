@@ -11,6 +11,7 @@ import { WCDate } from '../../model/wcDate';
 import { AuthenticationStateRecord } from '../session/authentication';
 import * as eg from '../../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';
+import { TEST_PRESENT } from '../../test/present';
 import { DEMO_USER, until, withStandInServer } from '../../test/standInServer';
 
 jest.mock('../../config/buildSettings', () =>
@@ -152,7 +153,10 @@ describe('the debounced trigger', () => {
   }
 
   it("queues the first call at once and the burst's last one after five quiet seconds", () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: TEST_PRESENT,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
     const store = storeWithToken('session-token');
 
     store.dispatch(debouncedQueueSync('session-token', thisWeek()));
@@ -166,7 +170,10 @@ describe('the debounced trigger', () => {
   });
 
   it('drops the end of a burst whose session has ended meanwhile', () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: TEST_PRESENT,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
     const store = storeWithToken('session-token');
     store.dispatch(debouncedQueueSync('session-token', thisWeek()));
     store.dispatch(debouncedQueueSync('session-token', thisWeek()));

@@ -6,6 +6,7 @@ import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
 import * as eg from '../../test/exampleData';
+import { TEST_PRESENT } from '../../test/present';
 import { DEMO_USER, until, withStandInServer } from '../../test/standInServer';
 
 jest.mock('../../config/buildSettings', () =>
@@ -21,7 +22,7 @@ describe('the series of tries', () => {
   afterEach(() => jest.useRealTimers());
 
   it('waits 30 s, doubling to 15 min; a success starts again from 30 s; the foreground runs now', () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: TEST_PRESENT });
     const retry = createSyncRetry();
     const tries: number[] = [];
     const waits: (number | undefined)[] = [];

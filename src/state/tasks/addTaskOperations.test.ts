@@ -19,7 +19,8 @@ import { TaskItemRecord } from '../../model/taskRecords';
 import { nowSeconds, TimerStateRecord } from '../../model/timer';
 import { WCDate, toUrlDate } from '../../model/wcDate';
 import { loginWithPassword } from '../session/loginOperations';
-import { DEMO_USER, until, fakeTimeThatRunsOn, withStandInServer } from '../../test/standInServer';
+import { fakeTimeThatRunsOn } from '../../test/present';
+import { DEMO_USER, until, withStandInServer } from '../../test/standInServer';
 
 jest.mock('../../config/buildSettings', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

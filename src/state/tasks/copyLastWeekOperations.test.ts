@@ -18,7 +18,8 @@ import { INTERNAL } from '../../../server/seed';
 import { loginWithPassword } from '../session/loginOperations';
 import { getWeekData, putTaskList } from '../requests/calls';
 import { syncNow } from '../sync/sync';
-import { DEMO_USER, until, fakeTimeThatRunsOn, withStandInServer } from '../../test/standInServer';
+import { fakeTimeThatRunsOn } from '../../test/present';
+import { DEMO_USER, until, withStandInServer } from '../../test/standInServer';
 import * as eg from '../../test/exampleData';
 
 jest.mock('../../config/buildSettings', () =>
