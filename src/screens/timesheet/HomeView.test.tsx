@@ -5,7 +5,7 @@ import { CANCEL_ABSENCE, PUT_TASK_LIST, SYNC, syncSettled } from '../../actions/
 import { login } from '../../state/requests/calls';
 import { connectivityChange } from '../../actions/appActions';
 import type { AppStore } from '../../store/storeTypes';
-import { dayjs, nowUtc } from '../../model/dates';
+import { dayjs, todayUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { SyncStateRecord } from '../../model/syncRecords';
 import { WCDate } from '../../model/wcDate';
@@ -213,7 +213,7 @@ describe('when the screen is created', () => {
   test('before the first synchronisation answer, views the current week rather than 1970', async () => {
     const store = eg.store();
     await showHome(store);
-    const thisWeek = new WCDate(nowUtc(), WCStartDay.MONDAY).toMoment();
+    const thisWeek = new WCDate(todayUtc(), WCStartDay.MONDAY).toMoment();
     expect(store.getState().sharedView.currentDate?.valueOf()).toBe(thisWeek.valueOf());
   });
 });

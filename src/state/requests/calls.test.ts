@@ -27,7 +27,7 @@ import {
 import { connectivityChange } from '../../actions/appActions';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../store/storeTypes';
-import { nowUtc } from '../../model/dates';
+import { nowUtc, todayUtc } from '../../model/dates';
 import { Rounding, TimeUnit, WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
@@ -50,7 +50,7 @@ async function loggedIn(): Promise<{ store: eg.ExampleStore; token: string }> {
   return { store, token };
 }
 
-const thisWeek = () => new WCDate(nowUtc(), WCStartDay.MONDAY);
+const thisWeek = () => new WCDate(todayUtc(), WCStartDay.MONDAY);
 const lastRequest = () => standIn().apiRequests().at(-1)!;
 
 describe('login', () => {

@@ -15,7 +15,7 @@ import { connectivityChange } from '../../actions/appActions';
 import { resetStack } from '../nav/nav';
 import { createAppStore } from '../../app/store';
 import type { AppStore, RootState } from '../../store/storeTypes';
-import { nowUtc } from '../../model/dates';
+import { todayUtc } from '../../model/dates';
 import { Rounding, WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
@@ -34,7 +34,7 @@ const standIn = withStandInServer();
 fakeTimeThatRunsOn();
 
 const SOLO_COMPANY = 3;
-const thisWeek = () => new WCDate(nowUtc(), WCStartDay.MONDAY);
+const thisWeek = () => new WCDate(todayUtc(), WCStartDay.MONDAY);
 
 function device() {
   const storage = new MemoryStorage();
@@ -124,7 +124,7 @@ test("nothing of the previous user reaches another user's timesheet, sent or sto
     .apiRequests()
     .filter((r) => r.url.startsWith('/v1/Sync/'));
   // Solo's company commences its weeks on Sunday.
-  const soloWeek = new WCDate(nowUtc(), WCStartDay.SUNDAY).toUrlDate();
+  const soloWeek = new WCDate(todayUtc(), WCStartDay.SUNDAY).toUrlDate();
   expect(syncs.map((r) => r.url)).toEqual([`/v1/Sync/0/${soloWeek}`]);
   expect(JSON.parse(syncs[0].body)).toEqual({
     TaskItems: [],

@@ -4,7 +4,7 @@ import { debouncedQueueSync, synchronisation } from './sync';
 import { extractCacheWithSources } from './syncForm';
 import { cleanLogout, connectivityChange } from '../../actions/appActions';
 import { createAppStore } from '../../app/store';
-import { nowUtc } from '../../model/dates';
+import { todayUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
@@ -21,7 +21,7 @@ jest.mock('../../config/buildSettings', () =>
 
 const standIn = withStandInServer();
 
-const thisWeek = () => new WCDate(nowUtc(), WCStartDay.MONDAY);
+const thisWeek = () => new WCDate(todayUtc(), WCStartDay.MONDAY);
 
 function adminTask(note: string) {
   return TaskItemRecord({
@@ -162,7 +162,7 @@ describe('the debounced trigger', () => {
     store.dispatch(debouncedQueueSync('session-token', thisWeek()));
     expect(store.reached.count('QUEUE_SYNC')).toBe(1);
     jest.advanceTimersByTime(2000);
-    store.dispatch(debouncedQueueSync('session-token', new WCDate(nowUtc(), WCStartDay.SUNDAY)));
+    store.dispatch(debouncedQueueSync('session-token', new WCDate(todayUtc(), WCStartDay.SUNDAY)));
     jest.advanceTimersByTime(4999);
     expect(store.reached.count('QUEUE_SYNC')).toBe(1);
     jest.advanceTimersByTime(1);

@@ -1,7 +1,7 @@
 import { login, putTaskList } from '../requests/calls';
 import { createSyncRetry } from './syncRetry';
 import { connectivityChange, updateAppState } from '../../actions/appActions';
-import { nowUtc } from '../../model/dates';
+import { todayUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
@@ -15,7 +15,7 @@ jest.mock('../../config/buildSettings', () =>
 );
 
 const standIn = withStandInServer();
-const thisWeek = () => new WCDate(nowUtc(), WCStartDay.MONDAY);
+const thisWeek = () => new WCDate(todayUtc(), WCStartDay.MONDAY);
 const PROXY_PAGE = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 
 describe('the series of tries', () => {
