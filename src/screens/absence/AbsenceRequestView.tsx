@@ -4,16 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AbsenceCount } from './AbsenceCount';
 import { AbsenceYearRibbon } from './AbsenceYearRibbon';
-import { requestAbsence } from '../../state/requests/calls';
-import { queueRequest } from '../../actions/queue';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { pop } from '../../state/nav/nav';
 import { type AbsenceTypeOption, getAbsenceTypeOptions } from '../../model/absenceRules';
 import {
   type AbsenceClock,
   type AbsenceRequestForm,
   absenceClock,
-  checkAbsenceRequest,
   chosenYearOf,
   endChosen,
   halfChosen,
@@ -23,13 +20,8 @@ import {
   yearChosen,
 } from '../../model/absenceRequest';
 import { showAlert } from '../../platform/alerts';
-import { tokenSelector } from '../../state/session/selectors';
-import {
-  absenceRemainingSelector,
-  absenceTypesSelector,
-  absenceYearsSelector,
-  cachedAbsenceItemsSelector,
-} from '../../state/absence/absenceSelectors';
+import { checkedAbsenceRequest, queueAbsenceRequest } from '../../state/absence/absenceOperations';
+import { absenceTypesSelector, absenceYearsSelector } from '../../state/absence/absenceSelectors';
 import { ABSENCE_VIEW_DATE_FORMAT } from '../../config/constants';
 import type { AbsenceYearRecord } from '../../model/absenceRecords';
 import type { UtcDateTime } from '../../model/dates';
@@ -145,7 +137,6 @@ const tell = (message: string) => showAlert(REQUEST_ALERT_TITLE, message, [{ tex
 
 export function AbsenceRequestView() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const types = useAppSelector(absenceTypesSelector);
   const years = useAppSelector(absenceYearsSelector);
   const [form, setForm] = useState<AbsenceRequestForm>(() =>
@@ -163,25 +154,15 @@ export function AbsenceRequestView() {
     });
 
   const submit = () => {
-    const state = store.getState();
-    const key = { yearId: form.yearId, typeId: form.typeId };
-    const result = checkAbsenceRequest({
-      form,
-      remaining: absenceRemainingSelector(state, key),
-      years: absenceYearsSelector(state),
-      items: cachedAbsenceItemsSelector(state),
-    });
+    const result = dispatch(checkedAbsenceRequest(form));
     if (result.isError()) {
       tell(result.message);
       return;
     }
-    const token = tokenSelector(state);
-    if (!token) {
+    if (!dispatch(queueAbsenceRequest(result.value))) {
       tell(NO_TOKEN_REQUEST_MESSAGE);
       return;
     }
-    const request = result.value;
-    dispatch(queueRequest(() => dispatch(requestAbsence(token, request))));
     dispatch(pop());
   };
 

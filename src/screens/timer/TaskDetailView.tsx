@@ -8,8 +8,7 @@ import { StyleSheet } from 'react-native';
 import { TaskHeader } from './TaskHeader';
 import { TaskTimerPanel } from './TaskTimerPanel';
 import { taskEditRefusalSelector, taskHeaderSelector, timerDisabled } from './taskScreenState';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
-import { navigate, pop } from '../../state/nav/nav';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UtcDateTime } from '../../model/dates';
 import { showAlert } from '../../platform/alerts';
 import {
@@ -19,17 +18,17 @@ import {
 } from '../../state/tasks/currentTaskSelectors';
 import {
   chooseTaskDay,
-  deleteTaskEntries,
+  deleteCurrentTask,
+  editCurrentTask,
   TASK_DETAILS_TITLE,
   TASK_TIMER_MESSAGES,
-  toggleTaskTimer,
+  toggleCurrentTaskTimer,
 } from '../../state/timer/taskTimerOperations';
 import { BottomNavBar } from '../../ui/BottomNavBar';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 
 export function TaskDetailView() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const task = useAppSelector(taskSelector);
   const header = useAppSelector(taskHeaderSelector);
   const timer = useAppSelector(taskStopwatchSelector);
@@ -45,31 +44,18 @@ export function TaskDetailView() {
   const onDateChange = (day: UtcDateTime) =>
     dispatch(chooseTaskDay(day, currentCompanyWeekTasksSelector));
 
-  const onToggle = () => {
-    const state = store.getState();
-    const current = taskSelector(state);
-    if (current === undefined) return;
-    dispatch(toggleTaskTimer(current, taskStopwatchSelector(state)));
-  };
+  const onToggle = () => dispatch(toggleCurrentTaskTimer());
 
   const onEdit = () => {
-    const current = taskSelector(store.getState());
-    if (current === undefined) {
+    if (!dispatch(editCurrentTask())) {
       showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TASK_EDIT);
-      return;
     }
-    dispatch(navigate('TaskEdit', { taskId: current.Id ?? 0 }));
   };
 
   const deleteAndClose = (whole: boolean) => {
-    const state = store.getState();
-    const current = taskSelector(state);
-    if (current === undefined) {
+    if (!dispatch(deleteCurrentTask(whole))) {
       showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TASK_DELETE);
-      return;
     }
-    dispatch(deleteTaskEntries(whole ? currentCompanyWeekTasksSelector(state) : [current]));
-    dispatch(pop());
   };
 
   const onDelete = () =>

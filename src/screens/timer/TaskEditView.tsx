@@ -3,7 +3,7 @@ import { TaskHeader } from './TaskHeader';
 import { KeyboardSafeContainer } from './KeyboardSafeContainer';
 import { TimerEditPanel } from './TimerEditPanel';
 import { taskHeaderSelector } from './taskScreenState';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { pop } from '../../state/nav/nav';
 import type { UtcDateTime } from '../../model/dates';
 import type { TimerStateRecord } from '../../model/timer';
@@ -12,11 +12,10 @@ import {
   taskSelector,
   taskStopwatchSelector,
 } from '../../state/tasks/currentTaskSelectors';
-import { chooseTaskDay, saveTaskTimer } from '../../state/timer/taskTimerOperations';
+import { chooseTaskDay, saveCurrentTaskTimer } from '../../state/timer/taskTimerOperations';
 
 export function TaskEditView() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const task = useAppSelector(taskSelector);
   const header = useAppSelector(taskHeaderSelector);
   const timer = useAppSelector(taskStopwatchSelector);
@@ -28,9 +27,7 @@ export function TaskEditView() {
   }
 
   const onSave = (edited: TimerStateRecord) => {
-    const current = taskSelector(store.getState());
-    if (current === undefined) return;
-    if (dispatch(saveTaskTimer(current, edited))) dispatch(pop());
+    if (dispatch(saveCurrentTaskTimer(edited))) dispatch(pop());
   };
 
   const onDateChange = (day: UtcDateTime) =>

@@ -8,21 +8,14 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { lastUpdateText } from './homeStatus';
 import { syncNow } from '../../state/sync/sync';
 import { navigate } from '../../state/nav/nav';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { attemptPinLogin } from '../../state/session/actions';
 import { connectedSelector } from '../../state/session/selectors';
-import {
-  companyConfigSelector,
-  currentDateSelector,
-  hasHRSelector,
-  lastUpdatedSelector,
-  timesheetConfigWcDateSelector,
-} from '../../state/accessors';
+import { hasHRSelector, lastUpdatedSelector } from '../../state/accessors';
 import { syncStatusSelector } from '../../state/sync/syncStatus';
 import { unsentChangesCountSelector, unsentChangesLine } from '../../state/sync/unsentChanges';
-import { setViewedDate } from '../../state/nav/views';
+import { viewKnownWeekIfNone } from '../../state/timesheet/weekOperations';
 import type { Dayjs } from '../../model/dates';
-import { knownWeekOr, startDayOf } from '../../model/wcDate';
 import { Icon } from '../../ui/Icon';
 import { IconTile } from '../../ui/IconTile';
 import { LogoFooter } from '../../ui/LogoFooter';
@@ -157,7 +150,6 @@ export function HomeHeaderButtons() {
 
 export function HomeView() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const lastUpdate = useAppSelector(lastUpdatedSelector);
   const connected = useAppSelector(connectedSelector);
   const hasHR = useAppSelector(hasHRSelector);
@@ -166,13 +158,9 @@ export function HomeView() {
 
   // Once, when the screen is created: a week to view if none is yet, and a fresh count of PINs.
   useEffect(() => {
-    const state = store.getState();
-    if (currentDateSelector(state) === undefined) {
-      const startDay = startDayOf(companyConfigSelector(state));
-      dispatch(setViewedDate(knownWeekOr(timesheetConfigWcDateSelector(state), startDay)));
-    }
+    dispatch(viewKnownWeekIfNone());
     dispatch(attemptPinLogin(0));
-  }, [dispatch, store]);
+  }, [dispatch]);
 
   return (
     <HomeScreen

@@ -11,17 +11,19 @@ import { ViewedWeekRibbon } from './WeekRibbon';
 import { WeekTotal, type WeekTotalProps } from './WeekTotal';
 import { weekEntryRows, type WeekEntryRowData } from './weekEntryRows';
 import { isLoadingSelector } from '../../state/requests/responses';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
-import { navigate } from '../../state/nav/nav';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UtcDateTime } from '../../model/dates';
 import {
   availableActivitiesSelector,
   companyListSelector,
   currentDateSelector,
-  defaultCompanyIdSelector,
 } from '../../state/accessors';
-import { earliestNonPostedWeekSelector } from '../../state/timesheet/earliestNonPostedWeek';
-import { fetchWeekData } from '../../state/timesheet/weekOperations';
+import {
+  fetchEarliestOpenWeek,
+  fetchWeekData,
+  openWeekView,
+  viewEarliestOpenWeek,
+} from '../../state/timesheet/weekOperations';
 import { onPostButtonPress } from '../../state/timesheet/postOperations';
 import {
   isMultiCompanySelector,
@@ -33,7 +35,6 @@ import {
   timesheetTimeUnitsSelector,
 } from '../../state/timesheet/overviewSelectors';
 import { tasksByClientAsProplistSelector } from '../../state/timesheet/timesheetSelectors';
-import { setViewedDate } from '../../state/nav/views';
 import { ListRow } from '../../ui/ListRow';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -136,7 +137,6 @@ function useForegroundReturn(onForeground: () => void) {
 
 export function TimesheetView() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const currentDate = useAppSelector(currentDateSelector);
   const isMultiCompany = useAppSelector(isMultiCompanySelector);
   const timeUnitLabel = useAppSelector(timeUnitLabelSelector);
@@ -157,22 +157,15 @@ export function TimesheetView() {
 
   // Opened, the overview always shows the earliest week not yet posted.
   useEffect(() => {
-    const week = earliestNonPostedWeekSelector(store.getState());
-    dispatch(setViewedDate(week));
-    dispatch(fetchWeekData(week));
-  }, [dispatch, store]);
+    dispatch(viewEarliestOpenWeek());
+  }, [dispatch]);
 
   // Back from the background, the earliest open week is loaded again; the viewed week stays.
-  useForegroundReturn(() =>
-    dispatch(fetchWeekData(earliestNonPostedWeekSelector(store.getState()))),
-  );
+  useForegroundReturn(() => dispatch(fetchEarliestOpenWeek()));
 
   const toWeekView = useCallback(
-    (companyId: number) => {
-      const date = currentDateSelector(store.getState());
-      if (date !== undefined) dispatch(navigate('WeekView', { companyId, date }));
-    },
-    [dispatch, store],
+    (companyId?: number) => dispatch(openWeekView(companyId)),
+    [dispatch],
   );
 
   if (currentDate === undefined) return <View style={styles.empty} />;
@@ -186,7 +179,7 @@ export function TimesheetView() {
         timeUnitLabel: timeUnitLabel ?? '',
         timeUnitHours: timeUnitHours ?? '',
         messageRibbonData,
-        onRibbonPress: () => toWeekView(defaultCompanyIdSelector(store.getState())),
+        onRibbonPress: () => toWeekView(),
       }}
       rows={rows}
       onRowPress={toWeekView}

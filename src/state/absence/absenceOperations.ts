@@ -7,10 +7,18 @@
  * answered (and so has taken the request or not).
  */
 import { isUnsentRequest, withdrawAbsenceRequest } from './cachedAbsence';
-import { cancelAbsenceRequest } from '../requests/calls';
+import {
+  absenceRemainingSelector,
+  absenceYearsSelector,
+  cachedAbsenceItemsSelector,
+} from './absenceSelectors';
+import { cancelAbsenceRequest, requestAbsence } from '../requests/calls';
+import { tokenSelector } from '../session/selectors';
 import { queueRequest } from '../../actions/queue';
 import type { AppThunk } from '../../store/storeTypes';
-import type { AbsenceRecord } from '../../model/absenceRecords';
+import type { AbsenceRecord, AbsenceRequestRecord } from '../../model/absenceRecords';
+import { checkAbsenceRequest, type AbsenceRequestForm } from '../../model/absenceRequest';
+import type { Result } from '../../model/result';
 
 export function cancelBooking(token: string, booking: AbsenceRecord): AppThunk<void> {
   return (dispatch, getState) => {
@@ -23,5 +31,33 @@ export function cancelBooking(token: string, booking: AbsenceRecord): AppThunk<v
         return dispatch(cancelAbsenceRequest(token, booking));
       }),
     );
+  };
+}
+
+/**
+ * The request form's rules, over what the tree holds when the user submits: the entitlement left,
+ * the years, and the requests already made; an error says why the request cannot be made.
+ */
+export function checkedAbsenceRequest(
+  form: AbsenceRequestForm,
+): AppThunk<Result<AbsenceRequestRecord>> {
+  return (_dispatch, getState) => {
+    const state = getState();
+    return checkAbsenceRequest({
+      form,
+      remaining: absenceRemainingSelector(state, { yearId: form.yearId, typeId: form.typeId }),
+      years: absenceYearsSelector(state),
+      items: cachedAbsenceItemsSelector(state),
+    });
+  };
+}
+
+/** Sends a checked request through the request queue; false when there is no session to send it. */
+export function queueAbsenceRequest(request: AbsenceRequestRecord): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const token = tokenSelector(getState());
+    if (!token) return false;
+    dispatch(queueRequest(() => dispatch(requestAbsence(token, request))));
+    return true;
   };
 }

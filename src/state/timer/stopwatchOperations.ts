@@ -5,9 +5,11 @@
 import { currentTimerSelector } from './stopwatchSelectors';
 import { deleteStopwatchState, resetCurrentStopwatchState, stopwatchUpdate } from './stopwatch';
 import { TEMP_STOPWATCH_KEY } from '../../config/constants';
-import { navigate } from '../nav/nav';
+import { navigate, pop } from '../nav/nav';
 import type { AppThunk } from '../../store/storeTypes';
-import { todayUtc } from '../../model/dates';
+import { todayUtc, utcFromMillis, type UtcDateTime } from '../../model/dates';
+import { logDateRefusal } from '../../model/logDate';
+import { ErrorValue, SuccessValue, type Result } from '../../model/result';
 import { guid } from '../../model/taskRules';
 import {
   getTotalTime,
@@ -17,7 +19,7 @@ import {
   TimerStateRecord,
   nowSeconds,
 } from '../../model/timer';
-import { entryOf, stopwatchSelector } from '../accessors';
+import { entryOf, joiningDateSelector, stopwatchSelector, weekDataSelector } from '../accessors';
 
 /**
  * Toggles a free timer. A timer is booked on the day its time begins, not on the day it was made:
@@ -112,4 +114,44 @@ export function saveTimer(): AppThunk {
 
 export function goToEditView(key: string): AppThunk {
   return (dispatch) => dispatch(navigate('StopwatchEdit', { stopwatchId: key }));
+}
+
+const DONE: Result<void> = new SuccessValue(undefined);
+
+/**
+ * Moves a stored timer to the chosen day, its laps kept; an error says why it cannot go there
+ * (for the screen to show). A timer that is gone has nothing to move.
+ */
+export function moveTimerToDay(key: string, day: UtcDateTime): AppThunk<Result<void>> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const timer = entryOf(stopwatchSelector(state), key);
+    if (timer === undefined) return DONE;
+    const refusal = logDateRefusal(day, weekDataSelector(state), joiningDateSelector(state));
+    if (refusal !== undefined) return new ErrorValue(refusal);
+    dispatch(stopwatchUpdate(key, { ...timer, logDate: day.valueOf() }));
+    return DONE;
+  };
+}
+
+/** An edited stored timer: a new day goes through the day's tests, anything else is stored. */
+export function storeEditedTimer(key: string, edited: TimerStateRecord): AppThunk<Result<void>> {
+  return (dispatch, getState) => {
+    const stored = entryOf(stopwatchSelector(getState()), key);
+    if (stored !== undefined && edited.logDate !== stored.logDate) {
+      return dispatch(moveTimerToDay(key, utcFromMillis(edited.logDate)));
+    }
+    dispatch(stopwatchUpdate(key, edited));
+    return DONE;
+  };
+}
+
+/** "Discard" on the timer's edit screen: the screen closes and the timer, if still kept, goes. */
+export function discardStoredTimer(key: string): AppThunk {
+  return (dispatch, getState) => {
+    dispatch(pop());
+    if (entryOf(stopwatchSelector(getState()), key) !== undefined) {
+      dispatch(deleteStopwatchState(key));
+    }
+  };
 }

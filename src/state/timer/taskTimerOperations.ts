@@ -9,7 +9,11 @@ import {
   timesheetsSelector,
   wcStartDaySelector,
 } from '../accessors';
-import { taskSelector } from '../tasks/currentTaskSelectors';
+import {
+  currentCompanyWeekTasksSelector,
+  taskSelector,
+  taskStopwatchSelector,
+} from '../tasks/currentTaskSelectors';
 import { weekTasksSelector } from '../tasks/mergedTaskList';
 import { deleteStopwatchState, stopwatchUpdate } from './stopwatch';
 import { deleteTaskList, putTask } from '../requests/calls';
@@ -23,6 +27,7 @@ import { timerIsActive, toggleTimer, type TimerStateRecord, nowSeconds } from '.
 import { showAlert } from '../../platform/alerts';
 import { tokenSelector } from '../session/selectors';
 import { setCurrentTask } from '../nav/views';
+import { navigate, pop } from '../nav/nav';
 
 export const TASK_DETAILS_TITLE = 'Task Details';
 export const TASK_EDIT_TITLE = 'Task edit';
@@ -146,5 +151,50 @@ export function deleteTaskEntries(tasks: readonly TaskItemRecord[]): AppThunk {
     if (tasks.length === 0) return;
     const week = getTaskListWcDate(tasks[0], wcStartDaySelector(getState()));
     dispatch(deleteTaskList(week, tasks));
+  };
+}
+
+// The screens' handlers act on the current task as the tree holds it when the user presses, which
+// may have changed (an upload, a synchronisation) since the screen last drew.
+
+/** The task detail's timer button, on the current task and its timer. */
+export function toggleCurrentTaskTimer(): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const current = taskSelector(state);
+    if (current !== undefined) dispatch(toggleTaskTimer(current, taskStopwatchSelector(state)));
+  };
+}
+
+/** "Save" on the task edit screen, for the current task; true when the screen may close. */
+export function saveCurrentTaskTimer(edited: TimerStateRecord): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const current = taskSelector(getState());
+    return current !== undefined && dispatch(saveTaskTimer(current, edited));
+  };
+}
+
+/** "Edit" on the task detail: opens the current task's edit screen; false when it has gone. */
+export function editCurrentTask(): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const current = taskSelector(getState());
+    if (current === undefined) return false;
+    dispatch(navigate('TaskEdit', { taskId: current.Id ?? 0 }));
+    return true;
+  };
+}
+
+/**
+ * Deletes the current task's entry of its day, or of every day of its line in the week, and
+ * closes the screen; false when the task has gone.
+ */
+export function deleteCurrentTask(wholeWeek: boolean): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const current = taskSelector(state);
+    if (current === undefined) return false;
+    dispatch(deleteTaskEntries(wholeWeek ? currentCompanyWeekTasksSelector(state) : [current]));
+    dispatch(pop());
+    return true;
   };
 }

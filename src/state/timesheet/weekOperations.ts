@@ -1,9 +1,19 @@
 /** Loading one week for the timesheet screens: its year's week data, configuration and tasks. */
-import { companyListSelector, defaultCompanyIdSelector } from '../accessors';
+import {
+  companyConfigSelector,
+  companyListSelector,
+  currentDateSelector,
+  defaultCompanyIdSelector,
+  timesheetConfigWcDateSelector,
+} from '../accessors';
+import { earliestNonPostedWeekSelector } from './earliestNonPostedWeek';
+import { navigate } from '../nav/nav';
+import { setViewedDate } from '../nav/views';
 import { AnswerGroup } from '../requests/answerGroup';
 import { getTaskList, getTimesheet, getWeekData } from '../requests/calls';
 import type { AppThunk } from '../../store/storeTypes';
 import type { UtcDateTime } from '../../model/dates';
+import { knownWeekOr, startDayOf } from '../../model/wcDate';
 import { connectedSelector, tokenSelector } from '../session/selectors';
 
 /**
@@ -24,5 +34,39 @@ export function fetchWeekData(date: UtcDateTime): AppThunk {
     for (const company of companies) {
       void dispatch(getTaskList(token, company.Id, date, defaultCompanyId, group));
     }
+  };
+}
+
+/** The overview as it opens: the earliest week not yet posted is viewed, and loaded. */
+export function viewEarliestOpenWeek(): AppThunk {
+  return (dispatch, getState) => {
+    const week = earliestNonPostedWeekSelector(getState());
+    dispatch(setViewedDate(week));
+    dispatch(fetchWeekData(week));
+  };
+}
+
+/** Loads the earliest week not yet posted again; the viewed week stays. */
+export function fetchEarliestOpenWeek(): AppThunk {
+  return (dispatch, getState) => dispatch(fetchWeekData(earliestNonPostedWeekSelector(getState())));
+}
+
+/** Opens the week view of the viewed week for the company (the default company when none). */
+export function openWeekView(companyId?: number): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const date = currentDateSelector(state);
+    const company = companyId ?? defaultCompanyIdSelector(state);
+    if (date !== undefined) dispatch(navigate('WeekView', { companyId: company, date }));
+  };
+}
+
+/** A week to view when none is yet: the synchronised configuration's week, else this one. */
+export function viewKnownWeekIfNone(): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    if (currentDateSelector(state) !== undefined) return;
+    const startDay = startDayOf(companyConfigSelector(state));
+    dispatch(setViewedDate(knownWeekOr(timesheetConfigWcDateSelector(state), startDay)));
   };
 }
