@@ -9,6 +9,7 @@ import {
   pinLogin,
   shows,
   showsHome,
+  showsIcon,
   showsPinForm,
   text,
 } from './harness/user';
@@ -43,8 +44,13 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('the Timer in %s', (t
       await openTimer(page);
       await shows(text(page, 'No logged time'));
       expect(await button(page, 'Save for task').isDisabled()).toBe(true);
+      // Each button draws the icon of what it does.
+      expect(await showsIcon(button(page, 'Start'), 'play')).toBe(true);
+      expect(await showsIcon(button(page, 'Discard'), 'trash-o')).toBe(true);
       await button(page, 'Start').click();
       await shows(button(page, 'Pause'));
+      expect(await showsIcon(button(page, 'Pause'), 'pause')).toBe(true);
+      expect(await showsIcon(button(page, 'Split'), 'repeat')).toBe(true);
       await shows(text(page, /^Started: \d{1,2}:\d{2} (am|pm)$/));
       expect(await button(page, 'Save for task').isDisabled()).toBe(false);
       await scenario.screenshot(`timer-${timezoneId.replace('/', '-')}`);

@@ -79,6 +79,11 @@ export interface ThemedButtonProps {
    */
   renderIcon?: (colour: string, style: StyleProp<TextStyle>) => ReactNode;
   iconRight?: boolean;
+  /**
+   * Never given: an icon by name needs `ThemedIconButton`. Declared so that a look carrying an icon
+   * spread onto this button is a type error rather than an icon silently dropped.
+   */
+  icon?: never;
   disabled?: boolean;
   onPress: () => void;
   containerStyle?: StyleProp<ViewStyle>;

@@ -3,7 +3,7 @@ import { ThemedButton, type ThemedButtonProps } from './ThemedButton';
 
 const BUTTON_ICON_SIZE = 18;
 
-export interface ThemedIconButtonProps extends Omit<ThemedButtonProps, 'renderIcon'> {
+export interface ThemedIconButtonProps extends Omit<ThemedButtonProps, 'renderIcon' | 'icon'> {
   icon: IconName;
 }
 

@@ -31,7 +31,6 @@ import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { SwipeGroup } from '../../ui/swipeGroup';
 import { theme } from '../../ui/theme';
-import { ThemedButton } from '../../ui/ThemedButton';
 import { ThemedIconButton } from '../../ui/ThemedIconButton';
 import { ToolbarButton } from '../../ui/ToolbarButton';
 
@@ -83,7 +82,7 @@ export function StopwatchScreen({
             icon={running ? 'repeat' : 'trash-o'}
             onPress={onLapToggle}
           />
-          <ThemedButton
+          <ThemedIconButton
             containerStyle={rowStyles.button}
             {...toggleButtonLook(current)}
             onPress={onToggle}

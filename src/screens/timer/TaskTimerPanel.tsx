@@ -8,7 +8,6 @@ import type { TimerStateRecord } from '../../model/timer';
 import { DateControl } from '../../ui/DateControl';
 import { Icon } from '../../ui/Icon';
 import { theme } from '../../ui/theme';
-import { ThemedButton } from '../../ui/ThemedButton';
 import { ThemedIconButton } from '../../ui/ThemedIconButton';
 
 export interface TaskTimerPanelProps {
@@ -34,7 +33,7 @@ export function TaskTimerPanel(props: TaskTimerPanelProps) {
         containerStyle={styles.date}
       />
       <RunningTimeDisplay timer={props.timer} />
-      <ThemedButton
+      <ThemedIconButton
         containerStyle={styles.toggle}
         {...toggleButtonLook(props.timer)}
         disabled={props.disableTimer}
