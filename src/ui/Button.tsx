@@ -1,5 +1,7 @@
 import { StyleSheet, Text, TouchableHighlight } from 'react-native';
 
+import { theme } from './theme';
+
 export interface ButtonProps {
   text: string;
   onPress: () => void;
@@ -28,5 +30,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#0069d5', fontSize: 18, textAlign: 'center' },
+  // The brand's light purple in its darker twin for text, as the picker's "Confirm" beside it.
+  text: { color: theme.LINK_PURPLE, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
 });
