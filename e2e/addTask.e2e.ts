@@ -137,6 +137,23 @@ describeInBrowser.each(AUCKLAND_AND_LOS_ANGELES)('finding a task %s', (_where, o
     await page.goto(baseUrl);
     await loginWithNewPin(scenario, '1234');
     await openAddTask(page);
+    // The level dropdowns are bordered as every dropdown is, and "Add Task" is as wide as they
+    // are: measured together, since the screen may still be sliding in.
+    const add = button(page, 'Add Task');
+    await shows(add);
+    const looks = await dropdown(page, 'Select Company').evaluate((el) => {
+      const frame = el.parentElement as HTMLElement;
+      const { borderTopWidth, borderTopColor } = getComputedStyle(frame);
+      const edges = (box: DOMRect) => [Math.round(box.left), Math.round(box.right)];
+      const addTask = document.querySelector('[role="button"][aria-label="Add Task"]');
+      return {
+        border: [borderTopWidth, borderTopColor],
+        dropdown: edges(frame.getBoundingClientRect()),
+        addTask: addTask === null ? [] : edges(addTask.getBoundingClientRect()),
+      };
+    });
+    expect(looks.border).toEqual(['2px', 'rgb(175, 92, 171)']);
+    expect(looks.addTask).toEqual(looks.dropdown);
 
     const result = text(page, 'Arden Analytics > Arden Internal > Training > Courses');
     await page.getByLabel('Quick search...', { exact: true }).fill('Cou');

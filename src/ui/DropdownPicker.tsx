@@ -46,7 +46,7 @@ export function DropdownPicker({
   disabled = false,
   onValueChange,
   accessibilityLabel,
-  containerStyle = styles.border,
+  containerStyle = DROPDOWN_BORDER,
 }: DropdownPickerProps) {
   // The chosen value follows the inputs whenever they change, and the user's choice in between.
   const [shown, setShown] = useState(() => ({
@@ -155,12 +155,14 @@ function ItemList({ items, chosen, enabled, label, onChoose }: ItemListProps) {
   );
 }
 
+/** Every dropdown's border; a container style of one's own starts from it. */
+export const DROPDOWN_BORDER = {
+  borderWidth: 2,
+  borderColor: theme.BRAND_LIGHT_PURPLE,
+  borderRadius: theme.BORDER_RADIUS_SMALL,
+} as const;
+
 const styles = StyleSheet.create({
-  border: {
-    borderWidth: 2,
-    borderColor: theme.BRAND_LIGHT_PURPLE,
-    borderRadius: theme.BORDER_RADIUS_SMALL,
-  },
   picker: { color: theme.TEXT_GREY },
   line: {
     flexDirection: 'row',

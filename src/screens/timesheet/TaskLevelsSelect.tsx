@@ -6,7 +6,7 @@ import {
   type DropdownDescriptor,
   type LevelChoice,
 } from '../../model/taskLevelChoice';
-import { DropdownPicker } from '../../ui/DropdownPicker';
+import { DROPDOWN_BORDER, DropdownPicker } from '../../ui/DropdownPicker';
 import { theme } from '../../ui/theme';
 
 export interface TaskLevelsSelectProps {
@@ -45,11 +45,5 @@ export function TaskLevelsSelect({
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: theme.BASE_CONTAINER_PADDING, paddingTop: theme.SMALL_SPACE },
-  dropdown: {
-    marginBottom: theme.SMALL_SPACE,
-    borderColor: theme.BORDER_GREY,
-    borderWidth: 1,
-    borderRadius: theme.BORDER_RADIUS_SMALL,
-    backgroundColor: theme.WHITE,
-  },
+  dropdown: { ...DROPDOWN_BORDER, marginBottom: theme.SMALL_SPACE, backgroundColor: theme.WHITE },
 });

@@ -94,5 +94,6 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   search: { paddingHorizontal: theme.BASE_CONTAINER_PADDING, paddingTop: theme.SMALL_SPACE },
-  button: { marginHorizontal: theme.BASE_CONTAINER_PADDING, marginTop: theme.SMALL_SPACE },
+  // The button's own side padding lines it up with the dropdowns above.
+  button: { marginTop: theme.SMALL_SPACE },
 });
