@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { clippedTexts } from './harness/clipping';
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
 import { onHardDays, ZONES } from './harness/present';
@@ -171,6 +172,8 @@ describeInBrowser.each([
     // The earliest open week of the seed was rejected: its state comes before any other line.
     await showsWeekAsServer(page, reads, earliest, minHours);
     await shows(text(page, 'Timesheet Rejected'));
+    // Long client names wrap rather than lose their end.
+    expect(await clippedTexts(page)).toEqual([]);
     if (when === ZONES[0][0]) await run.scenario.screenshot('timesheet-overview');
 
     let week = earliest;

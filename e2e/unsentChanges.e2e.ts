@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { clippedTexts } from './harness/clipping';
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
 import { onHardDays } from './harness/present';
@@ -77,6 +78,8 @@ describeInBrowser.each([['in the machine', {}], ...onHardDays('newYear')] as con
       await button(page, 'Send now').click();
       await shows(text(page, 'Not sent: Injected failure'), SYNC_WAIT_MS);
       expect(await page.getByText('second line').count()).toBe(0);
+      // Only the note may be cut, after the day of the change that leads its line.
+      for (const cut of await clippedTexts(page)) expect(cut).toMatch(/ · Written on the train/);
       await scenario.screenshot('unsent-changes');
 
       await context.setOffline(true);

@@ -76,6 +76,8 @@ const ClientRow = memo(function ClientRow({ title, value, companyId, onPress }: 
   return (
     <ListRow
       title={title}
+      // "Company - Client": the client, which tells the rows apart, comes last and must not be cut.
+      titleLines={2}
       value={value}
       valueCaption="Week Total"
       onPress={() => onPress(companyId)}

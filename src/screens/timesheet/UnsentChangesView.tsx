@@ -59,11 +59,13 @@ function EntryRow({
   const names = [entry.secondary, entry.title].filter((text) => text !== '').join(': ');
   return (
     <View style={styles.entry}>
+      {/* The day tells the rows of a task apart: it leads a line of its own, and the name wraps. */}
       <ListRow
         title={entry.title}
-        secondary={[entry.secondary, entry.when].filter((text) => text !== '').join(' · ')}
+        titleLines={2}
+        secondary={entry.secondary}
         secondaryBelow
-        detail={entry.note}
+        detail={details}
         value={entry.value === '' ? undefined : entry.value}
         accessibilityLabel={[names, details, entry.value].filter((t) => t !== '').join(', ')}
         accessory={
