@@ -12,6 +12,10 @@ export type PinComparison =
 
 export const PIN_LENGTH = 4;
 
+/** What a PIN field keeps of typed or pasted text: its digits 0-9, at most four of them. */
+export const pinDigitsOf = (text: string): string =>
+  text.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+
 export const PIN_LENGTH_ERROR = 'PIN must be 4 digits long';
 export const PINS_DIFFER_ERROR = 'PINs do not match';
 export const EXISTING_PIN_ERROR = 'Existing PIN incorrect';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { theme } from './theme';
-import { PIN_LENGTH } from '../model/pinRules';
+import { PIN_LENGTH, pinDigitsOf } from '../model/pinRules';
 
 /** "pin": numeric, masked, four characters at most; "password": masked; "plain": neither. */
 export type TextFieldKind = 'pin' | 'password' | 'plain';
@@ -38,6 +38,8 @@ function kindProps(kind: TextFieldKind): TextInputProps {
       // A PIN is for this device only: no offer to remember or fill it in.
       return {
         keyboardType: 'numeric',
+        // The web's keyboard on phones follows the input mode, not the keyboard type.
+        inputMode: 'numeric',
         secureTextEntry: true,
         maxLength: PIN_LENGTH,
         autoComplete: 'off',
@@ -77,7 +79,9 @@ export function LabelledTextField({
         ref={input}
         {...kindProps(kind)}
         value={value}
-        onChangeText={onChangeText}
+        // A PIN field holds digits only, whatever the keyboard let through (the web's does not stop
+        // letters, nor does a paste).
+        onChangeText={kind === 'pin' ? (text) => onChangeText(pinDigitsOf(text)) : onChangeText}
         accessibilityLabel={label}
         autoCorrect={false}
         autoCapitalize="none"

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { ActionModal } from './ActionModal';
 import { BottomNavBarView } from './BottomNavBarView';
 import { IconTile } from './IconTile';
+import { LabelledTextField } from './LabelledTextField';
 import { SwipeActionButton } from './SwipeActionButton';
 import { theme } from './theme';
 import { ToolbarButton } from './ToolbarButton';
@@ -109,4 +110,17 @@ test('BottomNavBar: Home and Timer tiles', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
   expect(onHome).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Home')).toHaveStyle({ color: theme.TEXT_GREY, fontSize: 12 });
+});
+
+test('LabelledTextField: a PIN field keeps the digits of what is typed or pasted, four at most', async () => {
+  const typed = jest.fn();
+  await render(<LabelledTextField kind="pin" label="PIN" value="" onChangeText={typed} />);
+  for (const text of ['1a2b', '12 34 56', '١٢٣٤']) {
+    await fireEvent.changeText(screen.getByLabelText('PIN'), text);
+  }
+  expect(typed.mock.calls.map(([text]) => text)).toEqual(['12', '1234', '']);
+  const plain = jest.fn();
+  await render(<LabelledTextField label="Username" value="" onChangeText={plain} />);
+  await fireEvent.changeText(screen.getByLabelText('Username'), 'a1 b');
+  expect(plain).toHaveBeenCalledWith('a1 b');
 });
