@@ -58,7 +58,13 @@ describe('authentication', () => {
     expect(await store.dispatch(comparePin('4711'))).toBe('match');
     expect(first).toMatchObject({ method: 'hmac-sha256' });
     expect(first).not.toEqual(second);
-    expect(JSON.stringify(store.getState().authentication)).not.toContain('4711');
+    // The PIN is nowhere in clear. The random salt and digest are left out of the search, since
+    // their hex may hold any four digits by chance.
+    const { salt, digest } = second as { salt: string; digest: string };
+    const rest = JSON.stringify(store.getState().authentication)
+      .replace(salt, '<salt>')
+      .replace(digest, '<digest>');
+    expect(rest).not.toContain('4711');
   });
 
   it.each([[undefined], [''], [null]])(
