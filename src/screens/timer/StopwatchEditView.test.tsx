@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { StopwatchEditView } from './StopwatchEditView';
 import { resetStack, type Screen } from '../../state/nav/nav';
 import { createAppStore } from '../../app/store';
 import { todayUtc } from '../../model/dates';
 import { TimerStateRecord } from '../../model/timer';
-import { showAlert } from '../../platform/alerts';
 import { stopwatchUpdate } from '../../state/timer/stopwatch';
 import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../../platform/alerts', () => ({
-  ...jest.requireActual('../../platform/alerts'),
-  showAlert: jest.fn(),
-}));
+// The system dialog, as the phones show it.
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
 
 const KEY = '3f2a09bc-0d41-9e7a-51c2-7b0e44a1d9f3';
 const today = todayUtc();
@@ -57,7 +58,11 @@ test('tomorrow is refused with its message and the timer kept; "Discard" closes 
   await fireEvent(screen.getByTestId('date-wheel'), 'change', {
     nativeEvent: { timestamp: tomorrow.getTime(), utcOffset: 0 },
   });
-  expect(showAlert).toHaveBeenCalledWith('Task Details', 'Error - cannot select future dates');
+  expect(alert).toHaveBeenCalledWith(
+    'Task Details',
+    'Error - cannot select future dates',
+    undefined,
+  );
   expect(store.getState().stopwatch[KEY]).toBe(timer);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
@@ -103,13 +108,14 @@ describe("the user's own today", () => {
       });
     };
     await choose(1);
-    expect(showAlert).toHaveBeenLastCalledWith(
+    expect(alert).toHaveBeenLastCalledWith(
       'Task Details',
       'Error - cannot select future dates',
+      undefined,
     );
-    jest.mocked(showAlert).mockClear();
+    alert.mockClear();
     await choose(0);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
     expect(store.getState().stopwatch[KEY].logDate).toBe(localToday.valueOf());
   });
 });

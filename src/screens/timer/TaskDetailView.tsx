@@ -7,6 +7,12 @@ import { StyleSheet } from 'react-native';
 
 import { TaskHeader } from './TaskHeader';
 import { TaskTimerPanel } from './TaskTimerPanel';
+import {
+  TASK_DETAILS_TITLE,
+  TASK_TIMER_MESSAGES,
+  tellDayRefusal,
+  tellHoursRefusal,
+} from './taskMessages';
 import { taskEditRefusalSelector, taskHeaderSelector, timerDisabled } from './taskScreenState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UtcDateTime } from '../../model/dates';
@@ -20,8 +26,6 @@ import {
   chooseTaskDay,
   deleteCurrentTask,
   editCurrentTask,
-  TASK_DETAILS_TITLE,
-  TASK_TIMER_MESSAGES,
   toggleCurrentTaskTimer,
 } from '../../state/timer/taskTimerOperations';
 import { BottomNavBar } from '../../ui/BottomNavBar';
@@ -42,9 +46,10 @@ export function TaskDetailView() {
   }
 
   const onDateChange = (day: UtcDateTime) =>
-    dispatch(chooseTaskDay(day, currentCompanyWeekTasksSelector));
+    tellDayRefusal(dispatch(chooseTaskDay(day, currentCompanyWeekTasksSelector)));
 
-  const onToggle = () => dispatch(toggleCurrentTaskTimer());
+  const onToggle = () =>
+    tellHoursRefusal(dispatch(toggleCurrentTaskTimer()), TASK_TIMER_MESSAGES.NO_TOKEN_DETAIL);
 
   const onEdit = () => {
     if (!dispatch(editCurrentTask())) {

@@ -2,6 +2,7 @@
 import { TaskHeader } from './TaskHeader';
 import { KeyboardSafeContainer } from './KeyboardSafeContainer';
 import { TimerEditPanel } from './TimerEditPanel';
+import { TASK_TIMER_MESSAGES, tellDayRefusal, tellHoursRefusal } from './taskMessages';
 import { taskHeaderSelector } from './taskScreenState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { pop } from '../../state/nav/nav';
@@ -27,11 +28,13 @@ export function TaskEditView() {
   }
 
   const onSave = (edited: TimerStateRecord) => {
-    if (dispatch(saveCurrentTaskTimer(edited))) dispatch(pop());
+    const saved = dispatch(saveCurrentTaskTimer(edited));
+    if (saved.isError()) tellHoursRefusal(saved, TASK_TIMER_MESSAGES.NO_TOKEN_EDIT);
+    else if (saved.value) dispatch(pop());
   };
 
   const onDateChange = (day: UtcDateTime) =>
-    dispatch(chooseTaskDay(day, currentCompanyTaskListSelector));
+    tellDayRefusal(dispatch(chooseTaskDay(day, currentCompanyTaskListSelector)));
 
   return (
     <KeyboardSafeContainer behavior="position">

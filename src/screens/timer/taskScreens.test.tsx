@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { TaskDetailView } from './TaskDetailView';
 import { TaskEditView } from './TaskEditView';
@@ -9,15 +10,16 @@ import type { AppStore } from '../../store/storeTypes';
 import { todayUtc, type Dayjs } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { WCDate } from '../../model/wcDate';
-import { showAlert, type AlertButton } from '../../platform/alerts';
+import type { AlertButton } from '../../platform/alerts';
 import { setCurrentTask } from '../../state/nav/views';
 import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../../platform/alerts', () => ({
-  ...jest.requireActual('../../platform/alerts'),
-  showAlert: jest.fn(),
-}));
+// The system dialog, as the phones show it.
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
 
 const today = todayUtc();
 const weekOf = (day: Dayjs) => new WCDate(day, WCStartDay.MONDAY).toUrlDate();
@@ -90,11 +92,7 @@ describe('the task detail screen', () => {
     expect(await screen.findByRole('button', { name: 'Pause' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    const [title, message, buttons] = jest.mocked(showAlert).mock.lastCall as [
-      string,
-      string,
-      AlertButton[],
-    ];
+    const [title, message, buttons] = alert.mock.lastCall as [string, string, AlertButton[]];
     expect([title, message]).toEqual([
       'Delete Task',
       'Delete this task just for today or for the whole week?',

@@ -7,9 +7,13 @@ import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { nowSeconds, timerIsActive, TimerStateRecord } from '../../model/timer';
 import { WCDate } from '../../model/wcDate';
-import { showAlert } from '../../platform/alerts';
 import { taskSelector, taskStopwatchSelector } from '../tasks/currentTaskSelectors';
-import { deleteTaskEntries, saveTaskTimer, toggleTaskTimer } from './taskTimerOperations';
+import {
+  deleteTaskEntries,
+  NoSessionError,
+  saveTaskTimer,
+  toggleTaskTimer,
+} from './taskTimerOperations';
 import { setCurrentTask } from '../nav/views';
 import { DEMO_USER, until, withStandInServer } from '../../test/standInServer';
 
@@ -17,11 +21,6 @@ jest.mock('../../config/buildSettings', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('../../test/standInServer').configPointingAtTestServer(),
 );
-jest.mock('../../platform/alerts', () => ({
-  ...jest.requireActual('../../platform/alerts'),
-  showAlert: jest.fn(),
-}));
-
 const standIn = withStandInServer();
 const today = todayUtc();
 const week = new WCDate(today, WCStartDay.MONDAY).toUrlDate();
@@ -59,8 +58,6 @@ const settledPuts = (store: AppStore, count: number) => () =>
   taskPuts().length >= count &&
   store.getState().responses[PUT_TASK_LIST.REQUEST]?.[`1:${week}`]?.requestState === 'SUCCESS';
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
-
 test("saving task B of the week leaves task A's running timer and its time", async () => {
   const store = await storeWithTasks(2);
   const a = current(store, ADMIN);
@@ -75,7 +72,7 @@ test("saving task B of the week leaves task A's running timer and its time", asy
     ...b.timer,
     timerDurations: [{ started: today.unix(), stopped: today.unix() + 5400 }],
   });
-  expect(store.dispatch(saveTaskTimer(b.task, edited))).toBe(true);
+  expect(store.dispatch(saveTaskTimer(b.task, edited)).isSuccess()).toBe(true);
   await until(settledPuts(store, 1));
   // The answer listed A as well; A's timer runs on, B's went with its upload.
   expect(store.getState().stopwatch[aKey]).toBe(running);
@@ -101,11 +98,10 @@ test('a pause sends the hours; a pause that nothing timed, or one over 24 hours,
     ...a.timer,
     timerDurations: [{ started: 1000, stopped: 1000 + 24 * 3600 }, { started: nowSeconds() }],
   });
-  store.dispatch(toggleTaskTimer(a.task, tooLong));
-  expect(showAlert).toHaveBeenCalledWith(
-    'Task edit',
-    `Cannot save 24 hours as the total for ${today.format('dddd')} would exceed 24 hours`,
-  );
+  expect(store.dispatch(toggleTaskTimer(a.task, tooLong))).toMatchObject({
+    kind: 'ERROR',
+    message: `Cannot save 24 hours as the total for ${today.format('dddd')} would exceed 24 hours`,
+  });
   expect(taskPuts()).toEqual([]);
   expect(timerIsActive(store.getState().stopwatch[String(a.task.Id)])).toBe(false);
 
@@ -120,7 +116,7 @@ test('a pause sends the hours; a pause that nothing timed, or one over 24 hours,
   expect(store.getState().stopwatch[String(a.task.Id)]).toBeUndefined();
 });
 
-test('without a token the hours are not sent and the alert is titled as the screen', async () => {
+test('without a token the hours are not sent, and the refusal says there is no session', async () => {
   const store = await storeWithTasks(2);
   const a = current(store, ADMIN);
   const state = store.getState();
@@ -129,8 +125,7 @@ test('without a token the hours are not sent and the alert is titled as the scre
     authentication: { ...state.authentication, token: null },
   });
   const edited = TimerStateRecord({ ...a.timer, timerDurations: [{ started: 0, stopped: 3600 }] });
-  expect(noToken.dispatch(saveTaskTimer(a.task, edited))).toBe(false);
-  expect(showAlert).toHaveBeenCalledWith('Task Details', "Can't edit task without a user token.");
+  expect(noToken.dispatch(saveTaskTimer(a.task, edited))).toBeInstanceOf(NoSessionError);
   expect(taskPuts()).toEqual([]);
 });
 

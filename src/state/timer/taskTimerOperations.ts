@@ -24,19 +24,22 @@ import { getTaskListWcDate, onTimerDateChange } from '../../model/taskDay';
 import type { UtcDateTime } from '../../model/dates';
 import { verifyTaskHours, type HoursForm, type TaskHoursChange } from '../../model/taskHours';
 import { timerIsActive, toggleTimer, type TimerStateRecord, nowSeconds } from '../../model/timer';
-import { showAlert } from '../../platform/alerts';
+import { ErrorValue, SuccessValue, type Result } from '../../model/result';
 import { tokenSelector } from '../session/selectors';
 import { setCurrentTask } from '../nav/views';
 import { navigate, pop } from '../nav/nav';
 
-export const TASK_DETAILS_TITLE = 'Task Details';
-export const TASK_EDIT_TITLE = 'Task edit';
-export const TASK_TIMER_MESSAGES = Object.freeze({
-  NO_TOKEN_DETAIL: 'Cant edit task without a user token.',
-  NO_TOKEN_EDIT: "Can't edit task without a user token.",
-  NO_TASK_EDIT: 'Cannot enter task that does not exist',
-  NO_TASK_DELETE: "Can't delete task that does not exist",
-});
+/**
+ * A change of hours that there is no session to send: nothing was sent, and the screen says that
+ * the task cannot be edited. Other refusals are the rules' own, with their message.
+ */
+export class NoSessionError extends ErrorValue {
+  constructor() {
+    super('no session');
+  }
+}
+
+const DONE: Result<void> = new SuccessValue(undefined);
 
 /** The unit of the task's own week, and the user's rounding of timed hours. */
 function hoursFormOf(state: RootState, week: string): HoursForm {
@@ -56,21 +59,17 @@ function storeTaskTimer(task: TaskItemRecord, timer: TimerStateRecord): AppThunk
   };
 }
 
-type Checked = { change: TaskHoursChange; week: string; form: HoursForm } | undefined;
+type Checked = { change: TaskHoursChange; week: string; form: HoursForm };
 
-/** The 24-hour rule on the hours the server would receive; its refusal is shown here. */
-function checkHours(task: TaskItemRecord, timer: TimerStateRecord): AppThunk<Checked> {
+/** The 24-hour rule on the hours the server would receive. */
+function checkHours(task: TaskItemRecord, timer: TimerStateRecord): AppThunk<Result<Checked>> {
   return (_dispatch, getState) => {
     const state = getState();
     const week = getTaskListWcDate(task, wcStartDaySelector(state));
     const form = hoursFormOf(state, week);
     const weekTasks = weekTasksSelector(state, { wcDate: week });
     const result = verifyTaskHours(task, timer, weekTasks, form, nowSeconds());
-    if (result.isError()) {
-      showAlert(TASK_EDIT_TITLE, result.message);
-      return undefined;
-    }
-    return { change: result.value, week, form };
+    return result.isError() ? result : new SuccessValue({ change: result.value, week, form });
   };
 }
 
@@ -78,7 +77,7 @@ function checkHours(task: TaskItemRecord, timer: TimerStateRecord): AppThunk<Che
  * Sends the change, or, when it would change nothing on the server, drops the task's stored
  * timer so that the task shows its hours again.
  */
-function sendChange(checked: NonNullable<Checked>, task: TaskItemRecord): AppThunk {
+function sendChange(checked: Checked, task: TaskItemRecord): AppThunk {
   return (dispatch) => {
     const { change, week, form } = checked;
     if (change.changed) {
@@ -93,33 +92,34 @@ function sendChange(checked: NonNullable<Checked>, task: TaskItemRecord): AppThu
  * The timer button of the task detail screen. The toggled timer is kept at once, so it runs on
  * whatever the check says; a pause sends the hours, a start or resume sends nothing.
  */
-export function toggleTaskTimer(task: TaskItemRecord, timer: TimerStateRecord): AppThunk {
+export function toggleTaskTimer(
+  task: TaskItemRecord,
+  timer: TimerStateRecord,
+): AppThunk<Result<void>> {
   return (dispatch, getState) => {
     const toggled = toggleTimer(timer, nowSeconds());
     dispatch(storeTaskTimer(task, toggled));
     const checked = dispatch(checkHours(task, toggled));
-    if (checked === undefined) return;
-    if (checked.change.changed && !tokenSelector(getState())) {
-      showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TOKEN_DETAIL);
-      return;
-    }
-    if (!timerIsActive(toggled)) dispatch(sendChange(checked, task));
+    if (checked.isError()) return checked;
+    if (checked.value.change.changed && !tokenSelector(getState())) return new NoSessionError();
+    if (!timerIsActive(toggled)) dispatch(sendChange(checked.value, task));
+    return DONE;
   };
 }
 
-/** "Save" on the task edit screen; true when the screen may close. */
-export function saveTaskTimer(task: TaskItemRecord, edited: TimerStateRecord): AppThunk<boolean> {
+/** "Save" on the task edit screen; a success means the screen may close. */
+export function saveTaskTimer(
+  task: TaskItemRecord,
+  edited: TimerStateRecord,
+): AppThunk<Result<void>> {
   return (dispatch, getState) => {
     const checked = dispatch(checkHours(task, edited));
-    if (checked === undefined) return false;
+    if (checked.isError()) return checked;
     dispatch(storeTaskTimer(task, edited));
     // Nothing to send needs no token.
-    if (checked.change.changed && !tokenSelector(getState())) {
-      showAlert(TASK_DETAILS_TITLE, TASK_TIMER_MESSAGES.NO_TOKEN_EDIT);
-      return false;
-    }
-    dispatch(sendChange(checked, task));
-    return true;
+    if (checked.value.change.changed && !tokenSelector(getState())) return new NoSessionError();
+    dispatch(sendChange(checked.value, task));
+    return DONE;
   };
 }
 
@@ -131,7 +131,7 @@ export function saveTaskTimer(task: TaskItemRecord, edited: TimerStateRecord): A
 export function chooseTaskDay(
   day: UtcDateTime,
   tasksOf: (state: RootState) => readonly TaskItemRecord[],
-): AppThunk {
+): AppThunk<Result<void>> {
   return (dispatch, getState) => {
     const state = getState();
     const result = onTimerDateChange(
@@ -140,8 +140,9 @@ export function chooseTaskDay(
       tasksOf(state),
       wcStartDaySelector(state),
     );
-    if (result.isError()) showAlert(TASK_DETAILS_TITLE, result.message);
-    else dispatch(setCurrentTask(result.value));
+    if (result.isError()) return result;
+    dispatch(setCurrentTask(result.value));
+    return DONE;
   };
 }
 
@@ -158,19 +159,25 @@ export function deleteTaskEntries(tasks: readonly TaskItemRecord[]): AppThunk {
 // may have changed (an upload, a synchronisation) since the screen last drew.
 
 /** The task detail's timer button, on the current task and its timer. */
-export function toggleCurrentTaskTimer(): AppThunk {
+export function toggleCurrentTaskTimer(): AppThunk<Result<void>> {
   return (dispatch, getState) => {
     const state = getState();
     const current = taskSelector(state);
-    if (current !== undefined) dispatch(toggleTaskTimer(current, taskStopwatchSelector(state)));
+    if (current === undefined) return DONE;
+    return dispatch(toggleTaskTimer(current, taskStopwatchSelector(state)));
   };
 }
 
-/** "Save" on the task edit screen, for the current task; true when the screen may close. */
-export function saveCurrentTaskTimer(edited: TimerStateRecord): AppThunk<boolean> {
+/**
+ * "Save" on the task edit screen, for the current task: the success says whether the screen may
+ * close (not when the task has gone meanwhile).
+ */
+export function saveCurrentTaskTimer(edited: TimerStateRecord): AppThunk<Result<boolean>> {
   return (dispatch, getState) => {
     const current = taskSelector(getState());
-    return current !== undefined && dispatch(saveTaskTimer(current, edited));
+    if (current === undefined) return new SuccessValue(false);
+    const saved = dispatch(saveTaskTimer(current, edited));
+    return saved.isError() ? saved : new SuccessValue(true);
   };
 }
 
