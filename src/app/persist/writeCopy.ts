@@ -28,15 +28,6 @@ export interface Batch {
 
 type Dict = Readonly<Record<string, unknown>>;
 
-/** An entry whose text is rendered when the batch is: a large batch renders in several turns. */
-type PendingEntry = readonly [string, () => string];
-
-/**
- * Called between the entries' texts; a promise makes the rendering wait for it (to let the app
- * answer input between parts of a large write), undefined goes straight on.
- */
-export type Pace = () => Promise<void> | undefined;
-
 const hasOwn = (dict: Dict, key: string) => Object.prototype.hasOwnProperty.call(dict, key);
 
 function entriesOf(value: unknown): [string, unknown][] {
@@ -51,13 +42,13 @@ function diffByKey(
   slice: string,
   prev: unknown,
   next: unknown,
-  sets: PendingEntry[],
+  sets: StorageEntry[],
   removals: string[],
 ) {
   const before = prev === UNWRITTEN || !isPlainObject(prev) ? undefined : prev;
   for (const [key, value] of entriesOf(next)) {
     if (before?.[key] !== value)
-      sets.push([entryKeyOf(header, slice, [key]), () => storedText(slice, value)]);
+      sets.push([entryKeyOf(header, slice, [key]), storedText(slice, value)]);
   }
   if (before === undefined || !isPlainObject(next)) return;
   for (const key of Object.keys(before)) {
@@ -71,7 +62,7 @@ function diffByWeekAndCompany(
   slice: string,
   prev: unknown,
   next: unknown,
-  sets: PendingEntry[],
+  sets: StorageEntry[],
   removals: string[],
 ) {
   const before = prev === UNWRITTEN || !isPlainObject(prev) ? undefined : prev;
@@ -81,7 +72,7 @@ function diffByWeekAndCompany(
     const oldCompanies = isPlainObject(old) ? old : undefined;
     for (const [company, list] of entriesOf(companies)) {
       if (oldCompanies?.[company] !== list) {
-        sets.push([entryKeyOf(header, slice, [week, company]), () => storedText(slice, list)]);
+        sets.push([entryKeyOf(header, slice, [week, company]), storedText(slice, list)]);
       }
     }
     if (oldCompanies === undefined || !isPlainObject(companies)) continue;
@@ -144,10 +135,9 @@ export const tokenOf = (state: PersistedState): string | null => {
 /**
  * The batch that brings the stored copy from `written` to `state`, updating `written` as if it
  * had landed; `extraSets` and `extraRemovals` (asides, leftovers) travel with it. Undefined when
- * there is nothing to write. The changed entries are found at once, their texts rendered one by
- * one with `pace` asked between them.
+ * there is nothing to write.
  */
-export async function computeBatch(
+export function computeBatch(
   header: string,
   state: PersistedState,
   written: WrittenSlices,
@@ -155,9 +145,8 @@ export async function computeBatch(
   extraSets: readonly StorageEntry[],
   extraRemovals: readonly string[],
   now: number,
-  pace: Pace = () => undefined,
-): Promise<Batch | undefined> {
-  const pending: PendingEntry[] = [];
+): Batch | undefined {
+  const sets: StorageEntry[] = [...extraSets];
   const removals: string[] = [];
   const slices: PersistedSliceName[] = [];
   for (const slice of PERSISTED_SLICES) {
@@ -166,13 +155,16 @@ export async function computeBatch(
     if (next === prev) continue;
     slices.push(slice);
     const layout = REBUILD[slice].layout;
-    if (layout === 'whole')
-      pending.push([entryKeyOf(header, slice), () => storedText(slice, next)]);
-    else if (layout === 'byKey') diffByKey(header, slice, prev, next, pending, removals);
-    else diffByWeekAndCompany(header, slice, prev, next, pending, removals);
+    if (layout === 'whole') sets.push([entryKeyOf(header, slice), storedText(slice, next)]);
+    else if (layout === 'byKey') diffByKey(header, slice, prev, next, sets, removals);
+    else diffByWeekAndCompany(header, slice, prev, next, sets, removals);
     (written as Record<PersistedSliceName, unknown>)[slice] = next;
   }
   removals.push(...extraRemovals);
+  // Removals run after the sets: a key this batch writes (a leftover the tree has again) stays.
+  const setKeys = new Set(sets.map(([key]) => key));
+  const kept = removals.filter((key) => !setKeys.has(key));
+
   const token = tokenOf(state);
   let tokenChange: TokenChange | undefined;
   if (token !== writtenToken.current) {
@@ -180,15 +172,6 @@ export async function computeBatch(
     writtenToken.current = token;
   }
 
-  const sets: StorageEntry[] = [...extraSets];
-  for (const [key, text] of pending) {
-    sets.push([key, text()]);
-    const wait = pace();
-    if (wait !== undefined) await wait;
-  }
-  // Removals run after the sets: a key this batch writes (a leftover the tree has again) stays.
-  const setKeys = new Set(sets.map(([key]) => key));
-  const kept = removals.filter((key) => !setKeys.has(key));
   if (sets.length === 0 && kept.length === 0) {
     return tokenChange === undefined
       ? undefined

@@ -11,8 +11,6 @@ import type { SecureTokenStore } from '../../platform/secureToken';
 import type { KeyValueStorage, StorageEntry } from '../../platform/storage';
 
 const MAX_RETRY_DELAY = 60_000;
-/** Rendering a write's texts in turns of about this long. */
-const WRITE_TURN_MS = 8;
 
 export interface WriteQueueOptions {
   readonly storage: KeyValueStorage;
@@ -51,21 +49,6 @@ export class WriteQueue {
   private running: Promise<void> | undefined;
   private again = false;
   private failed = false;
-  /** An edit is waiting: the write under way renders the rest of its texts without pausing. */
-  private urgent = false;
-  private turnStart = 0;
-
-  /**
-   * Between the texts of a write: after a few milliseconds of rendering, a pause for the app to
-   * answer input, so that a large write (the first after a login) is many short tasks rather than
-   * one long one. An edit waiting for the write ends the pauses.
-   */
-  private readonly pace = (): Promise<void> | undefined => {
-    if (this.urgent || performance.now() - this.turnStart < WRITE_TURN_MS) return undefined;
-    return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
-      this.turnStart = performance.now();
-    });
-  };
 
   constructor(private readonly options: WriteQueueOptions) {
     this.retryDelay = options.firstRetryDelay;
@@ -94,13 +77,6 @@ export class WriteQueue {
 
   /** Writes what is pending now, after a write under way; settles when that has landed or failed. */
   writeNow(): Promise<void> {
-    // Written at once: an edit, going to the background, a flush. No pauses, and a write under
-    // way stops pausing so that this one follows it without delay.
-    this.urgent = true;
-    return this.start();
-  }
-
-  private start(): Promise<void> {
     if (this.soon !== undefined) {
       clearTimeout(this.soon);
       this.soon = undefined;
@@ -120,19 +96,18 @@ export class WriteQueue {
   writeSoon(): void {
     this.soon ??= setTimeout(() => {
       this.soon = undefined;
-      void this.start();
+      void this.writeNow();
     }, 0);
   }
 
   private async drain(): Promise<void> {
-    this.turnStart = performance.now();
     try {
       do {
         this.again = false;
         const [sets, removals] = [this.pendingSets, this.pendingRemovals];
         this.pendingSets = [];
         this.pendingRemovals = [];
-        const batch = await computeBatch(
+        const batch = computeBatch(
           this.options.header,
           this.options.getState(),
           this.written,
@@ -140,13 +115,11 @@ export class WriteQueue {
           sets,
           removals,
           Date.now(),
-          this.pace,
         );
         if (batch !== undefined) await this.apply(batch, sets, removals);
       } while (this.again);
     } finally {
       this.busy = false;
-      this.urgent = false;
       this.running = undefined;
     }
   }
@@ -182,7 +155,7 @@ export class WriteQueue {
     }
     this.retry ??= setTimeout(() => {
       this.retry = undefined;
-      void this.start();
+      void this.writeNow();
     }, this.retryDelay);
     this.retryDelay = Math.min(this.retryDelay * 2, MAX_RETRY_DELAY);
   }
