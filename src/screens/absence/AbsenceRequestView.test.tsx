@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { AbsenceRequestView } from './AbsenceRequestView';
 import { SYNC } from '../../actions/actionSets';
 import { connectivityChange } from '../../actions/appActions';
 import { resetStack } from '../../state/nav/nav';
 import type { AppStore } from '../../store/storeTypes';
-import * as alerts from '../../platform/alerts';
 import { AuthenticationStateRecord } from '../../state/session/authentication';
 import * as eg from '../../test/exampleData';
 
@@ -62,7 +62,7 @@ async function chooseHalf(end: 'From' | 'To', shown: 'AM' | 'PM', half: 'AM' | '
 let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

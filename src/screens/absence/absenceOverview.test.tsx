@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { AbsenceAccordion, BookingLists } from './AbsenceAccordion';
 import { AbsenceBookingRow } from './AbsenceBookingRow';
@@ -8,7 +9,6 @@ import { SYNC } from '../../actions/actionSets';
 import type { AppStore } from '../../store/storeTypes';
 import type { AbsenceRecord } from '../../model/absenceRecords';
 import { ApprovalState } from '../../model/enums';
-import * as alerts from '../../platform/alerts';
 import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
@@ -189,7 +189,7 @@ test('the overview shows the first annual type of the current year; another type
 
 test('the header button opens the request screen; a cancel without a token says so', async () => {
   const store = syncedStore();
-  const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await eg.render(
     <>
       <AbsenceHeaderButtons />
@@ -203,6 +203,7 @@ test('the header button opens the request screen; a cancel without a token says 
   expect(alert).toHaveBeenCalledWith(
     'Absence cancel request',
     'Could not cancel absence as no token was supplied.',
+    undefined,
   );
   expect(store.getState().cachedAbsence.cancels).toEqual([]);
 });

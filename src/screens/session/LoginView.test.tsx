@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Alert } from 'react-native';
 
 import {
   resetAuthPin,
@@ -20,7 +20,6 @@ import { RootView } from '../../app/RootView';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../store/storeTypes';
 import { Rounding } from '../../model/enums';
-import * as alerts from '../../platform/alerts';
 import type { PinKeyStore } from '../../platform/pinKeyStore';
 import * as eg from '../../test/exampleData';
 import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';
@@ -302,12 +301,14 @@ describe('the password form', () => {
     // The toolkit's test set-up makes these mocks already; spying keeps their earlier calls.
     canOpen.mockClear();
     open.mockClear();
-    const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await showLogin(storeWith({}));
     await fireEvent.press(screen.getByRole('link', { name: text }));
     await waitFor(() => expect(canOpen).toHaveBeenCalled());
     if (opened === null) {
-      await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not handle url'));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('Could not handle url', undefined, undefined),
+      );
       expect(open).not.toHaveBeenCalled();
     } else {
       await waitFor(() => expect(open).toHaveBeenCalledWith(opened));

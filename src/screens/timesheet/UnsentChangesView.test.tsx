@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { DISCARD_MESSAGE, DISCARD_TITLE, UnsentChangesView } from './UnsentChangesView';
 import {
@@ -11,14 +12,14 @@ import {
 import { connectivityChange } from '../../actions/appActions';
 import type { AppStore } from '../../store/storeTypes';
 import { AvailableActivitiesRecord } from '../../model/activityRecords';
-import * as alerts from '../../platform/alerts';
+import type { AlertButton } from '../../platform/alerts';
 import * as eg from '../../test/exampleData';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 
@@ -58,7 +59,7 @@ async function show(store: AppStore) {
 
 /** Presses the alert's button of that text, as the user would. */
 async function answerAlert(text: string) {
-  const buttons = alert.mock.lastCall?.[2] as alerts.AlertButton[];
+  const buttons = alert.mock.lastCall?.[2] as AlertButton[];
   await act(() => buttons.find((b) => b.text === text)?.onPress?.());
 }
 

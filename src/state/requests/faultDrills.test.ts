@@ -1,3 +1,4 @@
+import { Alert } from 'react-native';
 /**
  * Faults injected on the way between a real store and the stand-in server, over real HTTP. Each
  * drill ends by checking what the server holds and what the device holds.
@@ -11,7 +12,6 @@ import { todayUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
-import * as alerts from '../../platform/alerts';
 import { loginWithPassword } from '../session/loginOperations';
 import { unsentChangesCountSelector } from '../sync/unsentChanges';
 import * as eg from '../../test/exampleData';
@@ -63,7 +63,7 @@ const isSettled = (store: eg.ExampleStore) => () =>
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 
