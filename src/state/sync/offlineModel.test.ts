@@ -253,7 +253,6 @@ describe('the offline model against the stand-in server', () => {
       const figures = { sequences: 0, steps: 0, violations: 0, discardedAtSwitch: 0 };
       const faults = noFaults();
       const started = Date.now();
-      const end = started + SOAK_SECONDS * 1000;
       let broken = false;
       await fc.assert(
         fc.asyncProperty(
@@ -262,7 +261,6 @@ describe('the offline model against the stand-in server', () => {
             size: SOAK_SECONDS > 0 ? 'medium' : 'small',
           }),
           async (steps) => {
-            if (SOAK_SECONDS > 0 && Date.now() > end) return;
             const result = await runSequence(standIn(), steps);
             figures.sequences += 1;
             figures.steps += steps.length;
@@ -282,7 +280,13 @@ describe('the offline model against the stand-in server', () => {
             expect(result.violations).toEqual([]);
           },
         ),
-        { numRuns: RUNS, seed: SEED, endOnFailure: SOAK_SECONDS > 0 },
+        {
+          numRuns: RUNS,
+          seed: SEED,
+          endOnFailure: SOAK_SECONDS > 0,
+          // No sequence starts once the time is up (none is cut short).
+          ...(SOAK_SECONDS > 0 ? { interruptAfterTimeLimit: SOAK_SECONDS * 1000 } : {}),
+        },
       );
       const byKind = Object.entries(faults)
         .map(([kind, count]) => `${kind} ${count}`)
