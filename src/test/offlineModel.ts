@@ -322,8 +322,8 @@ export async function runSequence(
         if (!online) break;
         faults.otherUser += 1;
         await quiet(store);
-        // Another user's login clears the device of the first user's data, what waits unsent
-        // with it: the server keeps what it held of those lines.
+        // Another user's login clears the device of the first user's data, the lines waiting to
+        // be sent among it; the server keeps what it held of them.
         const held = await serverHolds();
         for (const key of waitingOnDevice(store.getState(), calendar).keys()) {
           discarded.set(key, held.get(key)?.[0]);
