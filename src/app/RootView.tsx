@@ -48,6 +48,12 @@ const SCREEN_PRELOAD_DELAY_MS = 6000;
 
 /** Only the later screens have a header, so its code (and the icons' fonts) comes with theirs. */
 const ScreenHeader = lazyComponent(loadLater, (later) => later.ScreenHeader, null, 'ScreenHeader');
+const SessionEndedBanner = lazyComponent(
+  loadLater,
+  (later) => later.SessionEndedBanner,
+  null,
+  'SessionEndedBanner',
+);
 
 /** One screen of the stack: its header, when it has one, over its content. */
 const ScreenFrame = memo(function ScreenFrame({
@@ -69,6 +75,7 @@ const ScreenFrame = memo(function ScreenFrame({
           right={Buttons === undefined ? null : <Buttons screen={screen} />}
         />
       )}
+      {header === null ? null : <SessionEndedBanner />}
       <View style={styles.body}>
         <Component screen={screen} />
       </View>

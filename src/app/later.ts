@@ -27,6 +27,7 @@ import { ScreenHeader } from './ScreenHeader';
 import type { AppStore } from '../store/storeTypes';
 import { AccountSettingsView } from '../screens/session/AccountSettingsView';
 import { LOGIN_FLOWS } from '../state/session/loginFlows';
+import { SessionEndedBanner } from '../screens/session/SessionEndedBanner';
 import { SettingsView } from '../screens/session/SettingsView';
 import { watchAbsenceAnswers } from '../state/absence/absenceAlerts';
 import { watchTaskListUploadFailures } from '../state/tasks/uploadFailureAlert';
@@ -70,6 +71,7 @@ export const LATER = {
   screens: LATER_SCREENS,
   loginFlows: LOGIN_FLOWS,
   ScreenHeader,
+  SessionEndedBanner,
   startDataLayer,
   offerAppUpdates,
 } as const;

@@ -3,7 +3,7 @@
  * for, under the logo band and with the loading overlay while the login chain runs.
  */
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { resetAuthPin } from '../../state/session/actions';
 import { loginEntryCheck } from '../../state/session/loginEntryOperations';
@@ -18,6 +18,11 @@ import { PasswordForm } from './PasswordForm';
 import { PinForm, type PinAnswer } from './PinForm';
 import { PIN_NOT_STORED_ERROR, setPinError } from '../../model/pinRules';
 import { connectedSelector } from '../../state/session/selectors';
+import {
+  logInAgainText,
+  SESSION_ENDED_TEXT,
+  unsentChangesCountSelector,
+} from '../../state/sync/unsentChanges';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppThunk } from '../../store/storeTypes';
 import { showAlert } from '../../platform/alerts';
@@ -60,6 +65,8 @@ export function LoginView({ flows }: { flows: LoginFlows }) {
   const loginError = useAppSelector(loginErrorSelector);
   const connected = useAppSelector(connectedSelector);
   const busy = useAppSelector(loginLoadingSelector);
+  const sessionEnded = useAppSelector((state) => state.authentication.sessionEnded);
+  const unsent = useAppSelector(unsentChangesCountSelector);
   const storedCopyRead = useStoredCopyRead();
   const { run, waiting } = useFlowRunner();
   const loading = busy || waiting;
@@ -126,12 +133,19 @@ export function LoginView({ flows }: { flows: LoginFlows }) {
             onLink={() => dispatch(resetAuthPin())}
           />
         ) : (
-          <PasswordForm
-            loginError={loginError}
-            connected={connected}
-            loading={loading}
-            onLogin={onPasswordLogin}
-          />
+          <>
+            {sessionEnded ? (
+              <Text style={styles.sessionEnded} accessibilityRole="alert">
+                {`${SESSION_ENDED_TEXT} ${logInAgainText(unsent)}.`}
+              </Text>
+            ) : null}
+            <PasswordForm
+              loginError={loginError}
+              connected={connected}
+              loading={loading}
+              onLogin={onPasswordLogin}
+            />
+          </>
         )}
       </View>
     </ScreenScaffold>
@@ -167,4 +181,10 @@ const styles = StyleSheet.create({
   halfLogo: { width: 120, height: 60 },
   logo: { width: 158, height: 40, marginBottom: 10 },
   form: { paddingHorizontal: theme.BASE_CONTAINER_PADDING },
+  sessionEnded: {
+    color: theme.TEXT_WARNING,
+    fontSize: 15,
+    fontWeight: 'bold',
+    marginBottom: theme.SMALL_SPACE,
+  },
 });

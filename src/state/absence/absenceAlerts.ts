@@ -4,13 +4,14 @@
  * (alerts are side effects and stay out of the slices):
  * - an answer without a body, or with an `ErrorMessage`, shows that message (the slices keep
  *   their state);
- * - a request the server refused shows the connection message (one that got no answer was kept
- *   for the next synchronisation). A failed cancellation shows nothing.
+ * - a request the server refused shows its reason, one whose answer was a server fault the
+ *   connection message (one that got no answer, or a 401, was kept for the next
+ *   synchronisation). A failed cancellation shows nothing.
  */
 import { ABSENCE_ANSWER_TITLE, absenceAnswerProblem } from './absenceAnswers';
 import { CANCEL_ABSENCE, REQUEST_ABSENCE, type AsyncActionSet } from '../../actions/actionSets';
-import { isRefusal, type ResponseEntry, type ResponsesState } from '../requests/responses';
-import { CONNECTION_ERR_MSG } from '../../config/constants';
+import type { ResponseEntry, ResponsesState } from '../requests/responses';
+import { failedWriteMessage } from '../requests/refusal';
 import { showAlert } from '../../platform/alerts';
 
 export const CONNECTION_ALERT_TITLE = 'Velorin';
@@ -24,8 +25,9 @@ function alertFor(actionSet: AsyncActionSet, entry: ResponseEntry): void {
   if (entry.requestState === 'SUCCESS') {
     const problem = absenceAnswerProblem(entry.data);
     if (problem !== undefined) showAlert(ABSENCE_ANSWER_TITLE, problem);
-  } else if (isRefusal(entry) && actionSet === REQUEST_ABSENCE) {
-    showAlert(CONNECTION_ALERT_TITLE, CONNECTION_ERR_MSG);
+  } else if (actionSet === REQUEST_ABSENCE) {
+    const message = failedWriteMessage(entry);
+    if (message !== undefined) showAlert(CONNECTION_ALERT_TITLE, message);
   }
 }
 

@@ -39,8 +39,10 @@ export interface OfflineAwareRequestOptions {
  * A write: sent with the time-out of queued writes while the tree says the device is online,
  * recorded locally (the set's OFFLINE action) otherwise. A write that got no answer at all (a
  * time-out, a lost connection while the tree still says online) is recorded locally as well, so
- * the next synchronisation sends it; one the server refused is not. The callback runs after the
- * server's success, or once the change was recorded, never after a refusal.
+ * the next synchronisation sends it; so is one answered 401, and every write while the session
+ * stays ended: they wait for the user to log in again. One the server refused is not recorded.
+ * The callback runs after the server's success, or once the change was recorded, never after a
+ * refusal.
  */
 export function offlineAwareRequest(
   actionSet: OfflineActionSet,
@@ -60,7 +62,8 @@ export function offlineAwareRequest(
       dispatch({ type: actionSet.OFFLINE, payload, meta: { tag } });
       write.callback?.();
     };
-    if (!getState().connected) {
+    const { connected, authentication } = getState();
+    if (!connected || (keepUnanswered && authentication.sessionEnded)) {
       recordOffline();
       return undefined;
     }
@@ -78,7 +81,8 @@ export function offlineAwareRequest(
         return response;
       },
       (error: HttpError) => {
-        if (keepUnanswered && error.response === undefined) recordOffline();
+        const status = error.response?.status;
+        if (keepUnanswered && (status === undefined || status === 401)) recordOffline();
         return undefined;
       },
     );

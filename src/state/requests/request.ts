@@ -5,6 +5,7 @@ import {
   type HttpResponse,
 } from '../../actions/actionSets';
 import { registerPreload } from '../../platform/preloads';
+import { sessionEnded } from '../session/actions';
 import type { AppThunk } from '../../store/storeTypes';
 import { readCsrfToken } from '../../platform/csrfToken';
 import type { AnswerGroup } from './answerGroup';
@@ -132,6 +133,10 @@ export function requestWithConfig<T = unknown>(
       const error = isHttpError(caught) ? caught : (await httpClient()).AxiosError.from(caught);
       await options.group?.arrived();
       dispatch({ type: actionSet.FAILURE, payload: error, meta, error: true });
+      // Any call that carried the session's token, whichever it was, tells that the session is over.
+      if (error.response?.status === 401 && config.headers?.Authorization !== undefined) {
+        dispatch({ ...sessionEnded(), meta: { requestedFor: meta.requestedFor } });
+      }
       dispatch(setRequestState(actionSet, 'FAILURE', error, tag));
       if (options.shouldRethrow?.(error)) throw error;
       return undefined;

@@ -101,12 +101,6 @@ export function getErrorData(
   return looksLikeHttpError ? (data as HttpError) : undefined;
 }
 
-/** Whether a recorded failure carries the server's answer (a refusal), not just a lost request. */
-export function isRefusal(entry: ResponseEntry): boolean {
-  const data = entry.data as { response?: unknown } | null;
-  return entry.requestState === 'FAILURE' && data?.response !== undefined && data.response !== null;
-}
-
 export const responsesSelector = (state: { responses: ResponsesState }) => state.responses;
 
 /** The timesheet and add-task screens show their loading overlay while this holds. */

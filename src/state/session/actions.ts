@@ -31,6 +31,14 @@ export const passwordLoginSucceeded = defineAction(
   (username: string) => ({ username }),
 );
 
+/**
+ * The server no longer knows the session's token (it expired, or the server forgot it): a request
+ * that carried it was answered 401. The token goes; the unsent changes stay for the next login of
+ * the same user. The request layer sends it with whom the request was made for in its `meta`, as
+ * an answer carries it, so that a late 401 for a previous user leaves the new session alone.
+ */
+export const sessionEnded = defineAction('SESSION_ENDED');
+
 /** Forgets PIN and token: the next login needs the password. */
 export const resetAuthPin = defineAction('RESET_AUTH_PIN');
 

@@ -3,6 +3,7 @@ import {
   hideSetPinPage,
   passwordLoginSucceeded,
   resetAuthPin,
+  sessionEnded,
   showSetPinPage,
 } from './actions';
 import { AuthenticationStateRecord, initialAuthentication, isOtherUser } from './authentication';
@@ -24,7 +25,13 @@ function storeWith(authentication: Partial<AuthenticationStateRecord>): AppStore
 }
 
 const digest = Object.freeze({ salt: '00'.repeat(16), digest: 'ab'.repeat(32) });
-const loggedIn = { token: 'tok', pin: digest, tries: 2, showSetPinPage: false };
+const loggedIn = {
+  token: 'tok',
+  pin: digest,
+  tries: 2,
+  showSetPinPage: false,
+  sessionEnded: false,
+};
 
 const failure = (status?: number) => ({
   payload: status === undefined ? { message: 'Network Error' } : { response: { status } },
@@ -40,6 +47,7 @@ describe('authentication', () => {
       token: null,
       showSetPinPage: false,
       username: null,
+      sessionEnded: false,
     });
     expect(pinSelector(state)).toBeNull();
     expect(triesSelector(state)).toBeNull();
@@ -107,6 +115,7 @@ describe('authentication', () => {
       token: null,
       showSetPinPage: true,
       username: 'demo',
+      sessionEnded: false,
     });
   });
 
@@ -146,6 +155,17 @@ describe('authentication', () => {
     const before = store.getState().authentication;
     store.dispatch(action);
     expect(store.getState().authentication).toBe(before);
+  });
+
+  it('marks a session the server ended until the next login with a token; a PIN reset keeps the mark', () => {
+    const store = storeWith({ ...loggedIn, username: 'demo' });
+    store.dispatch(sessionEnded());
+    expect(store.getState().authentication).toMatchObject({ token: null, sessionEnded: true });
+    store.dispatch(resetAuthPin());
+    store.dispatch({ type: LOGIN.SUCCESS, payload: { data: 'not json' } });
+    expect(store.getState().authentication.sessionEnded).toBe(true);
+    store.dispatch({ type: LOGIN.SUCCESS, payload: { data: { access_token: 'new' } } });
+    expect(store.getState().authentication).toMatchObject({ token: 'new', sessionEnded: false });
   });
 
   it('ends the session when a synchronisation is answered with 401', () => {

@@ -7,6 +7,7 @@ import {
   hideSetPinPage,
   passwordLoginSucceeded,
   resetAuthPin,
+  sessionEnded,
   showSetPinPage,
   updateAuthPin,
 } from './actions';
@@ -32,6 +33,11 @@ export interface AuthenticationStateRecord {
    * CLEAN_LOGOUT (the data goes too).
    */
   readonly username: string | null;
+  /**
+   * The server answered 401 to a request that carried the token: the user is asked to log in
+   * again, and writes wait as unsent changes meanwhile. Until the next successful login.
+   */
+  readonly sessionEnded: boolean;
 }
 
 /** The stored copy is read through this builder too, so a user name of the wrong type is none. */
@@ -42,10 +48,12 @@ export const AuthenticationStateRecord = RecordWithConstructor(
     token: null as string | null,
     showSetPinPage: false,
     username: null as unknown,
+    sessionEnded: false as unknown,
   },
   (merged): AuthenticationStateRecord => ({
     ...merged,
     username: typeof merged.username === 'string' ? merged.username : null,
+    sessionEnded: merged.sessionEnded === true,
   }),
 );
 
@@ -117,8 +125,12 @@ export function authentication(
     }
     case resetAuthPin.type:
       return withChanges(state, { pin: null, token: null, tries: 0 });
-    case LOGIN.SUCCESS:
-      return withChanges(state, { token: tokenOfLoginAnswer(action) });
+    case LOGIN.SUCCESS: {
+      const token = tokenOfLoginAnswer(action);
+      return withChanges(state, { token, sessionEnded: state.sessionEnded && token === null });
+    }
+    case sessionEnded.type:
+      return withChanges(state, { token: null, sessionEnded: true });
     case LOGIN.FAILURE:
       return withChanges(state, { token: null });
     case SYNC.FAILURE:

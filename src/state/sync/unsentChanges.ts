@@ -1,17 +1,18 @@
 /**
  * Changes made offline that the server has not seen yet: task items in the offline task cache and
  * absence requests and cancellations in the offline absence cache. A logout discards them, so the
- * screens show how many there are.
+ * screens show how many there are. Login reads the count too (to ask for a login that sends
+ * them), so this module stays light: no memoising library, and a tree without the caches (the
+ * store as it starts, before the data layer has arrived) counts none.
  */
-import { createSelector } from 'reselect';
-
 import type { TaskListState } from '../tasks/taskListShape';
 import type { CachedAbsenceRecord } from '../../model/absenceRecords';
 import { pluralise } from '../../model/wording';
 
-const cachedTasksSelector = (state: { cachedTasks: TaskListState }) => state.cachedTasks;
-const cachedAbsenceSelector = (state: { cachedAbsence: CachedAbsenceRecord }) =>
-  state.cachedAbsence;
+interface CacheSlices {
+  readonly cachedTasks?: TaskListState;
+  readonly cachedAbsence?: CachedAbsenceRecord;
+}
 
 function countTaskItems(cache: TaskListState): number {
   let count = 0;
@@ -21,16 +22,22 @@ function countTaskItems(cache: TaskListState): number {
   return count;
 }
 
-/** Cached task items plus cached absence requests and cancellations. */
-export const unsentChangesCountSelector = createSelector(
-  [cachedTasksSelector, cachedAbsenceSelector],
-  (tasks, absence): number =>
-    countTaskItems(tasks) + absence.requests.length + absence.cancels.length,
-);
+/** Cached task items plus cached absence requests and cancellations: a count, cheap to redo. */
+export function unsentChangesCountSelector({ cachedTasks, cachedAbsence }: CacheSlices): number {
+  const absence =
+    cachedAbsence === undefined ? 0 : cachedAbsence.requests.length + cachedAbsence.cancels.length;
+  return (cachedTasks === undefined ? 0 : countTaskItems(cachedTasks)) + absence;
+}
 
 /** "1 unsent change", "3 unsent changes". */
 export const unsentChangesText = (count: number): string =>
   `${count} unsent ${pluralise('change', count)}`;
+
+export const SESSION_ENDED_TEXT = 'Your session has ended.';
+
+/** The offer of a login once the session has ended: "Log in again to send 2 unsent changes". */
+export const logInAgainText = (count: number): string =>
+  count === 0 ? 'Log in again' : `Log in again to send ${unsentChangesText(count)}`;
 
 /**
  * Home's line about unsent changes: "2 unsent changes", or with the reason once a

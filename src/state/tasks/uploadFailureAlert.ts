@@ -1,11 +1,13 @@
 /**
  * A task-list upload that the server refused is lost (it is neither applied nor cached), so the
- * user is told at once. One that got no answer was kept for the next synchronisation instead. The alert is a side effect and stays out of the slices: this listener
- * watches the request states and shows one alert for every upload whose request has just failed.
+ * user is told at once, with the server's reason. One that got no answer, or a 401, was kept for
+ * the next synchronisation instead. The alert is a side effect and stays out of the slices: this
+ * listener watches the request states and shows one alert for every upload whose request has
+ * just failed.
  */
 import { PUT_TASK_LIST } from '../../actions/actionSets';
-import { isRefusal, type ResponsesState } from '../requests/responses';
-import { CONNECTION_ERR_MSG } from '../../config/constants';
+import type { ResponsesState } from '../requests/responses';
+import { failedWriteMessage } from '../requests/refusal';
 import { showAlert } from '../../platform/alerts';
 
 export const UPLOAD_FAILURE_TITLE = 'Velorin';
@@ -25,9 +27,9 @@ export function watchTaskListUploadFailures(store: ObservableStore): () => void 
     previous = current;
     for (const [tag, entry] of Object.entries(current ?? {})) {
       // Every recorded step is a new entry, so a second failure of one tag is seen as well.
-      if (isRefusal(entry) && before?.[tag] !== entry) {
-        showAlert(UPLOAD_FAILURE_TITLE, CONNECTION_ERR_MSG);
-      }
+      if (before?.[tag] === entry) continue;
+      const message = failedWriteMessage(entry);
+      if (message !== undefined) showAlert(UPLOAD_FAILURE_TITLE, message);
     }
   });
 }

@@ -52,6 +52,13 @@ function hoursFormOf(state: RootState, week: string): HoursForm {
   };
 }
 
+/**
+ * Whether a change can go nowhere: without a token it cannot be sent, unless the server ended
+ * the session, when it waits as an unsent change for the next login.
+ */
+const cannotSend = (state: RootState): boolean =>
+  !tokenSelector(state) && !state.authentication.sessionEnded;
+
 /** A task's timer is kept under its `Id`; a task the server has not numbered yet keeps none. */
 function storeTaskTimer(task: TaskItemRecord, timer: TimerStateRecord): AppThunk {
   return (dispatch) => {
@@ -101,7 +108,7 @@ export function toggleTaskTimer(
     dispatch(storeTaskTimer(task, toggled));
     const checked = dispatch(checkHours(task, toggled));
     if (checked.isError()) return checked;
-    if (checked.value.change.changed && !tokenSelector(getState())) return new NoSessionError();
+    if (checked.value.change.changed && cannotSend(getState())) return new NoSessionError();
     if (!timerIsActive(toggled)) dispatch(sendChange(checked.value, task));
     return DONE;
   };
@@ -117,7 +124,7 @@ export function saveTaskTimer(
     if (checked.isError()) return checked;
     dispatch(storeTaskTimer(task, edited));
     // Nothing to send needs no token.
-    if (checked.value.change.changed && !tokenSelector(getState())) return new NoSessionError();
+    if (checked.value.change.changed && cannotSend(getState())) return new NoSessionError();
     dispatch(sendChange(checked.value, task));
     return DONE;
   };
