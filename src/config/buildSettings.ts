@@ -39,6 +39,17 @@ export const SUPPORT_PHONE_DIAL = setting(
   '+442079460000',
 );
 
+/**
+ * The longest note a task line may carry, in characters. The server refuses a longer one, so the
+ * note field takes no more; 4,000 is the stand-in server's limit.
+ */
+export const NOTE_MAX_LENGTH = positiveWhole(process.env.EXPO_PUBLIC_NOTE_MAX_LENGTH, 4000);
+
+function positiveWhole(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }

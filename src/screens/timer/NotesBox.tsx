@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { NOTE_MAX_LENGTH } from '../../config/buildSettings';
 import { Icon } from '../../ui/Icon';
 import { theme } from '../../ui/theme';
 
@@ -15,6 +16,14 @@ export interface NotesBoxProps {
 /** Above this window height the note gets room for several lines. */
 const TALL_WINDOW = 550;
 
+/** From this share of the longest note on, the field counts its characters. */
+const COUNTER_FROM = 0.9;
+
+/** "3650 / 4000 characters" near the limit, else nothing. */
+export function noteCounterText(length: number, limit = NOTE_MAX_LENGTH): string | null {
+  return length >= limit * COUNTER_FROM ? `${length} / ${limit} characters` : null;
+}
+
 /** A labelled note: a multi-line field, or the note as text. */
 export function NotesBox({
   editable,
@@ -26,6 +35,7 @@ export function NotesBox({
 }: NotesBoxProps) {
   const tall = useWindowDimensions().height > TALL_WINDOW;
   const label = labelText || 'Notes';
+  const counter = editable ? noteCounterText((text ?? '').length) : null;
   return (
     <View style={styles.box}>
       <View style={styles.labelRow}>
@@ -41,11 +51,17 @@ export function NotesBox({
           value={text ?? ''}
           onChangeText={onChangeText}
           onBlur={onBlur}
+          maxLength={NOTE_MAX_LENGTH}
           style={[styles.input, { height: tall ? 55 : 35 }]}
         />
       ) : (
         <Text style={styles.text} numberOfLines={tall ? 4 : 1}>
           {text === undefined || text === '' ? (placeholder ?? '') : text}
+        </Text>
+      )}
+      {counter === null ? null : (
+        <Text style={styles.counter} accessibilityLiveRegion="polite">
+          {counter}
         </Text>
       )}
     </View>
@@ -72,4 +88,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   text: { fontSize: 15, color: '#555' },
+  counter: { alignSelf: 'flex-end', fontSize: 13, color: theme.TEXT_WARNING, marginTop: 4 },
 });

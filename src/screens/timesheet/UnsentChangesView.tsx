@@ -81,6 +81,7 @@ function EntryRow({
           </TouchableOpacity>
         }
       />
+      {entry.refusal === '' ? null : <Text style={styles.refusal}>{entry.refusal}</Text>}
     </View>
   );
 }
@@ -193,4 +194,10 @@ const styles = StyleSheet.create({
   discard: { paddingVertical: 6, paddingHorizontal: 10, marginLeft: theme.SMALL_SPACE },
   discardText: { color: theme.BRAND_PINK_ACTIVE, fontSize: 14, fontWeight: 'bold' },
   disabledText: { color: theme.DISABLED_TEXT_COLOR },
+  refusal: {
+    color: theme.TEXT_WARNING,
+    fontSize: 13,
+    paddingHorizontal: theme.BASE_CONTAINER_PADDING,
+    paddingBottom: theme.SMALL_SPACE,
+  },
 });

@@ -1,6 +1,6 @@
 import { syncSettled, syncStarted, type HttpError } from '../../actions/actionSets';
 import { getAvailableActivities, syncRequest } from '../requests/calls';
-import { failureReason } from '../requests/refusal';
+import { failureReason, isRefusedRequest } from '../requests/refusal';
 import { queueSync, type Synchronisation } from '../../actions/queue';
 import {
   extractCacheWithSources,
@@ -17,6 +17,8 @@ import { companyConfigSelector, wcStartDaySelector } from '../accessors';
 import { earliestNonPostedWeekSelector } from '../timesheet/earliestNonPostedWeek';
 import type { SyncSentTasksMeta } from '../tasks/cachedTasks';
 import { unsentChangesCountSelector } from './unsentChanges';
+import { refusedItemsOf, syncLineRefused, syncStatusSelector } from './syncStatus';
+import type { TaskItemRecord } from '../../model/taskRecords';
 
 type Token = string | null | undefined;
 type SyncMeta = Readonly<Record<string, unknown>>;
@@ -62,11 +64,12 @@ export function splitSyncTasksIntoGroups(
  * Sends the cached task lines per company and week, then the absence changes, then refreshes.
  * Without `extract` the caches are read when it starts: the queue may hold it back until the
  * writes in flight have answered, and a copy taken before them would send lines those writes
- * have made out of date over the newer ones.
+ * have made out of date over the newer ones. Lines the server refused on their own are left out.
  */
 export function synchronisation(token: Token, date: WCDate, given?: CacheExtract): Synchronisation {
   return async (dispatch, getState, { syncRetry }) => {
-    const extract = given ?? extractCacheWithSources(getState());
+    const extract =
+      given ?? extractCacheWithSources(getState(), refusedItemsOf(syncStatusSelector(getState())));
     const requestedFor = getState().authentication.username;
     let failure: string | undefined;
     // A failed request still settles (its FAILURE action is dispatched); only its reason is kept.
@@ -77,17 +80,46 @@ export function synchronisation(token: Token, date: WCDate, given?: CacheExtract
           return undefined;
         },
       );
+    /**
+     * One company and week's lines. A refusal names no line the app could rely on, so a refused
+     * group is sent again in halves until the refused lines stand alone: the others reach the
+     * server, and each refused line waits with the server's reason. The server takes a group
+     * whole or not at all, so no half is applied twice.
+     */
+    const sendGroup = async (
+      group: SyncGroup,
+      items: readonly SyncTaskItem[],
+      sources: readonly TaskItemRecord[],
+    ): Promise<void> => {
+      const meta = { sentTasks: sources } satisfies SyncSentTasksMeta;
+      const body = { TaskItems: [...items], AbsenceItems: [], AbsenceCancelledItems: [] };
+      let refusal: HttpError | undefined;
+      await dispatch(
+        syncRequest(token, group.companyId, group.date.toUrlDate(), body, meta, RETHROW),
+      ).catch((error: HttpError) => {
+        if (isRefusedRequest(error)) refusal = error;
+        else failure = failureReason(error);
+      });
+      if (refusal === undefined) return;
+      if (items.length === 1) {
+        const line = syncLineRefused({ item: sources[0], reason: failureReason(refusal) });
+        dispatch({ ...line, meta: { requestedFor } });
+        return;
+      }
+      const half = Math.ceil(items.length / 2);
+      await Promise.all([
+        sendGroup(group, items.slice(0, half), sources.slice(0, half)),
+        sendGroup(group, items.slice(half), sources.slice(half)),
+      ]);
+    };
     dispatch(syncStarted());
     try {
       const groups = splitSyncTasksIntoGroups(date, extract.body.TaskItems);
       const groupRequests = groups.map((group) =>
-        send(
-          group.companyId,
-          group.date,
-          { TaskItems: group.items, AbsenceItems: [], AbsenceCancelledItems: [] },
-          {
-            sentTasks: group.positions.map((position) => extract.sentTasks[position]),
-          } satisfies SyncSentTasksMeta,
+        sendGroup(
+          group,
+          group.items,
+          group.positions.map((position) => extract.sentTasks[position]),
         ),
       );
       // Without groups the full request goes at once, still inside the dispatch that asked for it.

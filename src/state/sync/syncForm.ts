@@ -94,8 +94,12 @@ export interface CacheExtract {
   sentAbsence: CachedAbsenceSource;
 }
 
-export function extractCacheWithSources(tree: CacheTree): CacheExtract {
-  const sentTasks = cachedTaskEntries(tree.cachedTasks);
+/** `leftOut`: cached records not to send (the server refused them as they are). */
+export function extractCacheWithSources(
+  tree: CacheTree,
+  leftOut: ReadonlySet<TaskItemRecord> = new Set(),
+): CacheExtract {
+  const sentTasks = cachedTaskEntries(tree.cachedTasks).filter((task) => !leftOut.has(task));
   return {
     body: { TaskItems: sentTasks.map(extractTask), ...absenceBody(tree.cachedAbsence) },
     sentTasks,

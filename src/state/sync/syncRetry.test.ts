@@ -76,8 +76,9 @@ describe('retries without the user', () => {
       retryDelays: { first: 20, max: 80 },
       syncDebounce: 20,
     });
+    // A server that is busy says so with its reason; a 4xx would refuse the line itself.
     await standIn().control('fail', {
-      status: 400,
+      status: 503,
       path: '/v1/Sync/1/',
       body: { error: 'The timesheet is being recalculated' },
     });

@@ -23,7 +23,7 @@ import { isPM } from '../../model/absenceRecords';
 import { discardCachedAbsence, type CachedAbsenceState } from '../absence/cachedAbsence';
 import { discardCachedTask } from '../tasks/cachedTasks';
 import type { AppAction } from '../../actions/appActions';
-import type { SyncStatus } from './syncStatus';
+import { syncStatusSelector, type SyncStatus } from './syncStatus';
 
 const DAY_FORMAT = 'ddd D MMM';
 const WEEK_FORMAT = 'D MMM YYYY';
@@ -50,6 +50,8 @@ export interface UnsentEntry {
   readonly value: string;
   /** The first line of the note. */
   readonly note: string;
+  /** "Refused: " and the server's reason, for a line the server would not take; else empty. */
+  readonly refusal: string;
   readonly ref: UnsentChangeRef;
 }
 
@@ -97,9 +99,15 @@ export const unsentGroupsSelector = createSelector(
     availableActivitiesSelector,
     companyListSelector,
     timesheetsSelector,
+    syncStatusSelector,
   ],
-  (tasks, absence, activities, companies, timesheets): readonly UnsentGroup[] => {
+  (tasks, absence, activities, companies, timesheets, status): readonly UnsentGroup[] => {
     const groups: UnsentGroup[] = [];
+    const refusals = new Map(status.refused.map((line) => [line.item, line.reason]));
+    const refusalOf = (item: TaskItemRecord) => {
+      const reason = refusals.get(item);
+      return reason === undefined ? '' : `Refused: ${reason}`;
+    };
     // Week keys are "YYYYMMDD": the numeric order of the tree is the calendar's; newest first.
     const weekKeys = Object.keys(tasks).sort((a, b) => Number(b) - Number(a));
     for (const weekKey of weekKeys) {
@@ -117,6 +125,7 @@ export const unsentGroupsSelector = createSelector(
             when: item.Date.utc().format(DAY_FORMAT),
             value: hoursText(item, unit),
             note: firstLine(item.Note),
+            refusal: refusalOf(item),
             ref: { kind: 'task', weekKey, companyKey, item },
           };
         });
@@ -136,6 +145,7 @@ export const unsentGroupsSelector = createSelector(
         when: absenceDatesText(entry),
         value: '',
         note: '',
+        refusal: '',
         ref: { kind: 'absenceRequest', entry },
       })),
       ...absence.cancels.map((entry, index): UnsentEntry => ({
@@ -145,6 +155,7 @@ export const unsentGroupsSelector = createSelector(
         when: absenceDatesText(entry),
         value: '',
         note: '',
+        refusal: '',
         ref: { kind: 'absenceCancel', entry },
       })),
     ];
