@@ -40,6 +40,11 @@ export class StandInControls {
     await this.call('POST', 'fail', { ...match, count, status, html });
   }
 
+  /** The server forgets every token it issued, as after an expiry, and keeps its data. */
+  async forgetTokens(): Promise<void> {
+    await this.call('POST', 'forget-tokens', {});
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('POST', 'clear', {});
   }

@@ -91,7 +91,7 @@ const SEED_SCRIPT = `async (seed) => {
     const parsed = JSON.parse(await settle(store.get(header)));
     const company = String(seed.companyId);
     parsed.layout.cachedTasks = [[seed.week, [company]]];
-    store.put(JSON.stringify([seed.task]), header + '.cachedTasks.' + seed.week + '.' + company);
+    store.put(JSON.stringify(seed.tasks), header + '.cachedTasks.' + seed.week + '.' + company);
     store.put(JSON.stringify(parsed), header);
     await done;
   } finally {
@@ -104,8 +104,19 @@ const SEED_SCRIPT = `async (seed) => {
  * page is moved to a page of the origin without the app first; load the app afterwards.
  */
 export async function seedCachedTask(page: Page, baseUrl: string, seed: CachedTaskSeed) {
+  await seedCachedTasks(page, baseUrl, [seed]);
+}
+
+/** As `seedCachedTask`, several lines of one week and company, in this order. */
+export async function seedCachedTasks(
+  page: Page,
+  baseUrl: string,
+  seeds: readonly CachedTaskSeed[],
+) {
+  const [{ week, companyId }] = seeds;
+  const tasks = seeds.map((seed) => seed.task);
   await page.goto(new URL('__test/controls', baseUrl).href);
-  await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(seed)})`);
+  await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify({ week, companyId, tasks })})`);
 }
 
 /** The week key of the week that commences on Monday and holds the instant's UTC day. */
