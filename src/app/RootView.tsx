@@ -21,6 +21,7 @@ import { preloadAllWhenIdle } from '../platform/preloads';
 import { pop } from '../state/nav/nav';
 import type { NavState, Screen } from '../state/nav/nav';
 import { ROUTES } from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { StackView } from './StackView';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -66,18 +67,21 @@ const ScreenFrame = memo(function ScreenFrame({
   const dispatch = useAppDispatch();
   const { Component, header } = ROUTES[screen.routeName];
   const Buttons = header?.Buttons;
+  const onBack = canGoBack ? () => dispatch(pop()) : undefined;
   return (
     <View style={styles.frame}>
       {header === null ? null : (
         <ScreenHeader
           title={header.title}
-          onBack={canGoBack ? () => dispatch(pop()) : undefined}
+          onBack={onBack}
           right={Buttons === undefined ? null : <Buttons screen={screen} />}
         />
       )}
       {header === null ? null : <SessionEndedBanner />}
       <View style={styles.body}>
-        <Component screen={screen} />
+        <ScreenErrorBoundary onBack={onBack}>
+          <Component screen={screen} />
+        </ScreenErrorBoundary>
       </View>
     </View>
   );

@@ -17,3 +17,5 @@ export const addBreadcrumb = ((message: string) => {
 
 export const installCrashReporting = (() =>
   undefined) satisfies CrashReports['installCrashReporting'];
+
+export const reportError = (() => undefined) satisfies CrashReports['reportError'];
