@@ -27,14 +27,17 @@ export interface AbsenceTypeRecord {
   readonly IsPublic: boolean;
 }
 
-export const AbsenceTypeRecord = SimpleRecord<AbsenceTypeRecord>({
-  CompanyId: 0,
-  Id: 0,
-  Name: '',
-  PrintCharacter: '',
-  IsAnnual: false,
-  IsPublic: false,
-});
+export const AbsenceTypeRecord = SimpleRecord<AbsenceTypeRecord>(
+  {
+    CompanyId: 0,
+    Id: 0,
+    Name: '',
+    PrintCharacter: '',
+    IsAnnual: false,
+    IsPublic: false,
+  },
+  { texts: ['Name', 'PrintCharacter'] },
+);
 
 export interface AbsenceYearRecord {
   readonly CompanyId: number;

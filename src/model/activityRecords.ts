@@ -14,15 +14,18 @@ export interface ActivityRecord {
   readonly ParentId: number | null;
 }
 
-export const ActivityRecord = SimpleRecord<ActivityRecord>({
-  CanAdd: false,
-  CompanyId: 0,
-  Id: 0,
-  IsTemplate: false,
-  Locked: false,
-  Name: '',
-  ParentId: null,
-});
+export const ActivityRecord = SimpleRecord<ActivityRecord>(
+  {
+    CanAdd: false,
+    CompanyId: 0,
+    Id: 0,
+    IsTemplate: false,
+    Locked: false,
+    Name: '',
+    ParentId: null,
+  },
+  { texts: ['Name'] },
+);
 
 /** The words a company uses for its levels; an empty name means the level is not offered. */
 export interface DefaultNamesRecord {
@@ -35,15 +38,18 @@ export interface DefaultNamesRecord {
   readonly Level5: string;
 }
 
-export const DefaultNamesRecord = SimpleRecord<DefaultNamesRecord>({
-  CompanyId: 0,
-  CompanyName: '',
-  Level1: '',
-  Level2: '',
-  Level3: '',
-  Level4: '',
-  Level5: '',
-});
+export const DefaultNamesRecord = SimpleRecord<DefaultNamesRecord>(
+  {
+    CompanyId: 0,
+    CompanyName: '',
+    Level1: '',
+    Level2: '',
+    Level3: '',
+    Level4: '',
+    Level5: '',
+  },
+  { texts: ['CompanyName', 'Level1', 'Level2', 'Level3', 'Level4', 'Level5'] },
+);
 
 export interface AvailableActivitiesRecord {
   readonly DefaultNames: DefaultNamesRecord;

@@ -6,7 +6,10 @@
  *
  * Builders are the edge where server answers and the stored copy become typed values, so they
  * accept anything: an input that is not a plain object (null, a number, a list) counts as {}.
- * The record types describe a well-formed answer; a plain field holds whatever the server sent.
+ * The record types describe a well-formed answer. Every field the app shows or sends as text is
+ * named in its table's `texts`, and holds text whatever arrived: a value of another kind (an
+ * object, a list, a number) becomes the field's default, so that no screen is handed an object
+ * to draw as text. Other plain fields hold whatever the server sent.
  */
 
 /** Builds a record from one input; extra arguments (an index from `Array.prototype.map`) are ignored. */
@@ -42,9 +45,25 @@ function merge<D extends object>(defaults: D, input: unknown): D {
   return merged;
 }
 
-export function SimpleRecord<F extends object>(defaults: F): RecordBuilder<Readonly<F>> {
+export interface RecordOptions<D> {
+  /** The fields that hold text (or, where the default is null, text or null). */
+  readonly texts?: readonly (keyof D)[];
+}
+
+/** A text field whose value is not text takes its default; the merged object is changed in place. */
+function keepTexts<D extends object>(merged: D, table: D, texts: readonly (keyof D)[]): D {
+  for (const key of texts) {
+    if (typeof merged[key] !== 'string') merged[key] = table[key];
+  }
+  return merged;
+}
+
+export function SimpleRecord<F extends object>(
+  defaults: F,
+  { texts = [] }: RecordOptions<F> = {},
+): RecordBuilder<Readonly<F>> {
   const table = Object.freeze({ ...defaults });
-  return (input?: unknown) => Object.freeze(merge(table, input));
+  return (input?: unknown) => Object.freeze(keepTexts(merge(table, input), table, texts));
 }
 
 /**
@@ -57,9 +76,11 @@ export function SimpleRecord<F extends object>(defaults: F): RecordBuilder<Reado
 export function RecordWithConstructor<D extends object, R extends object>(
   defaults: D,
   conversion: (merged: D) => R,
+  { texts = [] }: RecordOptions<D> = {},
 ): RecordBuilder<Readonly<R>> {
   const table = Object.freeze({ ...defaults });
-  return (input?: unknown) => Object.freeze(conversion(merge(table, input)));
+  return (input?: unknown) =>
+    Object.freeze(conversion(keepTexts(merge(table, input), table, texts)));
 }
 
 /**

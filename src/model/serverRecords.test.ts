@@ -37,7 +37,7 @@ const nasty: [string, RecordBuilder<unknown>, unknown, string, unknown][] = [
   ['TaskItemRecord', TaskItemRecord, { Hours: 'abc' }, 'Hours', 0],
   ['TaskItemRecord', TaskItemRecord, { Hours: '1e999' }, 'Hours', 0],
   ['TaskItemRecord', TaskItemRecord, { Hours: true }, 'Hours', 0],
-  ['TaskItemRecord', TaskItemRecord, { Note: null }, 'Note', null],
+  ['TaskItemRecord', TaskItemRecord, { Note: null }, 'Note', ''],
   ['TaskItemRecord', TaskItemRecord, { CompanyId: '3' }, 'CompanyId', '3'],
   ['TaskItemRecord', TaskItemRecord, { Date: 'garbage' }, 'Date', null],
   ['TaskItemRecord', TaskItemRecord, { Date: null }, 'Date', null],

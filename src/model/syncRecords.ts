@@ -9,7 +9,10 @@ export interface CompanyRecord {
   readonly Name: string;
 }
 
-export const CompanyRecord = SimpleRecord<CompanyRecord>({ Id: 0, IsDefault: false, Name: '' });
+export const CompanyRecord = SimpleRecord<CompanyRecord>(
+  { Id: 0, IsDefault: false, Name: '' },
+  { texts: ['Name'] },
+);
 
 export interface CompanyListRecord {
   readonly Companies: readonly CompanyRecord[];
@@ -28,7 +31,10 @@ export interface ErrorMessageRecord {
   readonly _Value: string;
 }
 
-export const ErrorMessageRecord = SimpleRecord<ErrorMessageRecord>({ _Key: '', _Value: '' });
+export const ErrorMessageRecord = SimpleRecord<ErrorMessageRecord>(
+  { _Key: '', _Value: '' },
+  { texts: ['_Key', '_Value'] },
+);
 
 /** The user and the companies the user books time to. */
 export interface UserConfigRecord {
@@ -67,6 +73,7 @@ export const UserConfigRecord = RecordWithConstructor(
     config.PasswordExpires = readDateTime(config.PasswordExpires);
     return config as UserConfigRecord;
   },
+  { texts: ['KnownAs'] },
 );
 
 /**

@@ -81,6 +81,7 @@ export const TaskItemRecord = RecordWithConstructor(
     item.ModifiedOn = readDateTime(item.ModifiedOn);
     return item as TaskItemRecord;
   },
+  { texts: ['Note', 'AbsenceReason', 'TimeStamp', 'ValidationMessage'] },
 );
 
 /** A company's timesheet configuration for one week. */
@@ -122,6 +123,7 @@ export const TimesheetRecord = RecordWithConstructor(
     config.WCDate = readDateTime(config.WCDate);
     return config as TimesheetRecord;
   },
+  { texts: ['ErrorMessage'] },
 );
 
 /** The posting and approval state of one week of the user. */
@@ -148,4 +150,5 @@ export const WeekDataItemRecord = RecordWithConstructor(
     week.WcDate = readDateTime(week.WcDate);
     return week as WeekDataItemRecord;
   },
+  { texts: ['ErrorMessage'] },
 );

@@ -23,12 +23,15 @@ export interface TimerStateRecord {
   readonly logDate: number;
 }
 
-export const TimerStateRecord = SimpleRecord<TimerStateRecord>({
-  note: '',
-  timerDurations: Object.freeze([]),
-  belongsToTask: false,
-  logDate: 0,
-});
+export const TimerStateRecord = SimpleRecord<TimerStateRecord>(
+  {
+    note: '',
+    timerDurations: Object.freeze([]),
+    belongsToTask: false,
+    logDate: 0,
+  },
+  { texts: ['note'] },
+);
 
 const SECONDS_PER_HOUR = 3600;
 

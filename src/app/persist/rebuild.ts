@@ -10,9 +10,11 @@ import {
   AbsenceStateRecord,
   AbsenceYearRecord,
   CachedAbsenceRecord,
+  AbsenceTypeRecord,
 } from '../../model/absenceRecords';
 import { type UtcDateTime, readDateTime, utcFromMillis } from '../../model/dates';
-import type { AvailableActivitiesRecord } from '../../model/activityRecords';
+import { AvailableActivitiesRecord } from '../../model/activityRecords';
+import { TimerStateRecord } from '../../model/timer';
 import { type RecordBuilder, buildList, isPlainObject } from '../../model/record';
 import { SyncStateRecord } from '../../model/syncRecords';
 import { TaskItemRecord, TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
@@ -218,21 +220,21 @@ function rebuildSharedView(stored: unknown): PersistedState['sharedView'] {
 }
 
 // "Used as stored": the slice's JSON is its value. Only the outer shape can be checked here.
-const asStoredObject = <V>(stored: unknown): V => objectOf(stored) as V;
 const asStoredList = <V>(stored: unknown): V => listOf(stored) as V;
 
 export const REBUILD: { readonly [K in PersistedSliceName]: SliceRebuild<PersistedState[K]> } = {
   // The token comes back from protected storage; the reader puts it in.
   authentication: whole(rebuildAuthentication),
-  stopwatch: whole<PersistedState['stopwatch']>(asStoredObject),
+  // Records are built again from their stored texts, so a damaged copy gives text where text is drawn.
+  stopwatch: whole((stored) => mapValues(objectOf(stored), TimerStateRecord)),
   absence: whole((stored, context) =>
     mapValues(objectOf(stored), (year) =>
       mapValues(objectOf(year), (state) => rebuildAbsenceState(state, context)),
     ),
   ),
-  absenceTypes: whole<PersistedState['absenceTypes']>(asStoredList),
+  absenceTypes: whole((stored) => buildList(listOf(stored), AbsenceTypeRecord)),
   absenceYears: whole(recordList(AbsenceYearRecord, YEAR_DATES)),
-  availableActivities: byKey<AvailableActivitiesRecord>(asStoredObject),
+  availableActivities: byKey((stored) => AvailableActivitiesRecord(objectOf(stored))),
   taskList: taskListByWeekAndCompany,
   weekData: whole(recordList(WeekDataItemRecord, WEEK_DATES)),
   recentTasks: whole<PersistedState['recentTasks']>(asStoredList),

@@ -4,6 +4,7 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { TimesheetView } from './TimesheetView';
 import {
   GET_TIMESHEET,
+  GET_WEEK_DATA,
   PUT_TASK_LIST,
   SYNC,
   resetRequestState,
@@ -271,4 +272,16 @@ test('before the first synchronisation it opens on the current week, not on 1970
   const current = new WCDate(todayUtc(), WCStartDay.MONDAY).toMoment();
   expect(viewed?.toISOString()).toBe(current.toISOString());
   expect(screen.getByText(current.format('MMM Do YYYY'))).toBeOnTheScreen();
+});
+
+test('a week whose message arrives as an object draws, without the message', async () => {
+  const store = storeWith([task({ Hours: 30.1 })]);
+  // The week data answer as a server that answers badly sends it.
+  store.dispatch({
+    type: GET_WEEK_DATA.SUCCESS,
+    payload: { data: [eg.weekDataJson({ ErrorMessage: { x: 1 } })] },
+  });
+  await showOverview(store);
+  expect(screen.getByText('Overall Total')).toBeOnTheScreen();
+  expect(store.getState().weekData[0].ErrorMessage).toBeNull();
 });

@@ -39,6 +39,9 @@ export const CompanyConfigRecord = RecordWithConstructor(
     WCStartDay: WCStartDay.MONDAY as unknown,
   },
   (config): CompanyConfigRecord => ({ ...config, WCStartDay: readStartDay(config.WCStartDay) }),
+  {
+    texts: ['CompanyName', 'Level1Name', 'Level2Name', 'Level3Name', 'Level4Name', 'Level5Name'],
+  },
 );
 
 export const initialCompanyConfig: CompanyConfigRecord = CompanyConfigRecord({});
