@@ -6,6 +6,7 @@ import {
   eventually,
   laterPartLoaded,
   pinLogin,
+  shows,
   showsHome,
   showsIcon,
   showsPasswordForm,
@@ -18,6 +19,32 @@ import {
 
 describeInBrowser('offline', () => {
   const run = useScenarios();
+
+  test('on a 360 x 640 screen the "No Connection" notice covers no control of Add Task', async () => {
+    const { scenario, baseUrl } = run;
+    const { page, context } = scenario;
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto(baseUrl);
+    await loginWithNewPin(scenario, '1234');
+    await button(page, 'Select new task').click();
+    const addTask = page.getByRole('button', { name: 'Add Task' });
+    await shows(addTask);
+    await context.setOffline(true);
+    const notice = page.getByRole('alert').filter({ hasText: 'No Connection' });
+    await shows(notice);
+
+    const [a, b] = [await addTask.boundingBox(), await notice.boundingBox()];
+    if (a === null || b === null) throw new Error('both are drawn');
+    const apart = a.y + a.height <= b.y || b.y + b.height <= a.y;
+    expect(apart).toBe(true);
+    // What a tap at the button's centre reaches is the button itself.
+    const reached = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.textContent ?? '',
+      [a.x + a.width / 2, a.y + a.height / 2] as const,
+    );
+    expect(reached).toContain('Add Task');
+    await scenario.screenshot('add-task-offline-small');
+  });
 
   test('no password login offline; a PIN login reaches Home, whose status line waits for the connection', async () => {
     const { scenario, server, baseUrl } = run;

@@ -15,29 +15,33 @@ export interface LoadingOverlayProps {
   overlay?: boolean;
 }
 
-/** A box over the owner's content while its data loads, or while there is no connection. */
+/**
+ * A box over the owner's content while its data loads. Without a connection a strip says so
+ * instead, in the owner's layout below its content: the app keeps working offline, so the notice
+ * covers no control and takes no tap (a box over the content sat on "Add Task" on a small phone).
+ */
 export function LoadingOverlay({ isLoading, isConnected, overlay = false }: LoadingOverlayProps) {
   const state = overlayState(isLoading, isConnected);
   if (state === 'none') return null;
+  if (state === 'noConnection') {
+    return (
+      <View accessible accessibilityRole="alert" style={styles.noConnection}>
+        <Text style={styles.noConnectionText}>No Connection</Text>
+      </View>
+    );
+  }
   return (
-    // Only the box itself catches touches: the app keeps working offline under the notice.
     <View pointerEvents="box-none" style={[styles.area, { top: overlay ? 200 : 58 }]}>
-      {state === 'noConnection' ? (
-        <View accessible accessibilityRole="alert" style={[styles.box, styles.noConnection]}>
-          <Text style={styles.noConnectionText}>No Connection</Text>
-        </View>
-      ) : (
-        <View
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-          accessibilityState={{ busy: true }}
-          style={[styles.box, styles.loading]}
-        >
-          <ActivityIndicator size="large" color="white" />
-          <Text style={styles.loadingText}>Loading</Text>
-        </View>
-      )}
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        accessibilityState={{ busy: true }}
+        style={[styles.box, styles.loading]}
+      >
+        <ActivityIndicator size="large" color="white" />
+        <Text style={styles.loadingText}>Loading</Text>
+      </View>
     </View>
   );
 }
@@ -58,7 +62,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noConnection: { width: 150, height: 150 },
+  noConnection: {
+    backgroundColor: 'rgba(94, 40, 68, 0.85)',
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
   loading: { width: 125, height: 125 },
   noConnectionText: { color: 'white', fontSize: 16, textAlign: 'center' },
   loadingText: { color: 'white', fontSize: 18, marginTop: 8 },
