@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
-import { clearDayTask } from '../../state/tasks/clearDayOperations';
+import { clearDayTask, clearDayVerdict } from '../../state/tasks/clearDayOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getParam, navigate, type Screen } from '../../state/nav/nav';
 import type { ScreenProps } from '../../state/nav/routeTypes';
@@ -33,6 +33,7 @@ import {
   weekTimeUnit,
 } from '../../state/timesheet/companyWeekSelectors';
 import { setCurrentTask, setViewedClientId } from '../../state/nav/views';
+import { showAlert } from '../../platform/alerts';
 import { BottomNavBar } from '../../ui/BottomNavBar';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
@@ -145,6 +146,9 @@ export function dayTaskRows(
   });
 }
 
+export const DELETE_TASK_TITLE = 'Delete Task';
+export const CLEAR_DAY_QUESTION = 'Clear this task for this day?';
+
 export function DayView({ screen }: ScreenProps) {
   const route = screen as Screen<'DayView'>;
   const companyId = getParam(route, 'companyId') ?? 0;
@@ -186,7 +190,17 @@ export function DayView({ screen }: ScreenProps) {
         dispatch(setCurrentTask(task));
         dispatch(navigate('TaskDetail'));
       }}
-      onClear={(task) => dispatch(clearDayTask(task))}
+      onClear={(task) => {
+        const verdict = dispatch(clearDayVerdict(task));
+        if (verdict.isError()) {
+          showAlert(DELETE_TASK_TITLE, verdict.message);
+          return;
+        }
+        showAlert(DELETE_TASK_TITLE, CLEAR_DAY_QUESTION, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Clear', style: 'destructive', onPress: () => dispatch(clearDayTask(task)) },
+        ]);
+      }}
     />
   );
 }

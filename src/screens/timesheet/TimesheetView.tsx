@@ -24,7 +24,9 @@ import {
   openWeekView,
   viewEarliestOpenWeek,
 } from '../../state/timesheet/weekOperations';
-import { onPostButtonPress } from '../../state/timesheet/postOperations';
+import { postViewedWeek, type PostRefusal } from '../../state/timesheet/postOperations';
+import { connectedSelector } from '../../state/session/selectors';
+import { showAlert } from '../../platform/alerts';
 import {
   isMultiCompanySelector,
   messageRibbonDataSelector,
@@ -137,6 +139,25 @@ function useForegroundReturn(onForeground: () => void) {
   }, []);
 }
 
+export const POST_FAILED_TITLE = 'Timesheet Post Failed';
+export const POST_OFFLINE_MESSAGE = 'Please try again once internet connection is available.';
+export const POST_REFUSED_MESSAGE = 'The server did not accept the post. Please try again.';
+
+/** What the failure alert says: the server's own words for a refusal. */
+function postRefusalText(refusal: PostRefusal): string {
+  switch (refusal.kind) {
+    case 'offline':
+      return POST_OFFLINE_MESSAGE;
+    case 'blocked':
+      return refusal.reason;
+    case 'refused':
+      return refusal.serverText ?? POST_REFUSED_MESSAGE;
+  }
+}
+
+const tellPostFailure = (refusal: PostRefusal) =>
+  showAlert(POST_FAILED_TITLE, postRefusalText(refusal), [{ text: 'Ok' }]);
+
 export function TimesheetView() {
   const dispatch = useAppDispatch();
   const currentDate = useAppSelector(currentDateSelector);
@@ -149,6 +170,19 @@ export function TimesheetView() {
   const activities = useAppSelector(availableActivitiesSelector);
   const timeUnit = useAppSelector(timesheetTimeUnitsSelector);
   const isLoading = useAppSelector(isLoadingSelector);
+  const connected = useAppSelector(connectedSelector);
+
+  // Online, asks first; offline, or when the post fails, the failure alert says why.
+  const onPostPress = () => {
+    if (!connected) {
+      tellPostFailure({ kind: 'offline' });
+      return;
+    }
+    showAlert('Timesheet Post', 'Are you sure you want to post this timesheet?', [
+      { text: 'No', style: 'cancel' },
+      { text: 'Yes', onPress: () => dispatch(postViewedWeek(tellPostFailure)) },
+    ]);
+  };
   const showPostButton = useAppSelector(showPostButtonSelector);
   const postBlockedReason = useAppSelector(postBlockedReasonSelector);
   const companyIds = useMemo(() => companies.map((company) => company.Id), [companies]);
@@ -188,7 +222,7 @@ export function TimesheetView() {
       isLoading={isLoading}
       showPostButton={showPostButton}
       postBlockedReason={postBlockedReason}
-      onPostPress={() => dispatch(onPostButtonPress())}
+      onPostPress={onPostPress}
     />
   );
 }

@@ -1,37 +1,27 @@
-/** "Clear" on a day-view row: the task's entry of that day goes, after the user confirms. */
+/** "Clear" on a day-view row: the task's entry of that day goes, once the user has confirmed. */
 import { deleteTaskList } from '../requests/calls';
 import type { AppThunk } from '../../store/storeTypes';
+import type { Result } from '../../model/result';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { canEditTask } from '../../model/taskRules';
-import { showAlert } from '../../platform/alerts';
 import { weekKeyOfDay } from '../timesheet/companyWeekSelectors';
 import { joiningDateSelector, weekDataSelector } from '../accessors';
 
-export const DELETE_TASK_TITLE = 'Delete Task';
-export const CLEAR_DAY_QUESTION = 'Clear this task for this day?';
-
 /**
- * A task the edit rules allow is cleared for its day only, as the task detail's "Today" does;
- * otherwise the alert says why it cannot be.
+ * Whether the edit rules allow the task to be cleared for its day, as the task detail's "Today"
+ * does; an error says why it cannot be.
  */
-export function clearDayTask(task: TaskItemRecord): AppThunk {
-  return (dispatch, getState) => {
+export function clearDayVerdict(task: TaskItemRecord): AppThunk<Result<true>> {
+  return (_dispatch, getState) => {
     const state = getState();
     const joining = joiningDateSelector(state);
-    const verdict = canEditTask(task, weekDataSelector(state), joining.isValid() ? joining : null);
-    if (verdict.isError()) {
-      showAlert(DELETE_TASK_TITLE, verdict.message);
-      return;
-    }
-    showAlert(DELETE_TASK_TITLE, CLEAR_DAY_QUESTION, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Clear',
-        style: 'destructive',
-        onPress: () => {
-          void dispatch(deleteTaskList(weekKeyOfDay(getState(), task.Date), [task]));
-        },
-      },
-    ]);
+    return canEditTask(task, weekDataSelector(state), joining.isValid() ? joining : null);
+  };
+}
+
+/** Clears the task for its day only, in the week it lies in as the tree holds it now. */
+export function clearDayTask(task: TaskItemRecord): AppThunk {
+  return (dispatch, getState) => {
+    void dispatch(deleteTaskList(weekKeyOfDay(getState(), task.Date), [task]));
   };
 }

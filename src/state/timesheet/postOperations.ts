@@ -1,54 +1,39 @@
-/** Posting the viewed week for approval, with the questions and refusals the user sees. */
+/** Posting the viewed week for approval; the screen asks first and words what went wrong. */
 import { postWeek, type PostFailure } from '../requests/calls';
 import { refusalText } from '../requests/refusal';
 import type { AppThunk } from '../../store/storeTypes';
-import { showAlert } from '../../platform/alerts';
-import { connectedSelector } from '../session/selectors';
 import { currentDateSelector } from '../accessors';
 import { postBlockedReasonSelector } from './overviewSelectors';
 
-export const POST_FAILED_TITLE = 'Timesheet Post Failed';
-export const POST_OFFLINE_MESSAGE = 'Please try again once internet connection is available.';
-export const POST_REFUSED_MESSAGE = 'The server did not accept the post. Please try again.';
+/**
+ * Why the viewed week was not posted: no connection (or no answer), changes still on their way
+ * (with the reason the overview shows), or the server's refusal, with its own words if it gave any.
+ */
+export type PostRefusal =
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'blocked'; readonly reason: string }
+  | { readonly kind: 'refused'; readonly serverText: string | undefined };
 
-/** What the failure alert says: the server's own words for a refusal. */
-export function postFailureMessage(failure: PostFailure): string {
-  if (failure.offline || failure.error?.response === undefined) return POST_OFFLINE_MESSAGE;
-  return refusalText(failure.error, { plainText: true }) ?? POST_REFUSED_MESSAGE;
+function refusalOf(failure: PostFailure): PostRefusal {
+  if (failure.offline || failure.error?.response === undefined) return { kind: 'offline' };
+  return { kind: 'refused', serverText: refusalText(failure.error, { plainText: true }) };
 }
 
-const showFailure = (message: string) => showAlert(POST_FAILED_TITLE, message, [{ text: 'Ok' }]);
-
 /**
- * Online: asks first, then posts the viewed week through the request queue. Offline, or when the
- * post fails (the connection went, or the server refused), the failure alert says so; a post is
- * never kept for later.
+ * Posts the viewed week through the request queue, once the user has confirmed. Changes may have
+ * started on their way while the question was open, so that is looked at again here. A post is
+ * never kept for later: one that fails reports to `onRefused` and changes nothing.
  */
-export function onPostButtonPress(): AppThunk {
+export function postViewedWeek(onRefused: (refusal: PostRefusal) => void): AppThunk {
   return (dispatch, getState) => {
-    if (!connectedSelector(getState())) {
-      showFailure(POST_OFFLINE_MESSAGE);
+    const state = getState();
+    const week = currentDateSelector(state);
+    if (week === undefined) return;
+    const blocked = postBlockedReasonSelector(state);
+    if (blocked !== undefined) {
+      onRefused({ kind: 'blocked', reason: blocked });
       return;
     }
-    showAlert('Timesheet Post', 'Are you sure you want to post this timesheet?', [
-      { text: 'No', style: 'cancel' },
-      {
-        text: 'Yes',
-        onPress: () => {
-          const state = getState();
-          const week = currentDateSelector(state);
-          if (week === undefined) return;
-          // Changes may have started on their way while the question was open.
-          const blocked = postBlockedReasonSelector(state);
-          if (blocked !== undefined) {
-            showFailure(blocked);
-            return;
-          }
-          dispatch(
-            postWeek(week, undefined, (failure) => showFailure(postFailureMessage(failure))),
-          );
-        },
-      },
-    ]);
+    dispatch(postWeek(week, undefined, (failure) => onRefused(refusalOf(failure))));
   };
 }
