@@ -71,6 +71,32 @@ describeInBrowser('refused and unauthorised writes', () => {
     );
   });
 
+  test('a week message that arrives as an object blanks nothing: the overview draws, after a restart too', async () => {
+    const { scenario, baseUrl } = run;
+    const { page, context } = scenario;
+    // A server that answers badly: every week's message is an object, in every answer that has one.
+    await context.route(/\/v1\/(Sync\/|Tasks\/WeekData\/)/, async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      const rewritten = text.replace(/"ErrorMessage":null/g, '"ErrorMessage":{"x":1}');
+      await route.fulfill({ response, body: rewritten });
+    });
+    await page.goto(baseUrl);
+    await loginWithNewPin(scenario, '1234');
+    const overview = async () => {
+      await button(page, 'Timesheet Overview').click();
+      await shows(page.getByRole('heading', { name: 'Timesheet Overview' }));
+      await shows(text(page, 'Overall Total').filter({ visible: true }));
+      expect(await text(page, 'This screen could not be shown.').count()).toBe(0);
+    };
+    await overview();
+    await page.goto(baseUrl);
+    await showsPinForm(page);
+    await pinLogin(page, '1234');
+    await showsHome(page);
+    await overview();
+  });
+
   test('a refused line of a synchronisation waits with its reason; the other line of its group goes', async () => {
     const { scenario, server, baseUrl } = run;
     const { page } = scenario;
