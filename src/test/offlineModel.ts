@@ -65,76 +65,58 @@ export type Step =
   /** Another user logs in on the device, and then the first user again. */
   | { readonly kind: 'otherUser' };
 
-/** The faults of a real server that a run may leave out. */
-export type Hazard = 'refusals' | 'sessionEnds' | 'otherUser';
-export const HAZARDS: readonly Hazard[] = ['refusals', 'sessionEnds', 'otherUser'];
-
-/** The hazards a sequence uses. */
-export function hazardsOf(steps: readonly Step[]): Set<Hazard> {
-  const used = new Set<Hazard>();
-  for (const step of steps) {
-    if (step.kind === 'sessionEnds' || step.kind === 'otherUser') used.add(step.kind);
-    if (
-      (step.kind === 'hours' && step.hours === OVER_DAY_HOURS) ||
-      (step.kind === 'note' && step.note === LONG_NOTE)
-    ) {
-      used.add('refusals');
-    }
-  }
-  return used;
-}
-
 const task = fc.integer({ min: 0, max: TASKS.length - 1 });
 const day = fc.integer({ min: 0, max: DAYS - 1 });
 const NOTES = ['', 'call', 'site visit', 'line one\nline two'];
 
-/** Steps of random sequences, with the hazards given. */
-export function stepArbitrary(hazards: ReadonlySet<Hazard>): fc.Arbitrary<Step> {
-  const quarters = fc.integer({ min: 1, max: 40 }).map((q) => q / 4);
-  const refusals = hazards.has('refusals');
-  const hours = refusals
-    ? fc.oneof({ weight: 12, arbitrary: quarters }, fc.constant(OVER_DAY_HOURS))
-    : quarters;
+const quarters = fc.integer({ min: 1, max: 40 }).map((q) => q / 4);
+
+/** A step of a random sequence. */
+export const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      kind: fc.constant('hours' as const),
+      task,
+      day,
+      hours: fc.oneof({ weight: 12, arbitrary: quarters }, fc.constant(OVER_DAY_HOURS)),
+    }),
+  },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('note' as const),
+      task,
+      day,
+      note: fc.constantFrom(...NOTES, LONG_NOTE),
+    }),
+  },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('deleteDay' as const), task, day }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('deleteWeek' as const),
+      task,
+      week: fc.integer({ min: 0, max: 1 }),
+    }),
+  },
+  { weight: 4, arbitrary: fc.constant({ kind: 'offline' as const }) },
+  { weight: 4, arbitrary: fc.constant({ kind: 'online' as const }) },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('fault' as const),
+      fault: fc.constantFrom<Fault>('fail500', 'drop', 'answerLost'),
+      target: fc.constantFrom<'sync' | 'upload'>('sync', 'upload'),
+    }),
+  },
+  { weight: 2, arbitrary: fc.constant({ kind: 'restart' as const }) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'relogin' as const }) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'wait' as const }) },
   // Half as often as a restart: another user's login costs three logins and their waits.
-  const optional = (hazard: Hazard, kind: 'sessionEnds' | 'otherUser') =>
-    hazards.has(hazard) ? [{ weight: 1, arbitrary: fc.constant({ kind }) }] : [];
-  return fc.oneof(
-    { weight: 8, arbitrary: fc.record({ kind: fc.constant('hours' as const), task, day, hours }) },
-    {
-      weight: 4,
-      arbitrary: fc.record({
-        kind: fc.constant('note' as const),
-        task,
-        day,
-        note: fc.constantFrom(...NOTES, ...(refusals ? [LONG_NOTE] : [])),
-      }),
-    },
-    { weight: 2, arbitrary: fc.record({ kind: fc.constant('deleteDay' as const), task, day }) },
-    {
-      weight: 2,
-      arbitrary: fc.record({
-        kind: fc.constant('deleteWeek' as const),
-        task,
-        week: fc.integer({ min: 0, max: 1 }),
-      }),
-    },
-    { weight: 4, arbitrary: fc.constant({ kind: 'offline' as const }) },
-    { weight: 4, arbitrary: fc.constant({ kind: 'online' as const }) },
-    {
-      weight: 4,
-      arbitrary: fc.record({
-        kind: fc.constant('fault' as const),
-        fault: fc.constantFrom<Fault>('fail500', 'drop', 'answerLost'),
-        target: fc.constantFrom<'sync' | 'upload'>('sync', 'upload'),
-      }),
-    },
-    { weight: 2, arbitrary: fc.constant({ kind: 'restart' as const }) },
-    { weight: 2, arbitrary: fc.constant({ kind: 'relogin' as const }) },
-    { weight: 2, arbitrary: fc.constant({ kind: 'wait' as const }) },
-    ...optional('sessionEnds', 'sessionEnds'),
-    ...optional('otherUser', 'otherUser'),
-  );
-}
+  { weight: 1, arbitrary: fc.constant({ kind: 'sessionEnds' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'otherUser' as const }) },
+);
 
 /** Faults by kind: the server's, a line it refuses, an ended session, another user's login. */
 export type FaultKind = Fault | 'refusedLine' | 'sessionEnds' | 'otherUser';

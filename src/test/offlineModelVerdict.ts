@@ -119,16 +119,18 @@ export interface Waiting {
 
 /** The tracked lines the Unsent Changes screen lists, each with what it says of its sending. */
 export function waitingOnDevice(state: RootState, calendar: Calendar): Map<string, Waiting[]> {
-  const reason = unsentStateText(state.connected, state.syncStatus);
+  const stateText = unsentStateText(state.connected, state.syncStatus);
   const waiting = new Map<string, Waiting[]>();
   for (const group of unsentGroupsSelector(state)) {
-    for (const { ref } of group.entries) {
+    for (const { ref, refusal } of group.entries) {
       if (ref.kind !== 'task' || ref.item.CompanyId !== COMPANY) continue;
       const key = keyOfLine(calendar, ref.item);
       if (key === undefined) continue;
       const { item } = ref;
       const entry =
         item.State === ApprovalState.DELETED ? undefined : { hours: item.Hours, note: item.Note };
+      // A line the server refused on its own says so; the others share how the sending stands.
+      const reason = refusal === '' ? stateText : refusal;
       waiting.set(key, [...(waiting.get(key) ?? []), { entry, reason }]);
     }
   }

@@ -1,14 +1,11 @@
 import * as fc from 'fast-check';
 
 import {
-  HAZARDS,
-  hazardsOf,
   noFaults,
   OVER_DAY_HOURS,
   runSequence,
   stepArbitrary,
   type FaultKind,
-  type Hazard,
   type Step,
 } from '../../test/offlineModel';
 import { withStandInServer } from '../../test/standInServer';
@@ -24,20 +21,6 @@ const standIn = withStandInServer();
 const SOAK_SECONDS = Number(process.env.VELORIN_SOAK_SECONDS ?? '0');
 const RUNS = SOAK_SECONDS > 0 ? 1_000_000 : 200;
 const SEED = Number(process.env.VELORIN_MODEL_SEED ?? '20261224');
-
-/**
- * The faults of a real server that the app does not handle yet are left out of the runs:
- * `VELORIN_MODEL_HAZARDS=all` (or a list of them) puts them in, to find what they break.
- */
-const HANDLED: readonly Hazard[] = ['otherUser'];
-const HAZARDS_ASKED = process.env.VELORIN_MODEL_HAZARDS;
-const hazards = new Set<Hazard>(
-  HAZARDS_ASKED === undefined
-    ? HANDLED
-    : HAZARDS_ASKED === 'all'
-      ? HAZARDS
-      : HAZARDS.filter((hazard) => HAZARDS_ASKED.split(',').includes(hazard)),
-);
 
 /** Sequences that once broke the invariant, in their shrunk form. */
 const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
@@ -224,28 +207,19 @@ const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
   ],
 ];
 
-const runsWith = (steps: readonly Step[]) => [...hazardsOf(steps)].every((h) => hazards.has(h));
-
 describe('the offline model against the stand-in server', () => {
-  for (const hazard of HAZARDS.filter((h) => !hazards.has(h))) {
-    it.todo(`holds with the hazard "${hazard}", once the app handles it`);
-  }
-
-  it.each(FIXED_CASES.filter(([, steps]) => runsWith(steps)))(
-    'holds for %s',
-    async (_name, steps) => {
-      const result = await runSequence(standIn(), steps);
-      if (process.env.VELORIN_MODEL_DEBUG) {
-        process.stdout.write(
-          standIn()
-            .apiRequests()
-            .map((r) => `${r.method} ${r.url} ${r.body.slice(0, 300)}`)
-            .join('\n') + '\n',
-        );
-      }
-      expect(result.violations).toEqual([]);
-    },
-  );
+  it.each(FIXED_CASES)('holds for %s', async (_name, steps) => {
+    const result = await runSequence(standIn(), steps);
+    if (process.env.VELORIN_MODEL_DEBUG) {
+      process.stdout.write(
+        standIn()
+          .apiRequests()
+          .map((r) => `${r.method} ${r.url} ${r.body.slice(0, 300)}`)
+          .join('\n') + '\n',
+      );
+    }
+    expect(result.violations).toEqual([]);
+  });
 
   it(
     'holds for random sequences of edits, lost connections, faults, restarts and logins',
@@ -256,7 +230,7 @@ describe('the offline model against the stand-in server', () => {
       let broken = false;
       await fc.assert(
         fc.asyncProperty(
-          fc.array(stepArbitrary(hazards), {
+          fc.array(stepArbitrary, {
             maxLength: 200,
             size: SOAK_SECONDS > 0 ? 'medium' : 'small',
           }),
