@@ -178,6 +178,24 @@ const quiet = (store: eg.ExampleStore) =>
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * A write that neither answers nor is kept by then waits for ever (a queue that is never
+ * released): the sequence fails with that, rather than the whole run standing still.
+ */
+const WRITE_SETTLES_MS = 30_000;
+
+async function settlesWithin(ms: number, pending: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`a write did not settle within ${ms} ms`)), ms);
+  });
+  try {
+    await Promise.race([pending, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const isUpload = (request: { method: string; url: string }) =>
   request.method === 'PUT' && request.url.startsWith('/v1/tasks/tasklist/');
 
@@ -233,12 +251,15 @@ export async function runSequence(
     let accepted = false;
     const sentBefore = server.seen.length;
     const week = weekStartOf(Math.floor(changes[0].d / 5)).format('YYYYMMDD');
-    await store.dispatch(
-      putTaskList(
-        week,
-        COMPANY,
-        changes.map(({ t, d, entry }) => item(t, d, entry)),
-        { callback: () => (accepted = true) },
+    await settlesWithin(
+      WRITE_SETTLES_MS,
+      store.dispatch(
+        putTaskList(
+          week,
+          COMPANY,
+          changes.map(({ t, d, entry }) => item(t, d, entry)),
+          { callback: () => (accepted = true) },
+        ),
       ),
     );
     // A write the server refused as unauthorised is the user's change all the same: the session
