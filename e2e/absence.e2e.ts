@@ -9,12 +9,15 @@ import {
   dialog,
   eventually,
   isGone,
+  notDoneWhileUndoBarShows,
   passwordLogin,
+  pressUndo,
   shows,
   showsHome,
   showsSetPinPage,
   SYNC_WAIT_MS,
   text,
+  undoBarGoes,
 } from './harness/user';
 import { ABSENCE_TYPE_IDS, ABSENCE_YEAR_IDS } from '../server/seed';
 import { SOLO_USER } from '../server/settings';
@@ -256,7 +259,7 @@ describeInBrowser('absence', () => {
     expect(await button(page, 'Absence').isDisabled()).toBe(true);
   });
 
-  test('a future booking is cancelled by its swipe action; one that starts today offers none', async () => {
+  test('a future booking is cancelled by its swipe action once its undo bar has gone, and Undo keeps it; one that starts today offers none', async () => {
     const { page } = run.scenario;
     const { server } = run;
     await openSummary(run);
@@ -278,10 +281,29 @@ describeInBrowser('absence', () => {
     const future = rowNamed(page, /^7th Jun {2}- 8th Jun , Annual Leave, Pending Approval$/);
     await shows(future, SYNC_WAIT_MS);
     await server.clearRequests();
+    const cancelsSent = async () =>
+      absenceWrites(await server.requests(), '/v1/absence/cancel/0').map((r) => r.status);
+
+    // Undone: the booking comes back and the server never hears of it.
     await cancelOf(page, future).press('Enter');
-    await isGone(future, SYNC_WAIT_MS);
-    const cancels = absenceWrites(await server.requests(), '/v1/absence/cancel/0');
-    expect(cancels.map((r) => r.status)).toEqual([200]);
+    await isGone(future);
+    await notDoneWhileUndoBarShows(page, 'Booking cancelled', async () =>
+      expect(await cancelsSent()).toEqual([]),
+    );
+    await pressUndo(page, 'Booking cancelled');
+    await shows(future);
+    expect(await cancelsSent()).toEqual([]);
+
+    // Left alone: the cancellation goes once the bar has gone.
+    await cancelOf(page, future).press('Enter');
+    await isGone(future);
+    await notDoneWhileUndoBarShows(page, 'Booking cancelled', async () =>
+      expect(await cancelsSent()).toEqual([]),
+    );
+    await undoBarGoes(page, 'Booking cancelled');
+    await eventually(async () => (await cancelsSent()).length > 0, 'the cancellation to be sent');
+    expect(await cancelsSent()).toEqual([200]);
+    await isGone(future);
   });
 
   test('offline, a request waits as "Pending Approval" and is sent on return; one cancelled first never is', async () => {
@@ -311,7 +333,9 @@ describeInBrowser('absence', () => {
     await isGone(withdrawn);
 
     await button(page, 'Back').click();
-    await shows(shown(page, '1 unsent change'));
+    // The cancellation is done once its undo bar has gone; a try to send meanwhile may have
+    // failed offline, and the line then says so after the count.
+    await shows(shown(page, /^1 unsent change\b/));
     await server.clearRequests();
     await context.setOffline(false);
     await eventually(
@@ -319,7 +343,7 @@ describeInBrowser('absence', () => {
       'the synchronisation on reconnection',
       SYNC_WAIT_MS,
     );
-    await isGone(text(page, '1 unsent change'), SYNC_WAIT_MS);
+    await isGone(shown(page, /^1 unsent change\b/), SYNC_WAIT_MS);
     const sent = JSON.stringify((await server.requests()).filter(isSyncRequest).map((r) => r.body));
     expect(sent).toContain(`${NEXT(run)}-06-14T00:00:00`);
     expect(sent).not.toContain(`${NEXT(run)}-06-21T00:00:00`);

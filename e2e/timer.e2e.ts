@@ -2,16 +2,19 @@ import type { Page } from 'playwright-core';
 
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios } from './harness/hooks';
+import { topButton } from './harness/taskFlows';
 import {
   button,
   eventually,
   isGone,
   pinLogin,
+  pressUndo,
   shows,
   showsHome,
   showsIcon,
   showsPinForm,
   text,
+  undoBarGoes,
 } from './harness/user';
 
 /** The seconds the running display shows, from its accessible name. */
@@ -34,7 +37,7 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('the Timer in %s', (t
   describeInBrowser('', () => {
     const run = useScenarios({ timezoneId });
 
-    test('start, split, pause, bring back and discard, edit a stored timer; a running timer outlives a reload; nothing is sent', async () => {
+    test('start, split, pause, bring back, edit a stored timer, discard it from its row and its edit screen (each undone once); a running timer outlives a reload; nothing is sent', async () => {
       const { scenario, server, baseUrl } = run;
       const { page } = scenario;
       await page.goto(baseUrl);
@@ -80,16 +83,41 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('the Timer in %s', (t
       await button(page, 'Back').click();
       await shows(page.getByRole('button', { name: 'Resume 01:30' }));
 
-      // Resume the current timer, then discard the stored one from its row.
+      // Resume the current timer, then discard the stored one from its row: it leaves the list
+      // at once, comes back with Undo, and stays gone once the undo bar has gone.
       await button(page, 'Resume').click();
       await shows(button(page, 'Split'));
-      const row = page
-        .locator('div')
-        .filter({ has: storedRow(page) })
-        .filter({ has: button(page, 'Discard') })
-        .last();
-      await button(row, 'Discard').press('Enter');
+      const discardFromRow = async () => {
+        const row = page
+          .locator('div')
+          .filter({ has: storedRow(page) })
+          .filter({ has: button(page, 'Discard') })
+          .last();
+        await button(row, 'Discard').press('Enter');
+        await shows(text(page, 'No logged time'));
+      };
+      await discardFromRow();
+      await pressUndo(page, 'Timer discarded');
+      await shows(page.getByRole('button', { name: 'Resume 01:30' }));
+      await discardFromRow();
+      await undoBarGoes(page, 'Timer discarded');
       await shows(text(page, 'No logged time'));
+
+      // The edit screen's "Discard" closes it, and the same bar follows on the Timer screen.
+      await button(page, 'Split').click();
+      await shows(storedRow(page));
+      const discardFromEdit = async () => {
+        await page.getByRole('button', { name: /^Edit / }).click();
+        await shows(page.getByRole('heading', { name: 'Select Task' }));
+        await (await topButton(page, 'Discard')).click();
+        await shows(page.getByRole('heading', { name: 'Timer' }));
+        await shows(text(page, 'No logged time'));
+      };
+      await discardFromEdit();
+      await pressUndo(page, 'Timer discarded');
+      await shows(storedRow(page));
+      await discardFromEdit();
+      await undoBarGoes(page, 'Timer discarded');
 
       // The running timer goes on while the app is closed.
       const before = await shownSeconds(page);
@@ -101,6 +129,7 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('the Timer in %s', (t
       await showsHome(page);
       await openTimer(page);
       await shows(button(page, 'Pause'));
+      await shows(text(page, 'No logged time'));
       const away = Math.floor((Date.now() - closedAt) / 1000);
       await eventually(
         async () => (await shownSeconds(page)) >= before + Math.min(away, 3),

@@ -18,10 +18,14 @@ import {
   isGone,
   loadingEnds,
   pinLogin,
+  notDoneWhileUndoBarShows,
+  pressUndo,
   shows,
   showsHome,
   showsPinForm,
   text,
+  undoBar,
+  undoBarGoes,
 } from './harness/user';
 import { ARDEN_ID, INTERNAL } from '../server/seed';
 import { sumHours } from '../src/model/hoursSum';
@@ -239,41 +243,83 @@ describeInBrowser.each([
 describeInBrowser('the week and day views', () => {
   const run = useScenarios();
 
-  test('a client row leads to its week, a day to its tasks, and "Clear" takes one off that day', async () => {
-    const { page, reads, earliest, minHours } = await openOverview(run);
-    const { rows } = await showsWeekAsServer(page, reads, earliest, minHours);
-    await page.getByRole('button', { name: rows[0], exact: true }).click();
+  /** From the overview, the day view of the earliest open week's Monday, through a client row. */
+  async function toMonday(page: Page, row: string, earliest: number) {
+    await page.getByRole('button', { name: row, exact: true }).click();
     await shows(page.getByRole('heading', { name: 'Week View' }));
     await shows(text(page, `Week starting ${ribbonText(earliest)}`));
     await run.scenario.screenshot('timesheet-week-view');
-
     await page
       .getByRole('button', { name: /^Monday, / })
       .filter({ visible: true })
       .click();
     await shows(page.getByRole('heading', { name: 'Day View' }));
-    const monday = new Date(earliest);
-    await shows(text(page, `Monday ${ribbonText(monday.getTime())}`));
+    await shows(text(page, `Monday ${ribbonText(earliest)}`));
     await shows(page.getByLabel(/^Monday Total \(Hours\), /));
-    await run.scenario.screenshot('timesheet-day-view');
+  }
 
-    // The rejected week may be changed: "Clear" asks, then the entry of that day goes.
+  /** Logs in and opens that Monday; gives how many tasks it has there on the server. */
+  async function openMonday() {
+    const { page, reads, earliest, minHours } = await openOverview(run);
+    const { rows } = await showsWeekAsServer(page, reads, earliest, minHours);
     const mondayItems = async () =>
       (await reads.tasks(1, earliest)).TaskItems.filter(
         (task) => task.State !== 5 && Date.parse(`${task.Date}Z`) === earliest,
       ).length;
-    const before = await mondayItems();
     const clears = page
       .getByRole('button', { name: 'Clear', exact: true })
       .filter({ visible: true });
+    await toMonday(page, rows[0], earliest);
+    const before = await mondayItems();
     expect(await clears.count()).toBe(before);
+    const again = async () => {
+      await button(page, 'Timesheet Overview').click();
+      await shows(page.getByRole('heading', { name: 'Timesheet Overview' }));
+      await toMonday(page, rows[0], earliest);
+    };
+    return { page, mondayItems, clears, before, again };
+  }
+
+  test('a client row leads to its week, a day to its tasks, and "Clear" takes one off that day once its undo bar has gone', async () => {
+    const { page, mondayItems, clears, before } = await openMonday();
+    await run.scenario.screenshot('timesheet-day-view');
+
+    // The rejected week may be changed. Undone, the entry comes back and the server keeps it.
     await clears.first().press('Enter');
-    const question = dialog(page, 'Delete Task');
-    await shows(question.getByText('Clear this task for this day?'));
-    await button(question, 'Clear').click();
-    await isGone(question);
     await eventually(async () => (await clears.count()) === before - 1, 'one row fewer');
+    await notDoneWhileUndoBarShows(page, 'Task cleared for Monday', async () =>
+      expect(await mondayItems()).toBe(before),
+    );
+    await run.scenario.screenshot('undo-bar');
+    await pressUndo(page, 'Task cleared for Monday');
+    await eventually(async () => (await clears.count()) === before, 'the row back');
+    expect(await mondayItems()).toBe(before);
+
+    // Left alone, the entry of that day goes from the server once the bar has gone.
+    await clears.first().press('Enter');
+    await eventually(async () => (await clears.count()) === before - 1, 'one row fewer');
+    await notDoneWhileUndoBarShows(page, 'Task cleared for Monday', async () =>
+      expect(await mondayItems()).toBe(before),
+    );
+    await undoBarGoes(page, 'Task cleared for Monday');
     await eventually(async () => (await mondayItems()) === before - 1, 'the server to drop it');
+    expect(await clears.count()).toBe(before - 1);
+  });
+
+  test('a reload while the undo bar shows leaves the task as it was, on the device and on the server', async () => {
+    const { page, mondayItems, clears, before, again } = await openMonday();
+    await clears.first().press('Enter');
+    await shows(undoBar(page, 'Task cleared for Monday'));
+    await page.reload();
+    await showsPinForm(page);
+    await pinLogin(page, '1234');
+    await showsHome(page);
+    // Longer than the bar would have shown: nothing is left to be done.
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    expect(await mondayItems()).toBe(before);
+    await again();
+    expect(await clears.count()).toBe(before);
+    expect(await undoBar(page, 'Task cleared for Monday').count()).toBe(0);
   });
 });
 

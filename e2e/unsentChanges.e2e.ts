@@ -12,12 +12,14 @@ import {
   eventually,
   isGone,
   pinLogin,
+  pressUndo,
   shows,
   showsHome,
   showsPinForm,
   statusLine,
   text,
   SYNC_WAIT_MS,
+  undoBarGoes,
 } from './harness/user';
 import { ARDEN_ID, INTERNAL } from '../server/seed';
 
@@ -98,7 +100,7 @@ describeInBrowser.each([['in the machine', {}], ...onHardDays('newYear')] as con
       await scenario.screenshot('unsent-changes-empty');
     });
 
-    test('discarding asks first, and a discarded change never reaches the server', async () => {
+    test('discarding asks first and can be undone while its bar shows; a discarded change never reaches the server', async () => {
       const { scenario, server } = run;
       const { page } = scenario;
       await startWithUnsentLine(run, () => server.fail({ path: '/v1/Sync' }, 1000, 503));
@@ -115,9 +117,18 @@ describeInBrowser.each([['in the machine', {}], ...onHardDays('newYear')] as con
       await isGone(dialog);
       await shows(page.getByText(NOTE, { exact: false }));
 
+      // Confirmed, the change leaves the list at once; Undo brings it back.
       await discard.click();
       await button(dialog, 'Discard').click();
       await shows(text(page, ALL_SENT));
+      await pressUndo(page, 'Change discarded');
+      await shows(page.getByText(NOTE, { exact: false }));
+
+      // Left alone, it is gone for good once the undo bar has gone.
+      await discard.click();
+      await button(dialog, 'Discard').click();
+      await shows(text(page, ALL_SENT));
+      await undoBarGoes(page, 'Change discarded');
 
       await server.clearFaults();
       await server.clearRequests();

@@ -167,3 +167,44 @@ export async function openSettings(page: Page): Promise<void> {
   await button(page, 'Settings').click();
   await shows(button(page, 'Logout'));
 }
+
+/** The undo bar at the foot of the app, by its live region's text: none while no bar shows. */
+export const undoBar = (page: Page, what: string): Locator =>
+  page.getByRole('status').filter({ hasText: what });
+
+/**
+ * Checks, while the undo bar saying `what` shows, that the change has not been done (`notYet`
+ * throws when it has): the bar is seen both before and after the check, so the check ran while
+ * the change was still waiting. The bar shows for about five seconds of the scenario's real time.
+ */
+export async function notDoneWhileUndoBarShows(
+  page: Page,
+  what: string,
+  notYet: () => Promise<void>,
+): Promise<void> {
+  const bar = undoBar(page, what);
+  await shows(bar);
+  await notYet();
+  if (!(await bar.isVisible())) {
+    throw new Error(`The undo bar "${what}" went before the check could be made`);
+  }
+}
+
+/** Waits until the undo bar saying `what` has gone on its own. */
+export async function undoBarGoes(page: Page, what: string): Promise<void> {
+  await isGone(undoBar(page, what));
+}
+
+/**
+ * Presses the undo bar's "Undo" with the keyboard, as a user without a pointer would: the Tab key
+ * until it has the focus (which holds the bar), then Enter.
+ */
+export async function pressUndo(page: Page, what: string): Promise<void> {
+  await shows(undoBar(page, what));
+  for (let presses = 0; presses < 60 && (await focusedName(page)) !== 'Undo'; presses += 1) {
+    await page.keyboard.press('Tab');
+  }
+  if ((await focusedName(page)) !== 'Undo') throw new Error('Tab never reached "Undo"');
+  await page.keyboard.press('Enter');
+  await isGone(undoBar(page, what));
+}

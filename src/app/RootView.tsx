@@ -56,6 +56,17 @@ const SessionEndedBanner = lazyComponent(
   'SessionEndedBanner',
 );
 
+const UndoBar = lazyComponent(loadLater, (later) => later.UndoBar, null, 'UndoBar');
+
+/**
+ * The undo bar, once the data layer has given the tree its `undo` slice: drawing it at once would
+ * load the later part on Login's first paint.
+ */
+function UndoBarWhenReady() {
+  const ready = useAppSelector((state) => 'undo' in state);
+  return ready ? <UndoBar /> : null;
+}
+
 /** One screen of the stack: its header, when it has one, over its content. */
 const ScreenFrame = memo(function ScreenFrame({
   screen,
@@ -122,6 +133,7 @@ export function RootView({
           <View style={styles.statusBar} />
           <UpdatePrompt />
           <Stack />
+          <UndoBarWhenReady />
           <AlertHost />
         </GestureRoot>
       </StoredCopyReadProvider>

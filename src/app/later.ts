@@ -32,6 +32,7 @@ import { SettingsView } from '../screens/session/SettingsView';
 import { watchAbsenceAnswers } from '../state/absence/absenceAlerts';
 import { watchTaskListUploadFailures } from '../state/tasks/uploadFailureAlert';
 import { ICON_FONTS } from '../ui/Icon';
+import { UndoBar } from '../ui/UndoBar';
 
 export const LATER_SCREENS = {
   AbsenceHeaderButtons,
@@ -72,6 +73,7 @@ export const LATER = {
   loginFlows: LOGIN_FLOWS,
   ScreenHeader,
   SessionEndedBanner,
+  UndoBar,
   startDataLayer,
   offerAppUpdates,
 } as const;

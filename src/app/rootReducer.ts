@@ -21,6 +21,7 @@ import { taskList } from '../state/tasks/taskList';
 import { timesheets } from '../state/timesheet/timesheets';
 import { addTaskView, sharedView, taskDetailView } from '../state/nav/views';
 import { weekData } from '../state/timesheet/weekData';
+import { undo } from '../state/undo/pendingUndo';
 
 /**
  * The state tree. The order of the slices is the order of the tree, which the persisted copy and the
@@ -50,6 +51,7 @@ const slices = {
   taskDetailView,
   sharedView,
   addTaskView,
+  undo,
 };
 
 const combined = combineReducers(slices);

@@ -131,7 +131,7 @@ describe('crash reports', () => {
       showSetPinPage: false,
     });
     expect(String(event.extra?.state)).not.toContain('tok-123');
-    expect(Object.keys(state)).toHaveLength(23);
+    expect(Object.keys(state)).toHaveLength(24);
   });
 });
 

@@ -8,19 +8,21 @@ import { isCancellable } from '../../model/absenceRules';
 import { type UtcDateTime, todayUtc } from '../../model/dates';
 import { showAlert } from '../../platform/alerts';
 import { tokenSelector } from '../../state/session/selectors';
-import { cancelBooking } from '../../state/absence/absenceOperations';
 import {
   absenceTypesSelector,
   approvedAbsenceItemsSelector,
   previousAbsenceItemsSelector,
   requestedAbsenceItemsSelector,
 } from '../../state/absence/absenceSelectors';
+import { hidesBooking, pendingUndoSelector } from '../../state/undo/pendingUndo';
+import { offerUndo } from '../../state/undo/undoable';
 import { CollapsibleSections } from '../../ui/CollapsibleSections';
 import { SwipeableRow } from '../../ui/SwipeableRow';
 import { SwipeGroup } from '../../ui/swipeGroup';
 
 export const CANCEL_ALERT_TITLE = 'Absence cancel request';
 export const NO_TOKEN_CANCEL_MESSAGE = 'Could not cancel absence as no token was supplied.';
+export const CANCELLED_TEXT = 'Booking cancelled';
 
 interface BookingSection {
   title: string;
@@ -93,7 +95,10 @@ export interface AbsenceAccordionProps {
   typeId: number;
 }
 
-/** The bookings of one year and type, the unsent changes laid over them. */
+/**
+ * The bookings of one year and type, the unsent changes laid over them. A cancellation waits for
+ * its undo bar to go; its booking is left out meanwhile.
+ */
 export function AbsenceAccordion({ yearId, typeId }: AbsenceAccordionProps) {
   const dispatch = useAppDispatch();
   const key = { yearId, typeId };
@@ -102,18 +107,21 @@ export function AbsenceAccordion({ yearId, typeId }: AbsenceAccordionProps) {
   const previous = useAppSelector((state) => previousAbsenceItemsSelector(state, key));
   const types = useAppSelector(absenceTypesSelector);
   const token = useAppSelector(tokenSelector);
+  const pending = useAppSelector(pendingUndoSelector);
+  const shown = (bookings: readonly AbsenceRecord[]) =>
+    bookings.filter((booking) => !hidesBooking(pending, booking));
   const onCancel = (booking: AbsenceRecord) => {
     if (!token) {
       showAlert(CANCEL_ALERT_TITLE, NO_TOKEN_CANCEL_MESSAGE);
       return;
     }
-    dispatch(cancelBooking(token, booking));
+    dispatch(offerUndo(CANCELLED_TEXT, { kind: 'cancelBooking', booking }));
   };
   return (
     <BookingLists
-      requested={requested}
-      approved={approved}
-      previous={previous}
+      requested={shown(requested)}
+      approved={shown(approved)}
+      previous={shown(previous)}
       types={types}
       today={todayUtc()}
       onCancel={onCancel}

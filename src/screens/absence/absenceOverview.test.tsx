@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AbsenceAccordion, BookingLists } from './AbsenceAccordion';
@@ -6,10 +6,12 @@ import { AbsenceBookingRow } from './AbsenceBookingRow';
 import { AbsenceHeaderButtons, AbsenceView } from './AbsenceView';
 import { AbsenceYearRibbon } from './AbsenceYearRibbon';
 import { SYNC } from '../../actions/actionSets';
-import type { AppStore } from '../../store/storeTypes';
+import type { AppStore, RootState } from '../../store/storeTypes';
+import { AuthenticationStateRecord } from '../../state/session/authentication';
 import type { AbsenceRecord } from '../../model/absenceRecords';
 import { ApprovalState } from '../../model/enums';
 import * as eg from '../../test/exampleData';
+import { TEST_PRESENT } from '../../test/present';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
@@ -144,10 +146,10 @@ describe('the booking lists', () => {
   });
 });
 
-function syncedStore(): AppStore {
+function syncedStore(parts: Partial<RootState> = {}): AppStore {
   const thisYear = new Date().getFullYear();
   return eg.storeWith(
-    {},
+    parts,
     eg.action.success(
       SYNC,
       eg.absenceSyncAnswer({
@@ -206,4 +208,26 @@ test('the header button opens the request screen; a cancel without a token says 
     undefined,
   );
   expect(store.getState().cachedAbsence.cancels).toEqual([]);
+});
+
+test('a cancel leaves its booking out at once and is queued only when the undo bar has gone', async () => {
+  jest.useFakeTimers({ now: TEST_PRESENT });
+  try {
+    const store = syncedStore({
+      connected: false,
+      authentication: AuthenticationStateRecord({ token: 'tok-1' }),
+    });
+    await eg.render(<AbsenceAccordion yearId={7} typeId={2} />, store);
+    expect(screen.getByText('2nd Mar  - 3rd Mar ')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('2nd Mar  - 3rd Mar ')).toBeNull();
+    expect(store.getState().undo.pending?.text).toBe('Booking cancelled');
+    await act(async () => jest.advanceTimersByTime(4900));
+    expect(store.getState().cachedAbsence.cancels).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(store.getState().cachedAbsence.cancels).toHaveLength(1);
+    expect(screen.queryByText('2nd Mar  - 3rd Mar ')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

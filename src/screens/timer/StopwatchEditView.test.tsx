@@ -8,6 +8,7 @@ import { todayUtc } from '../../model/dates';
 import { TimerStateRecord } from '../../model/timer';
 import { stopwatchUpdate } from '../../state/timer/stopwatch';
 import * as eg from '../../test/exampleData';
+import { TEST_PRESENT } from '../../test/present';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 // The system dialog, as the phones show it.
@@ -50,7 +51,7 @@ test('every keystroke of the note is stored, as one lap of the same time from th
   expect(screen.getByLabelText('Notes').props.value).toBe('new note');
 });
 
-test('tomorrow is refused with its message and the timer kept; "Discard" closes and removes it', async () => {
+test('tomorrow is refused with its message and the timer kept', async () => {
   const store = await showEdit();
   // The date wheel hands back a local time on the chosen day; the owner hears its UTC day.
   await fireEvent.press(screen.getByRole('button', { name: today.format('dddd, MMM Do YYYY') }));
@@ -64,10 +65,21 @@ test('tomorrow is refused with its message and the timer kept; "Discard" closes 
     undefined,
   );
   expect(store.getState().stopwatch[KEY]).toBe(timer);
+});
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
-  expect(store.getState().stopwatch[KEY]).toBeUndefined();
-  expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['Home', 'Stopwatch']);
+test('"Discard" closes the screen; the timer goes when the undo bar does', async () => {
+  jest.useFakeTimers({ now: TEST_PRESENT });
+  try {
+    const store = await showEdit();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['Home', 'Stopwatch']);
+    expect(store.getState().undo.pending?.subject).toEqual({ kind: 'discardTimer', key: KEY });
+    expect(store.getState().stopwatch[KEY]).toBe(timer);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(store.getState().stopwatch[KEY]).toBeUndefined();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe("the user's own today", () => {

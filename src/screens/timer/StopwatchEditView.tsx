@@ -13,7 +13,7 @@ import type { Result } from '../../model/result';
 import { showAlert } from '../../platform/alerts';
 import { entryOf, stopwatchSelector } from '../../state/accessors';
 import {
-  discardStoredTimer,
+  discardFromEditView,
   moveTimerToDay,
   storeEditedTimer,
 } from '../../state/timer/stopwatchOperations';
@@ -54,7 +54,7 @@ export function StopwatchEditView({ screen }: ScreenProps) {
           containerStyle={styles.button}
           text="Discard"
           icon="trash-o"
-          onPress={() => dispatch(discardStoredTimer(key))}
+          onPress={() => dispatch(discardFromEditView(key))}
         />
       </View>
     </KeyboardSafeContainer>

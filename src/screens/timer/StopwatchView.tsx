@@ -2,7 +2,7 @@
  * The Timer screen: the current timer with its two buttons, and the stored timers under it. The
  * screen keeps nothing itself; every press goes through the stopwatch operations.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shortNote } from './noteLine';
@@ -12,8 +12,8 @@ import { ButtonRow, rowStyles, toggleButtonLook } from './timerControls';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { utcFromMillis, todayUtc } from '../../model/dates';
 import { initializeTimer, timerIsActive, type TimerStateRecord } from '../../model/timer';
-import { deleteStopwatchState } from '../../state/timer/stopwatch';
 import {
+  discardStoredTimer,
   goToEditView,
   lapToggle,
   resumeTimer,
@@ -26,6 +26,7 @@ import {
   storedTimersAsProplistSelector,
   type StoredTimer,
 } from '../../state/timer/stopwatchSelectors';
+import { hidesTimer, pendingUndoSelector } from '../../state/undo/pendingUndo';
 import { Icon } from '../../ui/Icon';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
@@ -130,7 +131,9 @@ export function SaveForTaskButton() {
 export function StopwatchView() {
   const dispatch = useAppDispatch();
   const current = useAppSelector(currentTimerSelector);
-  const stored = useAppSelector(storedTimersAsProplistSelector);
+  const all = useAppSelector(storedTimersAsProplistSelector);
+  const pending = useAppSelector(pendingUndoSelector);
+  const stored = useMemo(() => all.filter(([key]) => !hidesTimer(pending, key)), [all, pending]);
   // Until a button is pressed a fresh timer, made once, stands in for a missing one.
   const [standIn] = useState(() => initializeTimer());
   return (
@@ -141,7 +144,7 @@ export function StopwatchView() {
       onLapToggle={() => dispatch(lapToggle())}
       onResume={(key) => dispatch(resumeTimer(key))}
       onEdit={(key) => dispatch(goToEditView(key))}
-      onDiscard={(key) => dispatch(deleteStopwatchState(key))}
+      onDiscard={(key) => dispatch(discardStoredTimer(key))}
     />
   );
 }

@@ -7,6 +7,7 @@ import { ApprovalState } from '../../model/enums';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { SyncStateRecord } from '../../model/syncRecords';
 import * as eg from '../../test/exampleData';
+import { TEST_PRESENT } from '../../test/present';
 import { theme } from '../../ui/theme';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
@@ -105,23 +106,29 @@ describe('"Clear"', () => {
   const colourOf = (button: ReturnType<typeof clearButton>) =>
     StyleSheet.flatten(button.props.style).backgroundColor;
 
-  test('an editable task asks, then clears only that day, offline into the cache', async () => {
-    const monday = on({ Date: eg.weekStart, Id: 100, Hours: 1 });
-    const tuesday = on({ Id: 101, Hours: 2 });
-    const store = storeWith([monday, tuesday]);
-    await showDay(store);
-    expect(colourOf(clearButton())).toBe(theme.WARNING_BEHIND_TEXT);
-    await fireEvent.press(clearButton());
-    const [title, message, buttons] = alerts.mock.calls.at(-1) ?? [];
-    expect([title, message]).toEqual(['Delete Task', 'Clear this task for this day?']);
-    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Clear', 'destructive'],
-    ]);
-    await act(async () => buttons[1].onPress());
-    const cached = store.getState().cachedTasks[eg.weekKey]?.['1'] ?? [];
-    expect(cached.map((t) => [t.Id, t.State, t.Hours])).toEqual([[101, ApprovalState.DELETED, 0]]);
-    expect(rows()).toEqual([]);
+  test('an editable task leaves the day at once and is cleared, for that day only, when the undo bar goes', async () => {
+    jest.useFakeTimers({ now: TEST_PRESENT });
+    try {
+      const monday = on({ Date: eg.weekStart, Id: 100, Hours: 1 });
+      const tuesday = on({ Id: 101, Hours: 2 });
+      const store = storeWith([monday, tuesday]);
+      await showDay(store);
+      expect(colourOf(clearButton())).toBe(theme.WARNING_BEHIND_TEXT);
+      await fireEvent.press(clearButton());
+      expect(alerts).not.toHaveBeenCalled();
+      expect(rows()).toEqual([]);
+      expect(store.getState().undo.pending?.text).toBe('Task cleared for Tuesday');
+      expect(store.getState().cachedTasks).toEqual({});
+
+      await act(async () => jest.advanceTimersByTime(5000));
+      const cached = store.getState().cachedTasks[eg.weekKey]?.['1'] ?? [];
+      expect(cached.map((t) => [t.Id, t.State, t.Hours])).toEqual([
+        [101, ApprovalState.DELETED, 0],
+      ]);
+      expect(rows()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([
@@ -133,7 +140,7 @@ describe('"Clear"', () => {
     expect(colourOf(clearButton())).toBe(theme.BORDER_GREY);
     await fireEvent.press(clearButton());
     expect(alerts.mock.calls.at(-1)?.[0]).toBe('Delete Task');
-    expect(alerts.mock.calls.at(-1)?.[1]).not.toBe('Clear this task for this day?');
+    expect(store.getState().undo.pending).toBeNull();
     expect(store.getState().cachedTasks).toEqual({});
   });
 });

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
-import { clearDayTask, clearDayVerdict } from '../../state/tasks/clearDayOperations';
+import { clearDayVerdict } from '../../state/tasks/clearDayOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getParam, navigate, type Screen } from '../../state/nav/nav';
 import type { ScreenProps } from '../../state/nav/routeTypes';
@@ -33,6 +33,8 @@ import {
   weekTimeUnit,
 } from '../../state/timesheet/companyWeekSelectors';
 import { setCurrentTask, setViewedClientId } from '../../state/nav/views';
+import { hidesTask, pendingUndoSelector } from '../../state/undo/pendingUndo';
+import { offerUndo } from '../../state/undo/undoable';
 import { showAlert } from '../../platform/alerts';
 import { BottomNavBar } from '../../ui/BottomNavBar';
 import { Icon } from '../../ui/Icon';
@@ -147,7 +149,10 @@ export function dayTaskRows(
 }
 
 export const DELETE_TASK_TITLE = 'Delete Task';
-export const CLEAR_DAY_QUESTION = 'Clear this task for this day?';
+
+/** What the undo bar says after "Clear": the entry goes when the bar does. */
+export const clearedText = (task: TaskItemRecord): string =>
+  `Task cleared for ${task.Date.format('dddd')}`;
 
 export function DayView({ screen }: ScreenProps) {
   const route = screen as Screen<'DayView'>;
@@ -163,10 +168,12 @@ export function DayView({ screen }: ScreenProps) {
   const activities = useAppSelector((state) =>
     entryOf(availableActivitiesSelector(state), String(companyId)),
   );
+  // A task cleared for this day is gone from it while its undo bar shows.
+  const pending = useAppSelector(pendingUndoSelector);
 
   const view = useMemo(() => {
     if (date === undefined) return undefined;
-    const dayTasks = getDayTasks(date, taskList);
+    const dayTasks = getDayTasks(date, taskList).filter((task) => !hidesTask(pending, task));
     const clientTasks = getClientDayTasks(clientId, date, dayTasks);
     const editRule = taskEditRule(weekData, joiningDate.isValid() ? joiningDate : null);
     return {
@@ -174,7 +181,7 @@ export function DayView({ screen }: ScreenProps) {
       total: String(getTimeUnitFromHours(getTasksHours(clientTasks), timeUnit)),
       rows: dayTaskRows(clientTasks, activities, timeUnit, (task) => editRule(task).isSuccess()),
     };
-  }, [activities, clientId, date, joiningDate, taskList, timeUnit, weekData]);
+  }, [activities, clientId, date, joiningDate, pending, taskList, timeUnit, weekData]);
 
   if (date === undefined || view === undefined) return null;
   return (
@@ -196,10 +203,7 @@ export function DayView({ screen }: ScreenProps) {
           showAlert(DELETE_TASK_TITLE, verdict.message);
           return;
         }
-        showAlert(DELETE_TASK_TITLE, CLEAR_DAY_QUESTION, [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Clear', style: 'destructive', onPress: () => dispatch(clearDayTask(task)) },
-        ]);
+        dispatch(offerUndo(clearedText(task), { kind: 'clearDay', task }));
       }}
     />
   );

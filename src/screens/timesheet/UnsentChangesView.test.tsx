@@ -14,6 +14,7 @@ import type { AppStore } from '../../store/storeTypes';
 import { AvailableActivitiesRecord } from '../../model/activityRecords';
 import type { AlertButton } from '../../platform/alerts';
 import * as eg from '../../test/exampleData';
+import { TEST_PRESENT } from '../../test/present';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
@@ -99,34 +100,45 @@ describe('the unsent changes screen', () => {
     expect(screen.queryByText('No connection')).toBeNull();
   });
 
-  it('discards an entry only after the user confirms, and then says all reached the server', async () => {
-    const store = storeWithChanges();
-    await show(store);
-    const discard = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  it('discards an entry after the user confirms and its undo bar has gone; then says all reached the server', async () => {
+    jest.useFakeTimers({ now: TEST_PRESENT });
+    try {
+      const store = storeWithChanges();
+      await show(store);
+      const discard = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-    await discard('Discard Client A: Project X, Mon 6 Jan');
-    expect(alert).toHaveBeenLastCalledWith(DISCARD_TITLE, DISCARD_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
-      expect.objectContaining({ text: 'Discard', style: 'destructive' }),
-    ]);
-    await answerAlert('Cancel');
-    expect(store.getState().cachedTasks[eg.weekKey]['1']).toHaveLength(1);
-    await answerAlert('Discard');
-    expect(store.getState().cachedTasks[eg.weekKey]).toBeUndefined();
-    expect(screen.queryByText('Week of 6 Jan 2020 · Harbour Works')).toBeNull();
-
-    for (const name of [
-      'Discard Client A: Project X, Tue 14 Jan',
-      'Discard Client A: Project X, Wed 15 Jan',
-      'Discard Absence request, 5th Mar AM - 6th Mar PM',
-      'Discard Absence cancellation, 1st Apr AM - 1st Apr PM',
-    ]) {
-      await discard(name);
+      await discard('Discard Client A: Project X, Mon 6 Jan');
+      expect(alert).toHaveBeenLastCalledWith(DISCARD_TITLE, DISCARD_MESSAGE, [
+        { text: 'Cancel', style: 'cancel' },
+        expect.objectContaining({ text: 'Discard', style: 'destructive' }),
+      ]);
+      await answerAlert('Cancel');
+      expect(store.getState().undo.pending).toBeNull();
       await answerAlert('Discard');
+      // Gone from the list at once; the cache keeps it until the bar has gone.
+      expect(screen.queryByText('Week of 6 Jan 2020 · Harbour Works')).toBeNull();
+      expect(store.getState().cachedTasks[eg.weekKey]['1']).toHaveLength(1);
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(store.getState().cachedTasks[eg.weekKey]).toBeUndefined();
+
+      // Each new discard does the one whose bar still shows.
+      for (const name of [
+        'Discard Client A: Project X, Tue 14 Jan',
+        'Discard Client A: Project X, Wed 15 Jan',
+        'Discard Absence request, 5th Mar AM - 6th Mar PM',
+        'Discard Absence cancellation, 1st Apr AM - 1st Apr PM',
+      ]) {
+        await discard(name);
+        await answerAlert('Discard');
+      }
+      expect(screen.getByText('All changes have reached the server.')).toBeOnTheScreen();
+      expect(store.getState().cachedAbsence.cancels).toHaveLength(1);
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(store.getState().cachedTasks).toEqual({});
+      expect(store.getState().cachedAbsence).toEqual({ requests: [], cancels: [] });
+      expect(screen.getByText('Not synchronised yet')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
     }
-    expect(store.getState().cachedTasks).toEqual({});
-    expect(store.getState().cachedAbsence).toEqual({ requests: [], cancels: [] });
-    expect(screen.getByText('All changes have reached the server.')).toBeOnTheScreen();
-    expect(screen.getByText('Not synchronised yet')).toBeOnTheScreen();
   });
 });

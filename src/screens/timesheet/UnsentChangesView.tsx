@@ -1,7 +1,9 @@
 /**
  * The changes the server has not seen yet, for the user to check: what they are, how their
- * sending stands, a synchronisation on demand, and a discard that asks first.
+ * sending stands, a synchronisation on demand, and a discard that asks first and can be undone
+ * while its bar shows.
  */
+import { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { LAST_UPDATE_FORMAT } from './homeStatus';
@@ -19,6 +21,13 @@ import {
   type UnsentEntry,
   type UnsentGroup,
 } from '../../state/sync/unsentChangesList';
+import {
+  hidesDiscard,
+  pendingOfKind,
+  pendingUndoSelector,
+  type PendingUndo,
+} from '../../state/undo/pendingUndo';
+import { offerUndo } from '../../state/undo/undoable';
 import { ListRow } from '../../ui/ListRow';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
@@ -27,6 +36,20 @@ import { ThemedIconButton } from '../../ui/ThemedIconButton';
 export const DISCARD_TITLE = 'Discard change';
 export const DISCARD_MESSAGE = 'This change has not reached the server. Discard it?';
 export const ALL_SENT_TEXT = 'All changes have reached the server.';
+export const CHANGE_DISCARDED_TEXT = 'Change discarded';
+
+function withoutDiscarded(
+  groups: readonly UnsentGroup[],
+  pending: PendingUndo | null,
+): readonly UnsentGroup[] {
+  if (pendingOfKind(pending, 'discardUnsent') === undefined) return groups;
+  return groups
+    .map((group) => ({
+      ...group,
+      entries: group.entries.filter((entry) => !hidesDiscard(pending, discardActionFor(entry.ref))),
+    }))
+    .filter((group) => group.entries.length > 0);
+}
 
 export interface UnsentChangesScreenProps {
   groups: readonly UnsentGroup[];
@@ -131,7 +154,10 @@ export function UnsentChangesScreen(props: UnsentChangesScreenProps) {
 
 export function UnsentChangesView() {
   const dispatch = useAppDispatch();
-  const groups = useAppSelector(unsentGroupsSelector);
+  const all = useAppSelector(unsentGroupsSelector);
+  const pending = useAppSelector(pendingUndoSelector);
+  // A discarded change is gone from the list while its undo bar shows.
+  const groups = useMemo(() => withoutDiscarded(all, pending), [all, pending]);
   const connected = useAppSelector(connectedSelector);
   const status = useAppSelector(syncStatusSelector);
   const lastUpdate = useAppSelector(lastUpdatedSelector);
@@ -142,7 +168,13 @@ export function UnsentChangesView() {
       {
         text: 'Discard',
         style: 'destructive',
-        onPress: () => dispatch(discardActionFor(entry.ref)),
+        onPress: () =>
+          dispatch(
+            offerUndo(CHANGE_DISCARDED_TEXT, {
+              kind: 'discardUnsent',
+              discard: discardActionFor(entry.ref),
+            }),
+          ),
       },
     ]);
 

@@ -19,6 +19,7 @@ import type { SyncSentTasksMeta } from '../tasks/cachedTasks';
 import { unsentChangesCountSelector } from './unsentChanges';
 import { refusedItemsOf, syncLineRefused, syncStatusSelector } from './syncStatus';
 import type { TaskItemRecord } from '../../model/taskRecords';
+import { settleUndo } from '../undo/undoable';
 
 type Token = string | null | undefined;
 type SyncMeta = Readonly<Record<string, unknown>>;
@@ -68,6 +69,8 @@ export function splitSyncTasksIntoGroups(
  */
 export function synchronisation(token: Token, date: WCDate, given?: CacheExtract): Synchronisation {
   return async (dispatch, getState, { syncRetry }) => {
+    // A change still showing its undo bar is done now: a discarded change must not go out.
+    dispatch(settleUndo());
     const extract =
       given ?? extractCacheWithSources(getState(), refusedItemsOf(syncStatusSelector(getState())));
     const requestedFor = getState().authentication.username;

@@ -20,6 +20,7 @@ import {
   nowSeconds,
 } from '../../model/timer';
 import { entryOf, joiningDateSelector, stopwatchSelector, weekDataSelector } from '../accessors';
+import { offerUndo } from '../undo/undoable';
 
 /**
  * Toggles a free timer. A timer is booked on the day its time begins, not on the day it was made:
@@ -56,6 +57,19 @@ export function recordLap(timer: TimerStateRecord): AppThunk {
 /** Replace the current timer with a fresh one, dropping its time without asking. */
 export function discardTimer(): AppThunk {
   return (dispatch) => dispatch(stopwatchUpdate(TEMP_STOPWATCH_KEY, initializeTimer()));
+}
+
+export const TIMER_DISCARDED_TEXT = 'Timer discarded';
+
+/**
+ * A stored timer thrown away from its row or its edit screen: it goes when the undo bar does, and
+ * the Timer screen leaves it out meanwhile.
+ */
+export function discardStoredTimer(key: string): AppThunk {
+  return (dispatch, getState) => {
+    if (entryOf(stopwatchSelector(getState()), key) === undefined) return;
+    dispatch(offerUndo(TIMER_DISCARDED_TEXT, { kind: 'discardTimer', key }));
+  };
 }
 
 /** "Split" while the current timer runs (a new one runs from now), "Discard" otherwise. */
@@ -146,12 +160,10 @@ export function storeEditedTimer(key: string, edited: TimerStateRecord): AppThun
   };
 }
 
-/** "Discard" on the timer's edit screen: the screen closes and the timer, if still kept, goes. */
-export function discardStoredTimer(key: string): AppThunk {
-  return (dispatch, getState) => {
+/** "Discard" on the timer's edit screen: the screen closes and the timer goes as from its row. */
+export function discardFromEditView(key: string): AppThunk {
+  return (dispatch) => {
     dispatch(pop());
-    if (entryOf(stopwatchSelector(getState()), key) !== undefined) {
-      dispatch(deleteStopwatchState(key));
-    }
+    dispatch(discardStoredTimer(key));
   };
 }
