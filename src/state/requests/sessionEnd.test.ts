@@ -10,7 +10,7 @@ import { nowUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
-import * as alerts from '../../platform/alerts';
+import { Alert } from 'react-native';
 import { loginWithPassword } from '../session/loginOperations';
 import { unsentChangesCountSelector } from '../sync/unsentChanges';
 import * as eg from '../../test/exampleData';
@@ -57,7 +57,7 @@ async function loggedIn(store: eg.ExampleStore, user = DEMO_USER) {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 

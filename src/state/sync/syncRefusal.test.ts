@@ -12,7 +12,7 @@ import { nowUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
-import * as alerts from '../../platform/alerts';
+import { Alert } from 'react-native';
 import { putTaskList } from '../requests/calls';
 import { loginWithPassword } from '../session/loginOperations';
 import * as eg from '../../test/exampleData';
@@ -68,7 +68,7 @@ const syncRequests = () =>
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 
