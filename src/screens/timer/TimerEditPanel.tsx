@@ -46,21 +46,28 @@ export function TimerEditPanel({
   const [filled, setFilled] = useState(() => ({
     from: stopwatchState,
     values: valuesFromTimer(stopwatchState, nowSeconds(), logDate),
+    noteTyped: false,
   }));
   let values = filled.values;
   if (stopwatchState !== undefined && !sameTimer(filled.from, stopwatchState)) {
-    values = valuesFromTimer(stopwatchState, nowSeconds(), logDate);
-    setFilled({ from: stopwatchState, values });
+    // Another day's timer (a date change) brings its own time; a note the user has typed stays.
+    const refilled = valuesFromTimer(stopwatchState, nowSeconds(), logDate);
+    values = filled.noteTyped ? { ...refilled, note: values.note } : refilled;
+    setFilled({ ...filled, from: stopwatchState, values });
   } else if (stopwatchState !== filled.from) {
     // The same timer in a new record: keep the edits, follow the record.
-    setFilled({ from: stopwatchState, values });
+    setFilled({ ...filled, from: stopwatchState, values });
   }
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const writeBack = (next: TimerEditValues) =>
     updateStopwatchState(timerFromValues(stopwatchState, next));
   const change = (next: TimerEditValues) => {
-    setFilled((current) => ({ ...current, values: next }));
+    setFilled((current) => ({
+      ...current,
+      values: next,
+      noteTyped: current.noteTyped || next.note !== current.values.note,
+    }));
     if (autoSave) writeBack(next);
   };
 

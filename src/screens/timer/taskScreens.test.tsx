@@ -1,9 +1,15 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { TaskDetailView } from './TaskDetailView';
 import { TaskEditView } from './TaskEditView';
-import { GET_AVAILABLE_ACTIVITIES, GET_TASK_LIST, GET_WEEK_DATA } from '../../actions/actionSets';
+import {
+  GET_AVAILABLE_ACTIVITIES,
+  GET_TASK_LIST,
+  GET_WEEK_DATA,
+  LOGIN,
+} from '../../actions/actionSets';
 import { connectivityChange } from '../../actions/appActions';
 import { resetStack } from '../../state/nav/nav';
 import type { AppStore } from '../../store/storeTypes';
@@ -25,13 +31,18 @@ const today = todayUtc();
 const weekOf = (day: Dayjs) => new WCDate(day, WCStartDay.MONDAY).toUrlDate();
 
 /** A store holding the task (levels 11 and 21 of company 1) as the current task, online. */
-function storeWithTask(task: Record<string, unknown>, weekData: unknown[] = []): AppStore {
+function storeWithTask(
+  task: Record<string, unknown>,
+  weekData: unknown[] = [],
+  otherDays: Record<string, unknown>[] = [],
+): AppStore {
   const json = eg.taskItemJson({ Level1Id: 11, Level2Id: 21, ...task });
+  const others = otherDays.map((day) => eg.taskItemJson({ Level1Id: 11, Level2Id: 21, ...day }));
   const date = eg.utc(String(json.Date));
   const store = eg.storeWith(
     {},
     connectivityChange(false),
-    eg.action.success(GET_TASK_LIST, { TaskItems: [json] }, `1:${weekOf(date)}:2`),
+    eg.action.success(GET_TASK_LIST, { TaskItems: [json, ...others] }, `1:${weekOf(date)}:2`),
     eg.action.success(GET_AVAILABLE_ACTIVITIES, eg.availableActivitiesJson(), '1'),
     ...(weekData.length > 0 ? [eg.action.success(GET_WEEK_DATA, weekData)] : []),
   );
@@ -124,5 +135,36 @@ describe('the task edit screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(store.getState().cachedTasks).toEqual({});
     expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['Home', 'TaskDetail']);
+  });
+
+  test('a note typed before a date change is kept; the time follows the chosen day', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+    const store = storeWithTask(
+      { Id: 7, Date: '2020-01-06T00:00:00', Hours: 1, Note: 'old' },
+      [],
+      [{ Id: 8, Date: '2020-01-07T00:00:00', Hours: 2.5, Note: 'tuesday' }],
+    );
+    store.dispatch(
+      resetStack([
+        { routeName: 'Home' },
+        { routeName: 'TaskDetail' },
+        { routeName: 'TaskEdit', params: { taskId: 7 } },
+      ]),
+    );
+    store.dispatch(eg.action.success(LOGIN, { access_token: 'tok' }));
+    await eg.render(<TaskEditView />, store);
+    await fireEvent.changeText(screen.getByPlaceholderText('enter text here'), 'typed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Monday, Jan 6th 2020' }));
+    const [{ onValueChange }] = open.mock.calls[0];
+    await act(() => onValueChange?.({} as never, new Date(2020, 0, 7)));
+    expect(screen.getByText('02 : 30')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('typed')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(store.getState().cachedTasks['20200106']['1']).toEqual([
+      expect.objectContaining({ Id: 8, Hours: 2.5, Note: 'typed' }),
+    ]);
+    open.mockRestore();
+    os.restore();
   });
 });
