@@ -2,6 +2,7 @@ import {
   type AbsenceClock,
   type AbsenceRequestForm,
   checkAbsenceRequest,
+  dateChosen,
   endChosen,
   halfChosen,
   initialAbsenceRequestForm,
@@ -130,14 +131,68 @@ describe('a chosen end', () => {
 
 test('a chosen half moves its own end and keeps the two in order', () => {
   const day = form('2021-07-01', '2021-07-01T12:00');
-  expect(end(halfChosen(day, 'from', true, 2021, clock).from)).toBe('2021-07-01 PM');
+  expect(end(halfChosen(day, 'from', true, 2021, clock).form.from)).toBe('2021-07-01 PM');
   const morning = halfChosen(day, 'to', false, 2021, clock);
-  expect([end(morning.from), end(morning.to)]).toEqual(['2021-07-01 AM', '2021-07-01 AM']);
-  const afternoonStart = halfChosen(morning, 'from', true, 2021, clock);
-  expect([end(afternoonStart.from), end(afternoonStart.to)]).toEqual([
+  expect([end(morning.form.from), end(morning.form.to)]).toEqual([
+    '2021-07-01 AM',
+    '2021-07-01 AM',
+  ]);
+  const afternoonStart = halfChosen(morning.form, 'from', true, 2021, clock);
+  expect([end(afternoonStart.form.from), end(afternoonStart.form.to)]).toEqual([
     '2021-07-01 PM',
     '2021-07-01 PM',
   ]);
+  expect(afternoonStart.notice).toBe(
+    'To was moved to Thu, Jul 1st 2021 PM to keep the dates in order.',
+  );
+});
+
+describe("a date picked for an end keeps that end's half", () => {
+  test.each([
+    [
+      'To, a later day: the whole day',
+      'to',
+      '2021-07-09',
+      '2021-07-01 AM',
+      '2021-07-09 PM',
+      undefined,
+    ],
+    [
+      'From, a later day: from its morning',
+      'from',
+      '2021-07-02',
+      '2021-07-02 AM',
+      '2021-07-05 PM',
+      undefined,
+    ],
+    [
+      'From after To: To follows, with its own half',
+      'from',
+      '2021-07-08',
+      '2021-07-08 AM',
+      '2021-07-08 AM',
+      'To was moved to Thu, Jul 8th 2021 AM to keep the dates in order.',
+    ],
+    [
+      'To in the past: clamped to this morning, and said so',
+      'to',
+      '2021-06-01',
+      '2021-06-14 AM',
+      '2021-06-14 AM',
+      'To was set to Mon, Jun 14th 2021 AM: absence cannot be requested for a past day.',
+    ],
+    [
+      'To in another year: its 31 December, and said so',
+      'to',
+      '2022-02-01',
+      '2021-07-01 AM',
+      '2021-12-31 PM',
+      'To was set to Fri, Dec 31st 2021 PM: the absence year is 2021.',
+    ],
+  ] as const)('%s', (_case, which, day, from, to, notice) => {
+    const next = dateChosen(form('2021-07-01', '2021-07-05T12:00'), which, at(day), 2021, clock);
+    expect([end(next.form.from), end(next.form.to), next.notice]).toEqual([from, to, notice]);
+  });
 });
 
 describe('a year chosen in the ribbon', () => {

@@ -14,6 +14,7 @@ import {
   AbsenceRequestRecord,
 } from './absenceRecords';
 import { getAnnualType, getCurrentYear } from './absenceRules';
+import { ABSENCE_VIEW_DATE_FORMAT } from '../config/constants';
 import { pluralise } from './wording';
 import { absenceSpan, HALF_DAY_HOURS } from './absenceSpan';
 import { type Dayjs, type UtcDateTime, dayjs, startOfUtcDay, todayUtc } from './dates';
@@ -123,18 +124,83 @@ export function endChosen(
   return { ...form, to, from: form.from.isAfter(to) ? to : form.from };
 }
 
+export type FormEnd = 'from' | 'to';
+
+/** A change of the form, with what the form says about an end it moved on its own. */
+export interface AbsenceFormChange {
+  readonly form: AbsenceRequestForm;
+  readonly notice?: string;
+}
+
+const END_LABEL: Readonly<Record<FormEnd, string>> = { from: 'From', to: 'To' };
+
+/** An end as the form shows it: its day and its half. */
+const endText = (value: Dayjs): string =>
+  `${value.utc().format(ABSENCE_VIEW_DATE_FORMAT)} ${isPmEnd(value) ? 'PM' : 'AM'}`;
+
+/**
+ * The notice for a value asked for one end: the end was clamped (into the chosen year, or out of
+ * the past), or the other end followed it to keep the two in order; nothing when neither moved.
+ */
+function moveNotice(
+  before: AbsenceRequestForm,
+  after: AbsenceRequestForm,
+  end: FormEnd,
+  asked: Dayjs,
+  chosenYear: number,
+): string | undefined {
+  const other: FormEnd = end === 'from' ? 'to' : 'from';
+  if (after[end].valueOf() !== asked.valueOf()) {
+    const why =
+      asked.utc().year() !== chosenYear
+        ? `the absence year is ${chosenYear}`
+        : 'absence cannot be requested for a past day';
+    return `${END_LABEL[end]} was set to ${endText(after[end])}: ${why}.`;
+  }
+  if (after[other].valueOf() !== before[other].valueOf()) {
+    return `${END_LABEL[other]} was moved to ${endText(after[other])} to keep the dates in order.`;
+  }
+  return undefined;
+}
+
+/** A value asked for one end, kept in the year, out of the past and in order. */
+function endValueChosen(
+  form: AbsenceRequestForm,
+  end: FormEnd,
+  asked: UtcDateTime,
+  chosenYear: number,
+  clock: AbsenceClock,
+): AbsenceFormChange {
+  const next =
+    end === 'from'
+      ? startChosen(form, asked, chosenYear, clock)
+      : endChosen(form, asked, chosenYear, clock);
+  return { form: next, notice: moveNotice(form, next, end, asked, chosenYear) };
+}
+
+/**
+ * A date picked for one end: that day at the end's own half. Only the half picker changes a
+ * half, so a Monday-morning-to-Friday request stays a whole Friday.
+ */
+export function dateChosen(
+  form: AbsenceRequestForm,
+  end: FormEnd,
+  day: UtcDateTime,
+  chosenYear: number,
+  clock: AbsenceClock,
+): AbsenceFormChange {
+  return endValueChosen(form, end, atHalf(day, isPmEnd(form[end])), chosenYear, clock);
+}
+
 /** A half chosen for one end: that end's day at the half, then kept in order like a date. */
 export function halfChosen(
   form: AbsenceRequestForm,
-  end: 'from' | 'to',
+  end: FormEnd,
   pm: boolean,
   chosenYear: number,
   clock: AbsenceClock,
-): AbsenceRequestForm {
-  const value = atHalf(form[end], pm);
-  return end === 'from'
-    ? startChosen(form, value, chosenYear, clock)
-    : endChosen(form, value, chosenYear, clock);
+): AbsenceFormChange {
+  return endValueChosen(form, end, atHalf(form[end], pm), chosenYear, clock);
 }
 
 /**

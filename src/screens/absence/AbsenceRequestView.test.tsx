@@ -107,6 +107,32 @@ test('a chosen half keeps the two ends in order; an afternoon is sent as half a 
   expect(store.getState().cachedAbsence.requests[0]).toMatchObject({ Days: 0.5 });
 });
 
+/** Picks a day on the iOS wheel of the "From" or "To" date. */
+async function pickDay(end: 'From' | 'To', day: Date) {
+  const [from, to] = screen.getAllByRole('button', { name: /^\w{3}, / });
+  await fireEvent.press(end === 'From' ? from : to);
+  await fireEvent(screen.getByTestId('date-wheel'), 'change', {
+    nativeEvent: { timestamp: day.getTime(), utcOffset: 0 },
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+}
+
+test('a day picked for "To" keeps its half: Monday morning to Friday is five days', async () => {
+  const store = syncedStore('tok');
+  await show(store);
+  await pickDay('To', new Date(2021, 5, 18));
+  expect(screen.getByText('Fri, Jun 18th 2021')).toBeOnTheScreen();
+  expect(screen.getByRole('combobox', { name: 'To half, PM' })).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).toBeNull();
+  // A day in the past is moved to today, and the form says so.
+  await pickDay('From', new Date(2021, 5, 7));
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'From was set to Mon, Jun 14th 2021 AM: absence cannot be requested for a past day.',
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(store.getState().cachedAbsence.requests[0]).toMatchObject({ To_IsEndPM: 1, Days: 5 });
+});
+
 test('an overlapping request and a missing token are refused with their messages', async () => {
   const monday = eg.absenceBookingJson({
     From: '2021-06-14T00:00:00',

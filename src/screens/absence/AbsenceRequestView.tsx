@@ -12,11 +12,11 @@ import {
   type AbsenceRequestForm,
   absenceClock,
   chosenYearOf,
-  endChosen,
+  type AbsenceFormChange,
+  dateChosen,
   halfChosen,
   initialAbsenceRequestForm,
   isPmEnd,
-  startChosen,
   yearChosen,
 } from '../../model/absenceRequest';
 import { showAlert } from '../../platform/alerts';
@@ -46,6 +46,8 @@ export interface AbsenceRequestScreenProps {
   to: UtcDateTime;
   /** The entitlement line, shown once a year and a type are chosen. */
   count: ReactNode;
+  /** Why the form moved an end the user did not set that way, if it did. */
+  notice?: string;
   onYear: (year: AbsenceYearRecord) => void;
   onType: (typeId: number) => void;
   onDate: (end: 'from' | 'to', day: UtcDateTime) => void;
@@ -102,6 +104,11 @@ export function AbsenceRequestScreen(props: AbsenceRequestScreenProps) {
         {props.count}
         {endRow('from', 'From', props.from)}
         {endRow('to', 'To', props.to)}
+        {props.notice === undefined ? null : (
+          <Text style={styles.notice} accessibilityLiveRegion="polite" accessibilityRole="alert">
+            {props.notice}
+          </Text>
+        )}
         <ThemedButton
           type="primary"
           text="Submit"
@@ -127,6 +134,12 @@ const styles = StyleSheet.create({
   endLabel: { width: 56, fontSize: 16, fontWeight: 'bold', color: '#555' },
   date: { flex: 1 },
   half: { width: 88, marginLeft: 8 },
+  notice: {
+    marginHorizontal: theme.BASE_CONTAINER_PADDING,
+    marginTop: theme.SMALL_SPACE / 2,
+    fontSize: 14,
+    color: theme.BRAND_PURPLE,
+  },
   submit: { marginTop: theme.LARGE_SPACE },
 });
 
@@ -139,16 +152,16 @@ export function AbsenceRequestView() {
   const dispatch = useAppDispatch();
   const types = useAppSelector(absenceTypesSelector);
   const years = useAppSelector(absenceYearsSelector);
-  const [form, setForm] = useState<AbsenceRequestForm>(() =>
-    initialAbsenceRequestForm(types, years),
-  );
+  const [{ form, notice }, setChange] = useState<AbsenceFormChange>(() => ({
+    form: initialAbsenceRequestForm(types, years),
+  }));
   const [ribbonYear] = useState(() => years.find((y) => y.Id === form.yearId)?.Year);
 
   // Every change reads the clock afresh: the form may stay open across midnight.
   const change = (
-    next: (form: AbsenceRequestForm, chosenYear: number, clock: AbsenceClock) => AbsenceRequestForm,
+    next: (form: AbsenceRequestForm, chosenYear: number, clock: AbsenceClock) => AbsenceFormChange,
   ) =>
-    setForm((current) => {
+    setChange(({ form: current }) => {
       const clock = absenceClock();
       return next(current, chosenYearOf(current, years, clock), clock);
     });
@@ -180,14 +193,13 @@ export function AbsenceRequestView() {
           <AbsenceCount yearId={yearId} typeId={typeId} />
         ) : null
       }
-      onYear={(year) => change((current, _chosen, clock) => yearChosen(current, year, clock))}
-      onType={(id) => setForm((current) => ({ ...current, typeId: id }))}
+      notice={notice}
+      onYear={(year) =>
+        change((current, _chosen, clock) => ({ form: yearChosen(current, year, clock) }))
+      }
+      onType={(id) => setChange(({ form: current }) => ({ form: { ...current, typeId: id } }))}
       onDate={(end, day) =>
-        change((current, chosen, clock) =>
-          end === 'from'
-            ? startChosen(current, day, chosen, clock)
-            : endChosen(current, day, chosen, clock),
-        )
+        change((current, chosen, clock) => dateChosen(current, end, day, chosen, clock))
       }
       onHalf={(end, pm) =>
         change((current, chosen, clock) => halfChosen(current, end, pm, chosen, clock))
