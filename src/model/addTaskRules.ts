@@ -11,6 +11,13 @@ import { sumHours } from './hoursSum';
 import { ErrorValue, type Result, SuccessValue } from './result';
 import { TaskItemRecord, type TimesheetRecord, type WeekDataItemRecord } from './taskRecords';
 import { canEditTask, findExistingTask, getWeekDaysDates } from './taskRules';
+import {
+  DEFAULT_HOURS_FORM,
+  dayLimitMessage,
+  sentHours,
+  verifyTotalDayHours,
+  type HoursForm,
+} from './taskHours';
 import { getTaskHoursFromSeconds } from './timeUnits';
 import { getTotalTime, type TimerStateRecord } from './timer';
 
@@ -171,9 +178,27 @@ export function taskListWcDate(
 }
 
 /**
+ * The 24-hour rule of the task screens for the log day's entry, on the hours the server would
+ * receive: more hours than the entry had may not take the day past 24.
+ */
+function dayLimitRefusal(
+  entry: TaskItemRecord,
+  existing: TaskItemRecord | undefined,
+  taskList: readonly TaskItemRecord[],
+  form: HoursForm,
+): ErrorValue | undefined {
+  const arriving = sentHours(entry.Hours, form);
+  if (arriving <= (existing?.Hours ?? 0)) return undefined;
+  // The rule reads the day's tasks only, so every week's list may stand in for the entry's week.
+  if (verifyTotalDayHours({ all: taskList }, { ...entry, Hours: arriving })) return undefined;
+  return new ErrorValue(dayLimitMessage(arriving, entry.Date));
+}
+
+/**
  * A timer's time booked on the chosen task: merged into the task's entry of the log day when there
  * is one, with zero-hour entries on the week's other editable days that lack the task. Every
  * refusal is found before anything is sent, so the timer can stay when the hours cannot go.
+ * `hoursForm` gives how the week the time goes to takes hours.
  */
 export function planAddStopwatchToTask(
   chosen: TaskItemRecord,
@@ -181,6 +206,7 @@ export function planAddStopwatchToTask(
   timesheets: Readonly<Record<string, Pick<TimesheetRecord, 'WCDate'>>>,
   context: AddContext,
   nowSeconds: number,
+  hoursForm: (week: UtcDateTime) => HoursForm = () => DEFAULT_HOURS_FORM,
 ): Result<AddPlan> {
   if (timer === undefined) return new ErrorValue(ADD_TASK_MESSAGES.NO_STOPWATCH);
   const timed = updateTaskStateFromStopwatch(chosen, timer, nowSeconds);
@@ -199,6 +225,8 @@ export function planAddStopwatchToTask(
       // The existing entry may refuse edits its new hours would need (an absence, say).
       const merged = canEditTask(entry, context.weekData, context.joiningDate);
       if (merged.isError()) return merged;
+      const tooLong = dayLimitRefusal(entry, existing, context.taskList, hoursForm(week));
+      if (tooLong !== undefined) return tooLong;
       open = entry;
       records.push(entry);
     } else if (findExistingTask(onDay, context.taskList) === undefined) {

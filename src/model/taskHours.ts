@@ -6,7 +6,7 @@
 import { Big } from 'big.js';
 
 import { readDateTime, type Dayjs } from './dates';
-import { ApprovalState, Rounding, type TimeUnit } from './enums';
+import { ApprovalState, Rounding, TimeUnit } from './enums';
 import { ErrorValue, SuccessValue, type Result } from './result';
 import type { TaskItemRecord } from './taskRecords';
 import { sameUtcDay, tasksMatch } from './taskRules';
@@ -33,6 +33,12 @@ export interface TaskHoursChange {
   /** The rounding to send the task with. */
   readonly rounding: Rounding;
 }
+
+/** What the server form takes when no unit or rounding is given. */
+export const DEFAULT_HOURS_FORM: HoursForm = Object.freeze({
+  unit: TimeUnit.HOURS_TO_NEAREST_QUARTER,
+  rounding: Rounding.NEAREST,
+});
 
 /** The hours as the server receives them: on the unit's grid. */
 export const sentHours = (hours: number, form: HoursForm): number =>

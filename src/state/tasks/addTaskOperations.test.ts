@@ -191,6 +191,33 @@ describe('a timer booked on a task', () => {
     expect(store.getState().nav.routes.map((s) => s.routeName)).toContain('TaskDetail');
   });
 
+  test('time that would take the day past 24 hours is refused as on Task Edit, and the timer stays', async () => {
+    const store = await loggedIn();
+    const week = thisWeek();
+    await store.dispatch(
+      putTaskList(toUrlDate(week), 1, [TaskItemRecord({ ...ADMIN, Date: todayUtc(), Hours: 24 })]),
+    );
+    logged(store, 5400);
+    const puts = () =>
+      standIn()
+        .apiRequests()
+        .filter((r) => r.method === 'PUT').length;
+    const sent = puts();
+
+    await store.dispatch(addStopwatchToTask(ADMIN, 'w1'));
+    expect(alert).toHaveBeenCalledWith(
+      'Add Task',
+      `Cannot save 25.5 hours as the total for ${todayUtc().format('dddd')} would exceed 24 hours`,
+      [{ text: 'Ok' }],
+    );
+    expect(store.getState().stopwatch.w1).toBeDefined();
+    expect(puts()).toBe(sent);
+    const today = (await serverLines(store, week)).find((l) =>
+      String(l.Date).startsWith(todayUtc().format('YYYY-MM-DD')),
+    );
+    expect(today?.Hours).toBe(24);
+  });
+
   test('without a stored week for the timer nothing is sent and the timer stays', async () => {
     const store = await loggedIn();
     const stopped = nowSeconds();

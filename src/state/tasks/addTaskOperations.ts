@@ -37,6 +37,7 @@ import { Rounding, TimeUnit } from '../../model/enums';
 import type { Result } from '../../model/result';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { nowSeconds } from '../../model/timer';
+import { DEFAULT_HOURS_FORM, type HoursForm } from '../../model/taskHours';
 import { toUrlDate } from '../../model/wcDate';
 import { showAlert } from '../../platform/alerts';
 import { connectedSelector, tokenSelector } from '../session/selectors';
@@ -103,7 +104,7 @@ function timerWeek(state: RootState, chosen: TaskItemRecord, stopwatchId: string
   return taskListWcDate(day, timesheetsSelector(state));
 }
 
-/** The value as a member of the enumeration, or undefined (the server form's default) if it is none. */
+/** The value as a member of the enumeration, or undefined if it is none. */
 function oneOf<E extends number>(
   enumeration: Readonly<Record<string, E>>,
   value: number | undefined,
@@ -120,6 +121,15 @@ export function uploadRounding(state: RootState, weekKey: string) {
   return {
     rounding: oneOf(Rounding, timerRoundingSelector(state)),
     timeUnit: oneOf(TimeUnit, timeUnit ?? currentTimeUnitSelector(state)),
+  };
+}
+
+/** How the week takes hours for the 24-hour rule: the server form's defaults where unknown. */
+function hoursFormOf(state: RootState, week: UtcDateTime): HoursForm {
+  const { rounding, timeUnit } = uploadRounding(state, toUrlDate(week));
+  return {
+    unit: timeUnit ?? DEFAULT_HOURS_FORM.unit,
+    rounding: rounding ?? DEFAULT_HOURS_FORM.rounding,
   };
 }
 
@@ -211,6 +221,7 @@ export const addStopwatchToTask =
             timesheetsSelector(state),
             addContext(state),
             nowSeconds(),
+            (week) => hoursFormOf(state, week),
           ),
         stopwatchId,
       ),
