@@ -23,6 +23,7 @@ import {
   shows,
   showsHome,
   showsPinForm,
+  statusLine,
   text,
   undoBar,
   undoBarGoes,
@@ -207,6 +208,33 @@ describeInBrowser.each([
     expect(joinedWeek).toBeLessThan(earliest);
     await showsWeekAsServer(page, reads, joinedWeek, minHours);
     await shows(text(page, 'Timesheet Approved'));
+  });
+
+  test('with the current week posted it opens on the earliest open week, never on next week', async () => {
+    const { scenario, baseUrl } = run;
+    const { page } = scenario;
+    await page.goto(baseUrl);
+    const token = await loginWithNewPin(scenario, '1234');
+    const reads = serverReads(baseUrl, token);
+    const current = await browserWeek(page);
+    const before = (await reads.timesheet(current)).LastPostedTimesheetDate;
+    if (before === null) throw new Error('The seed has a posted week');
+    const earliest = Date.parse(`${before}Z`) + WEEK_MS;
+    const posted = await fetch(new URL(`v1/tasks/weekdata/post/0/${urlDate(current)}`, baseUrl), {
+      method: 'POST',
+      headers: { Authorization: `bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '[]',
+    });
+    expect(posted.ok).toBe(true);
+
+    await statusLine(page).click();
+    await loadingEnds(page);
+    await button(page, 'Timesheet Overview').click();
+    await shows(page.getByRole('heading', { name: 'Timesheet Overview' }));
+    // The seed's rejected week is the earliest not posted; the week after today's is not shown.
+    await shows(ribbonDate(page, earliest));
+    await shows(text(page, 'Timesheet Rejected'));
+    expect(await ribbonDate(page, current + WEEK_MS).count()).toBe(0);
   });
 
   test('"Post" asks first and shows the new state; offline it is refused', async () => {

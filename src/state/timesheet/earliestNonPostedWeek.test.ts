@@ -27,39 +27,70 @@ function earliest(
 
 afterEach(() => jest.useRealTimers());
 
-test.each([
-  [
-    'the week after the last posted one, whatever the week data says',
-    [week('2019-06-03')],
-    '2019-01-01',
-    '2020-01-06',
-    '2020-01-13',
-  ],
-  [
-    'the first open week in list order, not by date',
-    [week('2020-01-13'), week('2020-01-06')],
-    '2019-05-01',
-    null,
-    '2020-01-13',
-  ],
-  [
-    'not a posted week',
-    [week('2020-01-06', true), week('2020-01-13')],
-    '2019-05-01',
-    null,
-    '2020-01-13',
-  ],
-  [
-    'not the week that begins on the joining date',
-    [week('2020-01-06'), week('2020-01-13')],
-    '2020-01-06',
-    null,
-    '2020-01-13',
-  ],
-  ['not a week after now', [week('2999-01-05')], '2019-05-01', null, '2020-03-02'],
-  ["the configuration's week when no week is open", [], '2019-05-01', null, '2020-03-02'],
-])('%s', (_case, weekData, joining, lastPosted, expected) => {
-  expect(earliest(weekData, joining, lastPosted)).toBe(expected);
+describe('on Wednesday 4 March 2020', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2020, 2, 4, 12), doNotFake: ['setTimeout'] });
+  });
+
+  test.each([
+    [
+      'the week after the last posted one',
+      [week('2020-01-06', true)],
+      '2019-01-01',
+      '2020-01-06',
+      '2020-01-13',
+    ],
+    [
+      'an open week before the last posted one is not skipped',
+      [week('2019-06-03'), week('2020-01-06', true)],
+      '2019-01-01',
+      '2020-01-06',
+      '2019-06-03',
+    ],
+    [
+      'the current week posted: never the next week, which has not begun',
+      [week('2020-02-24', true), week('2020-03-02', true)],
+      '2019-01-01',
+      '2020-03-02',
+      '2020-03-02',
+    ],
+    [
+      'the current week posted: an earlier open week',
+      [week('2020-02-17'), week('2020-02-24', true), week('2020-03-02', true)],
+      '2019-01-01',
+      '2020-03-02',
+      '2020-02-17',
+    ],
+    [
+      'the earliest open week, whatever the list order',
+      [week('2020-01-13'), week('2020-01-06')],
+      '2019-05-01',
+      null,
+      '2020-01-06',
+    ],
+    [
+      'not a posted week',
+      [week('2020-01-06', true), week('2020-01-13')],
+      '2019-05-01',
+      null,
+      '2020-01-13',
+    ],
+    [
+      'not the week that begins on the joining date',
+      [week('2020-01-06'), week('2020-01-13')],
+      '2020-01-06',
+      null,
+      '2020-01-13',
+    ],
+    ['not a week that has not begun', [week('2020-03-09')], '2019-05-01', null, '2020-03-02'],
+    ["the configuration's week when no week is open", [], '2019-05-01', null, '2020-03-02'],
+  ])('%s', (_case, weekData, joining, lastPosted, expected) => {
+    expect(earliest(weekData, joining, lastPosted)).toBe(expected);
+  });
+
+  test("the configuration's week when later than the current one gives the current week", () => {
+    expect(earliest([], '2019-05-01', null, '2020-03-09')).toBe('2020-03-02');
+  });
 });
 
 test('the joining date kept as stored text is read as a UTC date', () => {
