@@ -9,6 +9,7 @@ import { persistReducer } from './persist/rehydrate';
 import { expiryStep } from './pipeline/expiry';
 import { rootReducer } from './rootReducer';
 import { createRequestQueue } from '../state/requests/requestQueue';
+import { sendUnsentChanges } from '../state/sync/sync';
 
 const attached = new WeakSet<DataLayerPort>();
 
@@ -21,5 +22,8 @@ export function attachDataLayer(store: AppStore, port: DataLayerPort): void {
     store.replaceReducer(persistence === undefined ? rootReducer : persistReducer(rootReducer));
   }
   port.slot.install([createRequestQueue(), expiryStep]);
-  if (persistence !== undefined) attachPersistence(store, persistence.options, persistence);
+  if (persistence === undefined) return;
+  const handle = attachPersistence(store, persistence.options, persistence);
+  // The changes a closed app left unsent are in the tree once the copy is read back.
+  void handle.ready.then(() => store.dispatch(sendUnsentChanges()));
 }

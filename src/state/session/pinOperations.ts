@@ -1,6 +1,7 @@
 /** The PIN's deferred actions: comparing a typed PIN, storing one, and the PIN login. */
 import { attemptPinLogin, resetAuthPin, updateAuthPin } from './actions';
 import { goToHome } from './loginOperations';
+import { sendUnsentChanges } from '../sync/sync';
 import {
   PIN_SALT_BYTES,
   comparePinDigest,
@@ -52,6 +53,8 @@ export function loginWithPin(typed: string): AppThunk<Promise<PinLoginOutcome>> 
         // the key cannot be stored, the old digest stays and still logs in.
         if (!isKeyedPinDigest(stored)) await dispatch(storePin(typed));
         dispatch(goToHome());
+        // A PIN login reaches no server; what an earlier session left unsent goes now.
+        dispatch(sendUnsentChanges());
         break;
       case 'reset':
         dispatch(resetAuthPin());

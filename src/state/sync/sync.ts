@@ -171,6 +171,16 @@ export function retrySync(date: WCDate): AppThunk {
   };
 }
 
+/**
+ * Changes found unsent where the user would not think to ask (at a start, once the stored copy is
+ * read back; at a PIN login) go out on their own, as a retry would send them: through the
+ * trigger, and only online, in a session, with something to send.
+ */
+export function sendUnsentChanges(): AppThunk {
+  return (dispatch, getState) =>
+    dispatch(retrySync(new WCDate(todayUtc(), wcStartDaySelector(getState()))));
+}
+
 /** Back in the foreground, a planned try runs at once. */
 export function retryOnForeground(): AppThunk {
   return (_dispatch, _getState, { syncRetry }) => syncRetry.foreground();

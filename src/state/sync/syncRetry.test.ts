@@ -1,5 +1,7 @@
 import { login, putTaskList } from '../requests/calls';
 import { createSyncRetry } from './syncRetry';
+import { AuthenticationStateRecord } from '../session/authentication';
+import { loginWithPin } from '../session/pinOperations';
 import { connectivityChange, updateAppState } from '../../actions/appActions';
 import { todayUtc } from '../../model/dates';
 import { WCStartDay } from '../../model/enums';
@@ -7,6 +9,8 @@ import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
 import * as eg from '../../test/exampleData';
 import { TEST_PRESENT } from '../../test/present';
+import { MemorySecureToken, MemoryStorage } from '../../test/memoryStorage';
+import { keyedPinDigest } from '../../test/pinDigests';
 import { DEMO_USER, until, withStandInServer } from '../../test/standInServer';
 
 jest.mock('../../config/buildSettings', () =>
@@ -47,25 +51,26 @@ describe('the series of tries', () => {
   });
 });
 
+async function loggedInWithOfflineEdit(options: Parameters<typeof eg.store>[1]) {
+  const store = eg.store({}, options);
+  await store.dispatch(login(DEMO_USER.username, DEMO_USER.password));
+  store.dispatch(connectivityChange(false));
+  store.dispatch(
+    putTaskList(thisWeek().toUrlDate(), 1, [
+      TaskItemRecord({
+        CompanyId: 1,
+        Level1Id: 101,
+        Level2Id: 1001,
+        Date: thisWeek().toMoment(),
+        Hours: 3,
+        Note: 'sent by a retry',
+      }),
+    ]),
+  );
+  return store;
+}
+
 describe('retries without the user', () => {
-  async function loggedInWithOfflineEdit(options: Parameters<typeof eg.store>[1]) {
-    const store = eg.store({}, options);
-    await store.dispatch(login(DEMO_USER.username, DEMO_USER.password));
-    store.dispatch(connectivityChange(false));
-    store.dispatch(
-      putTaskList(thisWeek().toUrlDate(), 1, [
-        TaskItemRecord({
-          CompanyId: 1,
-          Level1Id: 101,
-          Level2Id: 1001,
-          Date: thisWeek().toMoment(),
-          Hours: 3,
-          Note: 'sent by a retry',
-        }),
-      ]),
-    );
-    return store;
-  }
   const syncs = () =>
     standIn()
       .apiRequests()
@@ -129,5 +134,51 @@ describe('retries without the user', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     store.dispatch(updateAppState(true));
     await until(() => Object.keys(store.getState().cachedTasks).length === 0, 10_000);
+  });
+});
+
+describe('unsent changes found go out without being asked', () => {
+  const sentNote = () =>
+    standIn()
+      .apiRequests()
+      .some((r) => r.url.startsWith('/v1/Sync/1/') && r.body.includes('sent by a retry'));
+
+  it('at a start, once the stored copy is read back', async () => {
+    const device = { storage: new MemoryStorage(), secureToken: new MemorySecureToken() };
+    const persistence = { ...device, appVersion: '2.0.0', readRetryDelays: [0, 0] };
+    const first = await loggedInWithOfflineEdit({ persistence, syncDebounce: 20 });
+    await first.persistence.flush();
+    expect(sentNote()).toBe(false);
+
+    const again = eg.store({}, { persistence, syncDebounce: 20 });
+    await again.persistence.ready;
+    await until(() => Object.keys(again.getState().cachedTasks).length === 0);
+    expect(sentNote()).toBe(true);
+  });
+
+  it('at a PIN login, and not while offline', async () => {
+    const earlier = await loggedInWithOfflineEdit({ syncDebounce: 20 });
+    const { authentication, cachedTasks } = earlier.getState();
+    const pin = await keyedPinDigest('1234');
+    const restored = (connected: boolean) =>
+      eg.store(
+        {
+          authentication: AuthenticationStateRecord({ ...authentication, pin }),
+          cachedTasks,
+          connected,
+        },
+        { syncDebounce: 20 },
+      );
+
+    const offline = restored(false);
+    expect(await offline.dispatch(loginWithPin('1234'))).toMatchObject({ kind: 'home' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sentNote()).toBe(false);
+
+    // Online from the start, with no reconnection to send them: the PIN login does.
+    const online = restored(true);
+    expect(await online.dispatch(loginWithPin('1234'))).toMatchObject({ kind: 'home' });
+    await until(() => Object.keys(online.getState().cachedTasks).length === 0);
+    expect(sentNote()).toBe(true);
   });
 });
