@@ -188,14 +188,22 @@ describe('the edit panel', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
-  test('a new record of the same timer keeps what the user typed; another timer refills the panel', async () => {
+  test('a new record of the same timer keeps what the user typed; another timer refills the time, not a typed note', async () => {
     const props = { autoSave: false, updateStopwatchState: noop, onDateChange: noop };
     const view = await render(<TimerEditPanel stopwatchState={closed(60, 'old')} {...props} />);
     await fireEvent.changeText(screen.getByLabelText('Notes'), 'typed');
     // A synchronisation rebuilt the task: the same content in a new record.
     await view.rerender(<TimerEditPanel stopwatchState={closed(60, 'old')} {...props} />);
     expect(screen.getByLabelText('Notes').props.value).toBe('typed');
-    // The same task on another day: a timer of other content.
+    // The same task on another day: a timer of other content brings its time.
+    await view.rerender(<TimerEditPanel stopwatchState={closed(7200, 'other day')} {...props} />);
+    expect(screen.getByText('02 : 00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Notes').props.value).toBe('typed');
+  });
+
+  test('with nothing typed, another timer brings its own note', async () => {
+    const props = { autoSave: false, updateStopwatchState: noop, onDateChange: noop };
+    const view = await render(<TimerEditPanel stopwatchState={closed(60, 'old')} {...props} />);
     await view.rerender(<TimerEditPanel stopwatchState={closed(120, 'other day')} {...props} />);
     expect(screen.getByLabelText('Notes').props.value).toBe('other day');
   });
