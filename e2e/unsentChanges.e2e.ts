@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { clippedTexts } from './harness/clipping';
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
-import { onHardDays } from './harness/present';
+import { onHardDays, ZONES } from './harness/present';
 import { isSyncRequest, type LoggedRequest } from './harness/standInServer';
 import { currentMondayWeekKey, newTaskLineSeed, seedCachedTask } from './harness/storedCopy';
 import { addTask, setTime, showsTaskDetail, topButton } from './harness/taskFlows';
@@ -76,8 +76,15 @@ describeInBrowser.each([['in the machine', {}], ...onHardDays('newYear')] as con
       await startWithUnsentLine(run, () => server.fail({ path: '/v1/Sync' }, 1000, 503));
       await openUnsentChanges(page);
       await shows(page.getByText(NOTE, { exact: false }));
-      await shows(text(page, 'Waiting to be sent'));
+      // The PIN login sent it on its own, and the server refused.
+      await shows(text(page, 'Not sent: Injected failure'), SYNC_WAIT_MS);
+      await server.clearRequests();
       await button(page, 'Send now').click();
+      await eventually(
+        async () => (await server.requests()).some((r) => isSyncRequest(r) && r.status === 503),
+        'the press to try again',
+        SYNC_WAIT_MS,
+      );
       await shows(text(page, 'Not sent: Injected failure'), SYNC_WAIT_MS);
       expect(await page.getByText('second line').count()).toBe(0);
       // Only the note may be cut, after the day of the change that leads its line.
@@ -217,3 +224,42 @@ describeInBrowser.each([['in the machine', {}], ...onHardDays('newYear')] as con
     });
   },
 );
+
+describeInBrowser.each(ZONES)('changes left unsent %s', (_where, options) => {
+  const run = useScenarios(options);
+
+  test('a task added offline goes out on its own when the app is opened again online with the PIN', async () => {
+    const { scenario, server, baseUrl } = run;
+    const { page, context } = scenario;
+    await page.goto(baseUrl);
+    await loginWithNewPin(scenario, '1234');
+    await context.setOffline(true);
+    await button(page, 'Select new task').click();
+    await addTask(page, ['Arden Internal', 'Administration']);
+    await showsTaskDetail(page);
+    await page.goto('about:blank');
+
+    await context.setOffline(false);
+    await server.clearRequests();
+    await page.goto(baseUrl);
+    await showsPinForm(page);
+    await pinLogin(page, '1234');
+    await showsHome(page);
+    // Nothing is pressed: the app sends what it found unsent.
+    await eventually(
+      async () =>
+        (await server.requests()).some(
+          (r) =>
+            isSyncRequest(r) &&
+            r.status === 200 &&
+            JSON.stringify(r.body ?? '').includes('"Level2Id":1001'),
+        ),
+      'the unsent task line to reach the server',
+      SYNC_WAIT_MS,
+    );
+    await eventually(
+      async () => (await page.getByRole('button', { name: /unsent change/ }).count()) === 0,
+      'Home to show no unsent change',
+    );
+  });
+});
