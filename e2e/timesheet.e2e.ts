@@ -11,6 +11,7 @@ import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios, type ScenarioHandle } from './harness/hooks';
 import { onHardDays, ZONES } from './harness/present';
 import { newTaskLineSeed, seedCachedTask } from './harness/storedCopy';
+import { topButton } from './harness/taskFlows';
 import {
   button,
   dialog,
@@ -454,5 +455,56 @@ describeInBrowser('copying last week’s tasks', () => {
     await button(told, 'Ok').click();
     // No hours were copied: the week's total stands.
     await shows(page.getByLabel(`Overall Total, (Hours), ${before.shownTotal}`));
+  });
+});
+
+describeInBrowser.each(ZONES)('"+" on the day view %s', (_where, options) => {
+  const run = useScenarios(options);
+
+  test('books into the week and day shown; back leads through that day, that week and the overview on it', async () => {
+    const { page } = await openOverview(run);
+    const current = await browserWeek(page);
+    const week = current - WEEK_MS;
+    while (!(await ribbonDate(page, week).isVisible())) await button(page, 'Next week').click();
+    await loadingEnds(page);
+    await page
+      .getByRole('button', { name: /, Week Total$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await shows(page.getByRole('heading', { name: 'Week View' }));
+    await page
+      .getByRole('button', { name: /^Tuesday, / })
+      .filter({ visible: true })
+      .click();
+    await shows(page.getByRole('heading', { name: 'Day View' }));
+    const tuesday = `Tuesday ${ribbonText(week + DAY_MS)}`;
+    await shows(text(page, tuesday));
+
+    await (await topButton(page, 'Add task')).click();
+    await shows(page.getByRole('heading', { name: 'Select Task' }));
+    await shows(ribbonDate(page, week));
+    await page
+      .getByRole('combobox', { name: 'Select Company' })
+      .selectOption({ label: 'Arden Analytics' });
+    await page
+      .getByRole('combobox', { name: 'Select Client' })
+      .selectOption({ label: 'Arden Internal' });
+    await page
+      .getByRole('combobox', { name: 'Select Project' })
+      .selectOption({ label: 'Administration' });
+    await (await topButton(page, 'Add Task')).click();
+    await shows(page.getByRole('heading', { name: 'Task Detail' }));
+    await shows(text(page, `Tuesday, ${ribbonText(week + DAY_MS)}`));
+
+    await (await topButton(page, 'Back')).click();
+    await shows(page.getByRole('heading', { name: 'Day View' }));
+    await shows(text(page, tuesday));
+    await (await topButton(page, 'Back')).click();
+    await shows(page.getByRole('heading', { name: 'Week View' }));
+    await shows(text(page, `Week starting ${ribbonText(week)}`));
+    await (await topButton(page, 'Back')).click();
+    await shows(page.getByRole('heading', { name: 'Timesheet Overview' }));
+    await shows(ribbonDate(page, week));
   });
 });

@@ -51,8 +51,8 @@ function offlineStore(): AppStore {
 
 const addTaskScreen: Screen = { key: 'AddTask-1', routeName: 'AddTask', params: {} };
 
-async function shown(store = offlineStore()) {
-  await eg.render(<AddTaskView screen={addTaskScreen} />, store);
+async function shown(store = offlineStore(), route: Screen = addTaskScreen) {
+  await eg.render(<AddTaskView screen={route} />, store);
   return store;
 }
 
@@ -145,4 +145,31 @@ test('a recent task is added for the viewed week; one no longer offered shows no
     Level2Id: 21,
     Level3Id: 31,
   });
+});
+
+test('opened from a day view, it books into that week and day, and the stack behind shows them', async () => {
+  const store = offlineStore();
+  // The viewed week went back to another (a rebuilt stack's overview); the day view shows last
+  // week's Tuesday.
+  store.dispatch(setViewedDate(week().subtract(14, 'day')));
+  const lastWeek = week().subtract(7, 'day');
+  const tuesday = lastWeek.add(1, 'day');
+  await shown(store, { key: 'AddTask-2', routeName: 'AddTask', params: { day: tuesday } });
+  expect(
+    screen.getByLabelText(`Week starting ${lastWeek.format('MMM Do YYYY')}`),
+  ).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'Recent Tasks' }));
+  await fireEvent.press(screen.getByText('Harbour Works - Design'));
+  await act(async () => undefined);
+  expect(Object.keys(store.getState().cachedTasks)).toEqual([lastWeek.format('YYYYMMDD')]);
+  const stack = store.getState().nav.routes.map((s) => [s.routeName, s.params]);
+  expect(stack).toEqual([
+    ['Home', {}],
+    ['Timesheet', { week: lastWeek }],
+    ['WeekView', { clientId: 11, companyId: 1, date: lastWeek }],
+    ['DayView', { companyId: 1, date: tuesday }],
+    ['TaskDetail', {}],
+  ]);
+  expect(store.getState().taskDetailView.currentTaskAppId?.Date.valueOf()).toBe(tuesday.valueOf());
 });

@@ -10,6 +10,7 @@ import {
   resetRequestState,
   setRequestState,
 } from '../../actions/actionSets';
+import type { Screen } from '../../state/nav/nav';
 import { isLoadingSelector } from '../../state/requests/responses';
 import type { AppStore, RootState } from '../../store/storeTypes';
 import { todayUtc } from '../../model/dates';
@@ -64,8 +65,14 @@ function storeWith(tasks: TaskItemRecord[], changes: Partial<RootState> = {}): A
 const settled = (store: AppStore) =>
   waitFor(() => expect(isLoadingSelector(store.getState())).toBe(false));
 
-async function showOverview(store: AppStore) {
-  await eg.render(<TimesheetView />, store);
+const overviewScreen: Screen<'Timesheet'> = {
+  key: 'Timesheet-1',
+  routeName: 'Timesheet',
+  params: {},
+};
+
+async function showOverview(store: AppStore, route: Screen<'Timesheet'> = overviewScreen) {
+  await eg.render(<TimesheetView screen={route} />, store);
 }
 
 const task = (more: Partial<TaskItemRecord>) => eg.taskItem({ Level1Id: 7, ...more });

@@ -12,6 +12,8 @@ import { WeekTotal, type WeekTotalProps } from './WeekTotal';
 import { weekEntryRows, type WeekEntryRowData } from './weekEntryRows';
 import { isLoadingSelector } from '../../state/requests/responses';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getParam, type Screen } from '../../state/nav/nav';
+import type { ScreenProps } from '../../state/nav/routeTypes';
 import type { UtcDateTime } from '../../model/dates';
 import {
   availableActivitiesSelector,
@@ -158,7 +160,8 @@ function postRefusalText(refusal: PostRefusal): string {
 const tellPostFailure = (refusal: PostRefusal) =>
   showAlert(POST_FAILED_TITLE, postRefusalText(refusal), [{ text: 'Ok' }]);
 
-export function TimesheetView() {
+export function TimesheetView({ screen }: ScreenProps) {
+  const openingWeek = getParam(screen as Screen<'Timesheet'>, 'week');
   const dispatch = useAppDispatch();
   const currentDate = useAppSelector(currentDateSelector);
   const isMultiCompany = useAppSelector(isMultiCompanySelector);
@@ -191,10 +194,9 @@ export function TimesheetView() {
     [clientTasks, companies, activities, timeUnit],
   );
 
-  // Opened, the overview always shows the earliest week not yet posted.
-  useEffect(() => {
-    dispatch(viewEarliestOpenWeek());
-  }, [dispatch]);
+  // Opened, the overview shows the week it was opened on, else the earliest week not yet posted.
+  const openOn = useEffectEvent(() => dispatch(viewEarliestOpenWeek(openingWeek)));
+  useEffect(() => openOn(), []);
 
   // Back from the background, the earliest open week is loaded again; the viewed week stays.
   useForegroundReturn(() => dispatch(fetchEarliestOpenWeek()));

@@ -28,10 +28,17 @@ export interface RouteInputs {
   AccountSettings: NoInputs;
   Stopwatch: NoInputs;
   StopwatchEdit: { readonly stopwatchId: string };
-  AddTask: { readonly stopwatchId?: string };
+  AddTask: {
+    readonly stopwatchId?: string;
+    /** The week to book into, held as its first day at 00:00 UTC; else the viewed week. */
+    readonly week?: UtcDateTime;
+    /** The day the user was looking at: the week's entry to open, when it is new. */
+    readonly day?: UtcDateTime;
+  };
   TaskDetail: NoInputs;
   TaskEdit: { readonly taskId: number };
-  Timesheet: NoInputs;
+  /** `week`: the week to open on; else the earliest week not posted yet. */
+  Timesheet: { readonly week?: UtcDateTime };
   WeekView: {
     readonly companyId: number;
     /** A week start, held as that day at 00:00 UTC. */

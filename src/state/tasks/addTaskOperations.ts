@@ -26,6 +26,7 @@ import {
   type AddContext,
   type AddPlan,
   TaskExistsError,
+  dayInWeek,
   entryToOpen,
   planAddStopwatchToTask,
   planAddTaskToWeek,
@@ -63,7 +64,8 @@ export function goToTaskDetails(task: TaskItemRecord, week: UtcDateTime): AppThu
     dispatch(
       resetStack([
         { routeName: 'Home' },
-        { routeName: 'Timesheet' },
+        // Behind the task detail the user finds the week and day they added to.
+        { routeName: 'Timesheet', params: { week } },
         {
           routeName: 'WeekView',
           params: { clientId: task.Level1Id, companyId: task.CompanyId, date: week },
@@ -153,13 +155,14 @@ function uploadTasks(plan: AddPlan, stopwatchId: string | undefined): AppThunk<P
 function handleResult(
   result: Result<AddPlan>,
   stopwatchId: string | undefined,
+  day: UtcDateTime | undefined,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (result.isSuccess()) {
       await dispatch(uploadTasks(result.value, stopwatchId));
     } else if (result instanceof TaskExistsError) {
       const list = flattenedCachedTaskListSelector(getState());
-      const open = entryToOpen(result.task, result.week, list, todayUtc());
+      const open = entryToOpen(result.task, result.week, list, dayToOpen(result.week, day));
       dispatch(goToTaskDetails(open, result.week));
     } else {
       alertMessage(result.message);
@@ -176,33 +179,39 @@ function addToLoadedWeek(
   week: UtcDateTime | undefined,
   plan: (state: RootState) => Result<AddPlan>,
   stopwatchId: string | undefined,
+  day?: UtcDateTime,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (week !== undefined && !(await dispatch(weekLoaded(companyId, week)))) {
       alertMessage(CONNECTION_ERR_MSG);
       return;
     }
-    await dispatch(handleResult(plan(getState()), stopwatchId));
+    await dispatch(handleResult(plan(getState()), stopwatchId, day));
   };
 }
 
-/** Adds the chosen task to the viewed week. */
+/**
+ * The day whose entry opens: the day the user was looking at while it lies in the week booked
+ * into, else today.
+ */
+function dayToOpen(week: UtcDateTime | undefined, day: UtcDateTime | undefined): UtcDateTime {
+  return week !== undefined && day !== undefined && dayInWeek(day, week) ? day : todayUtc();
+}
+
+/** Adds the chosen task to the viewed week, opening on `day` when it is one of the week's. */
 export const addTaskToWeek =
-  (chosen: TaskItemRecord): AppThunk<Promise<void>> =>
+  (chosen: TaskItemRecord, day?: UtcDateTime): AppThunk<Promise<void>> =>
   (dispatch, getState) =>
     dispatch(
       addToLoadedWeek(
         chosen.CompanyId,
         currentDateSelector(getState()),
-        (state) =>
-          planAddTaskToWeek(
-            chosen,
-            currentDateSelector(state),
-            addContext(state),
-            nowUtc(),
-            todayUtc(),
-          ),
+        (state) => {
+          const week = currentDateSelector(state);
+          return planAddTaskToWeek(chosen, week, addContext(state), nowUtc(), dayToOpen(week, day));
+        },
         undefined,
+        day,
       ),
     );
 
@@ -227,6 +236,10 @@ export const addStopwatchToTask =
       ),
     );
 
-/** The entry point of both tabs of the add-task screen. */
-export const addTask = (chosen: TaskItemRecord, stopwatchId?: string): AppThunk<Promise<void>> =>
-  stopwatchId === undefined ? addTaskToWeek(chosen) : addStopwatchToTask(chosen, stopwatchId);
+/** The entry point of both tabs of the add-task screen; `day` is the day the user looked at. */
+export const addTask = (
+  chosen: TaskItemRecord,
+  stopwatchId?: string,
+  day?: UtcDateTime,
+): AppThunk<Promise<void>> =>
+  stopwatchId === undefined ? addTaskToWeek(chosen, day) : addStopwatchToTask(chosen, stopwatchId);

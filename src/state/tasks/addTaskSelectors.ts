@@ -7,6 +7,9 @@ import {
   defaultCompanyIdSelector,
 } from '../accessors';
 import type { AddTaskViewState } from '../nav/views';
+import type { RouteInputs } from '../nav/nav';
+import type { UtcDateTime } from '../../model/dates';
+import { WCDate, startDayOf } from '../../model/wcDate';
 import { PUT_TASK_LIST } from '../../actions/actionSets';
 import { anyTagsPending, responsesSelector } from '../requests/responses';
 import { canAddCurrentTask, dropdownDescriptors } from '../../model/taskLevelChoice';
@@ -36,3 +39,14 @@ export const canAddSelectedTaskSelector = createSelector(
 export const hasPendingUploadSelector = createSelector([responsesSelector], (responses) =>
   anyTagsPending(responses, PUT_TASK_LIST),
 );
+
+/** The week Add Task opens on: its week input, else the week of its day, else none. */
+export function openingWeekOf(
+  inputs: Pick<RouteInputs['AddTask'], 'week' | 'day'>,
+  config: { readonly WCStartDay?: number | null },
+): UtcDateTime | undefined {
+  if (inputs.week !== undefined) return inputs.week;
+  return inputs.day === undefined
+    ? undefined
+    : new WCDate(inputs.day, startDayOf(config)).toMoment();
+}

@@ -37,10 +37,10 @@ export function fetchWeekData(date: UtcDateTime): AppThunk {
   };
 }
 
-/** The overview as it opens: the earliest week not yet posted is viewed, and loaded. */
-export function viewEarliestOpenWeek(): AppThunk {
+/** The overview as it opens: the week it was opened on, else the earliest not yet posted, is viewed and loaded. */
+export function viewEarliestOpenWeek(openingWeek?: UtcDateTime): AppThunk {
   return (dispatch, getState) => {
-    const week = earliestNonPostedWeekSelector(getState());
+    const week = openingWeek ?? earliestNonPostedWeekSelector(getState());
     dispatch(setViewedDate(week));
     dispatch(fetchWeekData(week));
   };
