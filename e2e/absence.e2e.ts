@@ -306,7 +306,7 @@ describeInBrowser('absence', () => {
     await isGone(future);
   });
 
-  test('offline, a request waits as "Pending Approval" and is sent on return; one cancelled first never is', async () => {
+  test('offline, a request waits as "Not sent yet" and is sent on return; one cancelled first never is', async () => {
     const { page, context } = run.scenario;
     const { server } = run;
     await openSummary(run);
@@ -319,14 +319,14 @@ describeInBrowser('absence', () => {
     await request(run, { from: '06-14', fromHalf: 'AM', to: '06-14', toHalf: 'PM' });
     await shows(page.getByRole('heading', { name: 'Summary' }));
     await showNextYear(run);
-    await shows(rowNamed(page, /^14th Jun {2}- 14th Jun , Annual Leave, 1 Day, Pending Approval$/));
+    await shows(rowNamed(page, /^14th Jun {2}- 14th Jun , Annual Leave, 1 Day, Not sent yet$/));
 
     await request(run, { from: '06-21', fromHalf: 'AM', to: '06-21', toHalf: 'PM' });
     // The summary keeps the year it was showing.
     await shows(shown(page, `01 Jan ${NEXT(run)} - 31 Dec ${NEXT(run)}`));
     const withdrawn = rowNamed(
       page,
-      /^21st Jun {2}- 21st Jun , Annual Leave, 1 Day, Pending Approval$/,
+      /^21st Jun {2}- 21st Jun , Annual Leave, 1 Day, Not sent yet$/,
     );
     await shows(withdrawn);
     await cancelOf(page, withdrawn).press('Enter');

@@ -92,7 +92,7 @@ describeInBrowser.each([
     await shows(heading(page, 'Task Detail'));
     await backThroughTheStack(page);
     await showsHome(page);
-    await shows(text(page, /^\d+ unsent changes?$/));
+    await shows(text(page, /^\d+ unsent changes?(, |$)/));
 
     await context.setOffline(false);
     let sent: LoggedRequest | undefined;
@@ -121,7 +121,7 @@ describeInBrowser.each([
       0,
     );
     await eventually(
-      async () => (await text(page, /^\d+ unsent changes?$/).count()) === 0,
+      async () => (await text(page, /^\d+ unsent changes?(, |$)/).count()) === 0,
       'the unsent changes to be gone',
     );
   });

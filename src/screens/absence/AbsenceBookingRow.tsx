@@ -7,6 +7,7 @@ import { ApprovalState } from '../../model/enums';
 import { ListRow } from '../../ui/ListRow';
 
 export const PENDING_APPROVAL = 'Pending Approval';
+export const NOT_SENT_YET = 'Not sent yet';
 
 /** Green dark enough to read on white. */
 const OTHER_TYPE_GREEN = '#217a28';
@@ -18,7 +19,8 @@ export interface BookingRowContent {
   typeName: string;
   /** The length in days; none while the server has not counted it. */
   days: number | undefined;
-  pending: boolean;
+  /** Where the request stands, when it is not yet approved: unsent, or waiting for approval. */
+  status: string | undefined;
   isAnnual: boolean;
 }
 
@@ -34,8 +36,13 @@ export function bookingRowContent(
     dateText,
     typeName: type.Name,
     days: booking.Days === 0 ? undefined : booking.Days,
-    // A request the server has not seen yet waits for approval as well, whatever its length.
-    pending: booking.Days === 0 || booking.ApprovalState === ApprovalState.SYNCING,
+    // A request in the offline cache has not reached anyone who could approve it.
+    status:
+      booking.ApprovalState === ApprovalState.SYNCING
+        ? NOT_SENT_YET
+        : booking.Days === 0
+          ? PENDING_APPROVAL
+          : undefined,
     isAnnual: type.IsAnnual,
   };
 }
@@ -62,17 +69,17 @@ export function AbsenceBookingRow({ booking, types }: AbsenceBookingRowProps) {
       valueCaption={content.days === undefined ? undefined : pluralise('Day', content.days)}
       color={color}
       accessory={
-        content.pending ? (
+        content.status === undefined ? null : (
           <Text style={[styles.pending, color === undefined ? null : { color }]}>
-            {PENDING_APPROVAL}
+            {content.status}
           </Text>
-        ) : null
+        )
       }
       accessibilityLabel={[
         content.dateText,
         content.typeName,
         content.days === undefined ? '' : `${content.days} ${pluralise('Day', content.days)}`,
-        content.pending ? PENDING_APPROVAL : '',
+        content.status ?? '',
       ]
         .filter((part) => part !== '')
         .join(', ')}

@@ -68,8 +68,8 @@ describe('a booking row', () => {
     [
       'a request not sent yet',
       { Days: 2, ApprovalState: ApprovalState.SYNCING },
-      ['2', 'Days', 'Pending Approval'],
-      [],
+      ['2', 'Days', 'Not sent yet'],
+      ['Pending Approval'],
     ],
   ])('%s', async (_case, overrides, shown, hidden) => {
     await show(overrides);

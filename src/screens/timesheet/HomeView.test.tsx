@@ -99,13 +99,24 @@ describe('the unsent changes', () => {
       `1:${eg.weekKey}`,
     );
 
-  test('count task items and absence entries, and go when sent', async () => {
+  test('count task lines and absence entries, and go when sent', async () => {
     const store = eg.store({ connected: false });
     await showHome(store);
     expect(screen.queryByText(/unsent change/)).toBeNull();
 
     await act(() => store.dispatch(taskEdit(1)));
-    expect(screen.getByText('1 unsent change')).toBeOnTheScreen();
+    expect(screen.getByText('1 unsent change, waiting for a connection')).toBeOnTheScreen();
+    // The same line on the other days of its week is still one change.
+    await act(() =>
+      store.dispatch(
+        eg.action.offline(
+          PUT_TASK_LIST,
+          [eg.taskItemJson({ Id: 0, Level2Id: 21, Date: '2020-01-07T00:00:00' })],
+          `1:${eg.weekKey}`,
+        ),
+      ),
+    );
+    expect(screen.getByText('1 unsent change, waiting for a connection')).toBeOnTheScreen();
 
     await act(() => {
       store.dispatch(taskEdit(2));
@@ -117,7 +128,7 @@ describe('the unsent changes', () => {
         ),
       );
     });
-    expect(screen.getByText('3 unsent changes')).toBeOnTheScreen();
+    expect(screen.getByText('3 unsent changes, waiting for a connection')).toBeOnTheScreen();
 
     const cache = store.getState();
     await act(() =>
@@ -132,11 +143,13 @@ describe('the unsent changes', () => {
     expect(screen.queryByText(/unsent change/)).toBeNull();
   });
 
-  test('say once why the last synchronisation did not carry them', async () => {
+  test('say once why the last synchronisation did not carry them; offline, that they wait for it', async () => {
     const store = eg.store({ connected: false });
     store.dispatch(taskEdit(1));
     store.dispatch(syncSettled('the server did not answer', null));
     await showHome(store);
+    expect(screen.getByText('1 unsent change, waiting for a connection')).toBeOnTheScreen();
+    await act(() => store.dispatch(connectivityChange(true)));
     expect(screen.getAllByText(/unsent change/)).toHaveLength(1);
     expect(
       screen.getByText('1 unsent change, not sent: the server did not answer'),

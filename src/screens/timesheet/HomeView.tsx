@@ -107,7 +107,7 @@ export function HomeScreen(props: HomeScreenProps) {
           style={styles.unsentLine}
         >
           <Text style={styles.unsent}>
-            {unsentChangesLine(props.unsentChanges, props.lastSyncFailure)}
+            {unsentChangesLine(props.unsentChanges, props.lastSyncFailure, props.connected)}
           </Text>
         </TouchableOpacity>
       ) : null}
