@@ -79,7 +79,7 @@ test('offline, the week goes into the cache and the task detail opens at once on
   expect(fresh.every((i) => i.Hours === 0)).toBe(true);
   expect(stackOf(store)).toEqual([
     ['Home', {}],
-    ['Timesheet', {}],
+    ['Timesheet', { week }],
     ['WeekView', { clientId: 101, companyId: 1, date: week }],
     ['DayView', { companyId: 1, date: expect.anything() }],
     ['TaskDetail', {}],
