@@ -205,9 +205,11 @@ describeInBrowser.each([...ZONES, ...onHardDays('christmas', 'yearEnd')])(
       expect(await alertMessage(page, 'Absence Request')).toBe(
         'The requested holiday overlaps an existing holiday booking',
       );
-      // Three whole months and a half: more than any entitlement.
+      // Three whole months and a half: more than any entitlement. A picked date keeps its end's
+      // half (the start is still the afternoon of the refused request): only the picker moves it.
       await dateInput(page, 'From').fill(`${NEXT(run)}-07-01`);
       await dateInput(page, 'To').fill(`${NEXT(run)}-10-15`);
+      await half(page, 'From').selectOption({ label: 'AM' });
       await half(page, 'To').selectOption({ label: 'PM' });
       const days = (Date.UTC(NEXT(run), 9, 15) - Date.UTC(NEXT(run), 6, 1)) / 86400000 + 1;
       const left = Remaining - 0.5;

@@ -474,7 +474,7 @@ describeInBrowser.each(ZONES)('"+" on the day view %s', (_where, options) => {
       .click();
     await shows(page.getByRole('heading', { name: 'Week View' }));
     await page
-      .getByRole('button', { name: /^Tuesday, / })
+      .getByRole('button', { name: /^Tuesday, .*, Day total$/ })
       .filter({ visible: true })
       .click();
     await shows(page.getByRole('heading', { name: 'Day View' }));
@@ -483,7 +483,8 @@ describeInBrowser.each(ZONES)('"+" on the day view %s', (_where, options) => {
 
     await (await topButton(page, 'Add task')).click();
     await shows(page.getByRole('heading', { name: 'Select Task' }));
-    await shows(ribbonDate(page, week));
+    // The overview beneath holds a ribbon of that week too: the one in sight is Add Task's.
+    await shows(ribbonDate(page, week).filter({ visible: true }));
     await page
       .getByRole('combobox', { name: 'Select Company' })
       .selectOption({ label: 'Arden Analytics' });
