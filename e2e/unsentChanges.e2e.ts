@@ -158,11 +158,12 @@ describeInBrowser.each([['in the machine', {}], ...onHardDays('newYear')] as con
       const { page } = scenario;
       // The app's timers run on a clock the test moves on: the retries wait 30 s, 60 s and 120 s.
       await page.clock.install();
-      await startWithUnsentLine(run, () =>
-        server.fail({ path: `/v1/Sync/${ARDEN_ID}/` }, 3, 500, PROXY_PAGE),
-      );
-      await server.clearRequests();
-      // The one press of the user: every later try is the app's own.
+      await startWithUnsentLine(run, async () => {
+        await server.clearRequests();
+        await server.fail({ path: `/v1/Sync/${ARDEN_ID}/` }, 3, 500, PROXY_PAGE);
+      });
+      // The app tries on its own at the PIN login; the user presses once too, and every later
+      // try is the app's own: whichever meets them, the three refusals come before the success.
       await statusLine(page).click();
       await shows(text(page, '1 unsent change, not sent: the server did not answer'), SYNC_WAIT_MS);
       await openUnsentChanges(page);
