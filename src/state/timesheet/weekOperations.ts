@@ -37,7 +37,10 @@ export function fetchWeekData(date: UtcDateTime): AppThunk {
   };
 }
 
-/** The overview as it opens: the week it was opened on, else the earliest not yet posted, is viewed and loaded. */
+/**
+ * The overview as it opens: the week it was opened on, else the earliest week not yet posted, is
+ * viewed and loaded.
+ */
 export function viewEarliestOpenWeek(openingWeek?: UtcDateTime): AppThunk {
   return (dispatch, getState) => {
     const week = openingWeek ?? earliestNonPostedWeekSelector(getState());
