@@ -21,7 +21,7 @@ import {
 /** Arden's internal conferences: a phase the demo user has never booked. */
 const CONFERENCES = 10002;
 /** Home's count of unsent changes: the new line goes with its week's other lines. */
-const UNSENT = /^\d+ unsent changes?$/;
+const UNSENT = /^\d+ unsent changes?(, waiting for a connection)?$/;
 
 /** The synchronisations that carried the new line to the server and were taken. */
 const carriesTheLine = (request: LoggedRequest) =>
