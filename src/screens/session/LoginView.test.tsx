@@ -283,12 +283,16 @@ describe('the password form', () => {
     expect(calls).toBe(2);
   });
 
-  test('offline the Login button is disabled', async () => {
+  test('offline the Login button is disabled and says why', async () => {
     const store = storeWith({});
     await showLogin(store);
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(screen.queryByText('No connection')).toBeNull();
     await act(() => store.dispatch(connectivityChange(false)));
     expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    expect(screen.getByText('No connection')).toBeOnTheScreen();
+    await act(() => store.dispatch(connectivityChange(true)));
+    expect(screen.queryByText('No connection')).toBeNull();
   });
 
   test.each([

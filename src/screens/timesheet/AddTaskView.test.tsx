@@ -130,6 +130,17 @@ test('the quick search shows its results a second after the last keystroke; a pi
   expect(screen.queryByText('Harbour Works > Client A > Project X > Design')).toBeNull();
 });
 
+test('a quick search with no match says so', async () => {
+  await shown();
+  await fireEvent.changeText(screen.getByLabelText('Quick search...'), 'zzz');
+  await act(async () => void jest.advanceTimersByTime(1000));
+  expect(screen.getByText('No matching tasks')).toBeOnTheScreen();
+  await fireEvent.changeText(screen.getByLabelText('Quick search...'), 'des');
+  await act(async () => void jest.advanceTimersByTime(1000));
+  expect(screen.queryByText('No matching tasks')).toBeNull();
+  expect(screen.getByText('Harbour Works > Client A > Project X > Design')).toBeOnTheScreen();
+});
+
 test('a recent task is added for the viewed week; one no longer offered shows nothing', async () => {
   const store = await shown();
   await fireEvent.press(screen.getByRole('tab', { name: 'Recent Tasks' }));

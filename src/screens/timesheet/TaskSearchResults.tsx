@@ -3,13 +3,14 @@
  * Project > Phase"). A press hands over the activity's chain of levels.
  */
 import { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { AvailableActivitiesRecord } from '../../model/activityRecords';
 import type { CompanyRecord } from '../../model/syncRecords';
 import { type LevelsMap, getLevelsMapForTask, getTextForTask } from '../../model/taskLevelTexts';
 import { type SearchActivities, type SearchResult, performSearch } from '../../model/taskSearch';
 import { ListRow } from '../../ui/ListRow';
+import { theme } from '../../ui/theme';
 
 export interface TaskSearchResultsProps {
   search: string;
@@ -58,8 +59,19 @@ export function TaskSearchResults({
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
       style={styles.list}
+      // An empty list would pass for one still loading.
+      ListEmptyComponent={<Text style={styles.empty}>No matching tasks</Text>}
     />
   );
 }
 
-const styles = StyleSheet.create({ list: { flex: 1 } });
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  empty: {
+    textAlign: 'center',
+    fontSize: 15,
+    color: theme.TEXT_GREY,
+    marginTop: theme.LARGE_SPACE,
+    paddingHorizontal: theme.BASE_CONTAINER_PADDING,
+  },
+});
