@@ -95,6 +95,16 @@ describe('the root view', () => {
     expect(routes(store)).toEqual(['Home']);
   });
 
+  test('the absence request, which shows no title, still has a heading that names it', async () => {
+    const { store } = await shownRoot();
+    await act(() => store.dispatch(resetStack([{ routeName: 'Home' }])));
+    await act(() => store.dispatch(navigate('AbsenceRequest')));
+    await waitFor(() =>
+      expect(screen.getByRole('header', { name: 'Request Absence' })).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText('Request Absence')).toBeNull();
+  });
+
   test('only the top screen is visible to assistive technology once a move is over', async () => {
     const { store } = await shownRoot();
     await act(() => store.dispatch(resetStack([{ routeName: 'Home' }])));

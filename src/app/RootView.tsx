@@ -84,6 +84,7 @@ const ScreenFrame = memo(function ScreenFrame({
       {header === null ? null : (
         <ScreenHeader
           title={header.title}
+          spokenTitle={header.spokenTitle}
           onBack={onBack}
           right={Buttons === undefined ? null : <Buttons screen={screen} />}
         />

@@ -9,6 +9,8 @@ export const HEADER_HEIGHT = 56;
 export interface ScreenHeaderProps {
   /** Empty for a header without a title. */
   title: string;
+  /** The heading assistive technology reads when the title is empty. */
+  spokenTitle?: string;
   /** Given on every screen above the bottom of the stack. */
   onBack?: () => void;
   /** The screen's own header buttons, at the right. */
@@ -16,7 +18,7 @@ export interface ScreenHeaderProps {
 }
 
 /** The header of a screen: pink, with the title and the buttons in white. */
-export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, spokenTitle, onBack, right }: ScreenHeaderProps) {
   return (
     <View style={styles.header}>
       {onBack === undefined ? (
@@ -24,7 +26,12 @@ export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
       ) : (
         <ToolbarButton title="Back" icon="arrow-left" onPress={onBack} />
       )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        accessibilityLabel={title === '' ? spokenTitle : undefined}
+      >
         {title}
       </Text>
       <View style={styles.right}>{right}</View>

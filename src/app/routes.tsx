@@ -85,8 +85,8 @@ export const ROUTES: Readonly<Record<RouteName, RouteEntry>> = {
   },
   AbsenceRequest: {
     Component: lazyScreen(laterScreens, (m) => m.AbsenceRequestView),
-    // The request screen has a header for its back button, but no title.
-    header: { title: '' },
+    // The request screen has a header for its back button, but no visible title.
+    header: { title: '', spokenTitle: 'Request Absence' },
   },
   UnsentChanges: {
     Component: lazyScreen(laterScreens, (m) => m.UnsentChangesView),

@@ -13,6 +13,8 @@ export interface RouteEntry {
   /** null: the screen draws no header. An empty title gives a header without one. */
   readonly header: {
     readonly title: string;
+    /** The heading read out in place of an empty title, so that no screen goes unnamed. */
+    readonly spokenTitle?: string;
     /** The screen's own buttons at the header's right. */
     readonly Buttons?: ComponentType<ScreenProps>;
   } | null;
