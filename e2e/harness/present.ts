@@ -4,6 +4,8 @@
  * it ran. Every scenario sets its own: an ordinary working day unless it names a hard one.
  */
 
+import { ORDINARY_WALL_CLOCK } from '../../src/test/present';
+
 /** A wall-clock time in the scenario's own time zone. */
 export interface Present {
   /** "YYYY-MM-DDTHH:mm", local to the scenario's zone. */
@@ -12,8 +14,8 @@ export interface Present {
   readonly name: string;
 }
 
-/** A Wednesday morning in the middle of a month, far from the seed's public holidays. */
-export const ORDINARY_DAY: Present = { local: '2026-06-17T10:00', name: 'an ordinary Wednesday' };
+/** The app's tests' Wednesday morning, in the middle of a month, far from the seed's public holidays. */
+export const ORDINARY_DAY: Present = { local: ORDINARY_WALL_CLOCK, name: 'an ordinary Wednesday' };
 
 /** The zone a context gets when a scenario names none: the machine's. */
 export const machineZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;

@@ -7,7 +7,10 @@
  * UTC day is no later than the local one, so the stand-in server's seed (booked up to the day
  * before its UTC today) leaves the user's today empty.
  */
-export const TEST_PRESENT = new Date(2026, 5, 17, 10, 0).getTime();
+export const ORDINARY_WALL_CLOCK = '2026-06-17T10:00';
+
+/** `ORDINARY_WALL_CLOCK` on this run's clock: a date-time text without an offset reads as local. */
+export const TEST_PRESENT = new Date(ORDINARY_WALL_CLOCK).getTime();
 
 /** Everything a fake clock could take over but the date itself: timers stay real. */
 const ALL_BUT_THE_DATE: FakeableAPI[] = [

@@ -82,7 +82,10 @@ test('"Discard" closes the screen; the timer goes when the undo bar does', async
   }
 });
 
-describe("the user's own today", () => {
+// In UTC itself the local and the UTC calendar agree, so there is nothing to tell apart.
+const offUtc = new Date('2020-01-07T20:00:00Z').getTimezoneOffset() !== 0;
+
+(offUtc ? describe : describe.skip)("the user's own today", () => {
   // An instant at which the local calendar day is not the UTC day, east or west of UTC.
   const east = new Date('2020-01-07T20:00:00Z').getTimezoneOffset() < 0;
   const instant = new Date(east ? '2020-01-07T20:00:00Z' : '2020-01-08T06:00:00Z');
