@@ -19,6 +19,7 @@ import { resetStack } from '../../state/nav/nav';
 import { RootView } from '../../app/RootView';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../store/storeTypes';
+import { AbsenceFromRequestRecord } from '../../model/absenceRecords';
 import { Rounding } from '../../model/enums';
 import type { PinKeyStore } from '../../platform/pinKeyStore';
 import * as eg from '../../test/exampleData';
@@ -281,6 +282,45 @@ describe('the password form', () => {
     await act(async () => finish());
     await press('Login');
     expect(calls).toBe(2);
+  });
+
+  describe("another user's login over unsent changes", () => {
+    const withUnsent = () =>
+      eg.store({
+        authentication: AuthenticationStateRecord({ username: 'anna', sessionEnded: true }),
+        cachedAbsence: { requests: [AbsenceFromRequestRecord(eg.absence())], cancels: [] },
+      });
+    const logins: string[] = [];
+    const recordingFlows = {
+      ...LOGIN_FLOWS,
+      loginWithPassword: (username: string) => async () => {
+        logins.push(username);
+        return 'refused' as const;
+      },
+    };
+    beforeEach(() => (logins.length = 0));
+
+    test.each([
+      ['the same user, in other letters', 'ANNA', null, ['ANNA']],
+      ['another user, who cancels', 'bob', 0, []],
+      ['another user, who goes on', 'bob', 1, ['bob']],
+    ])('%s', async (_, username, answer, sent) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+        if (answer !== null) buttons?.[answer]?.onPress?.();
+      });
+      await showLogin(withUnsent(), recordingFlows);
+      await type('Username', username);
+      await type('Password', 'secret');
+      await press('Login');
+      if (answer === null) expect(alert).not.toHaveBeenCalled();
+      else
+        expect(alert).toHaveBeenCalledWith(
+          'Unsent changes',
+          'anna has 1 unsent change. Logging in as bob discards it for good; log in as anna to send it.',
+          expect.anything(),
+        );
+      expect(logins).toEqual(sent);
+    });
   });
 
   test('offline the Login button is disabled and says why', async () => {

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { resetAuthPin } from '../../state/session/actions';
+import { isOtherUser } from '../../state/session/authentication';
 import { loginEntryCheck } from '../../state/session/loginEntryOperations';
 import type { LoginFlows } from '../../state/session/loginFlows';
 import {
@@ -22,6 +23,7 @@ import {
   logInAgainText,
   SESSION_ENDED_TEXT,
   unsentChangesCountSelector,
+  unsentChangesText,
 } from '../../state/sync/unsentChanges';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppThunk } from '../../store/storeTypes';
@@ -35,6 +37,24 @@ import { theme } from '../../ui/theme';
 /** When the code behind the forms could not be fetched (the web, offline before it had loaded). */
 export const FLOWS_NOT_LOADED_MESSAGE =
   'The app could not be loaded. Check the connection and try again.';
+
+/**
+ * Another user's login rebuilds the tree for them, and the unsent changes of the user it held go
+ * with it: nothing of theirs may be sent with the new user's token. That is never done silently.
+ */
+function confirmUserSwitch(holder: string, next: string, unsent: number): Promise<boolean> {
+  const them = unsent === 1 ? 'it' : 'them';
+  return new Promise((resolve) =>
+    showAlert(
+      'Unsent changes',
+      `${holder} has ${unsentChangesText(unsent)}. Logging in as ${next} discards ${them} for good; log in as ${holder} to send ${them}.`,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Discard and log in', style: 'destructive', onPress: () => resolve(true) },
+      ],
+    ),
+  );
+}
 
 /** The overlay shows only for a wait long enough to notice, so a quick PIN check does not flash. */
 const WAIT_OVERLAY_DELAY_MS = 150;
@@ -66,6 +86,7 @@ export function LoginView({ flows }: { flows: LoginFlows }) {
   const connected = useAppSelector(connectedSelector);
   const busy = useAppSelector(loginLoadingSelector);
   const sessionEnded = useAppSelector((state) => state.authentication.sessionEnded);
+  const holder = useAppSelector((state) => state.authentication.username);
   const unsent = useAppSelector(unsentChangesCountSelector);
   const storedCopyRead = useStoredCopyRead();
   const { run, waiting } = useFlowRunner();
@@ -78,6 +99,8 @@ export function LoginView({ flows }: { flows: LoginFlows }) {
   }, [dispatch]);
 
   const onPasswordLogin = async (username: string, password: string) => {
+    const switching = holder !== null && unsent > 0 && isOtherUser(holder, username);
+    if (switching && !(await confirmUserSwitch(holder, username, unsent))) return null;
     const result = await run(flows.loginWithPassword(username, password));
     if (result === NOT_LOADED) return FLOWS_NOT_LOADED_MESSAGE;
     return result === 'unusable' ? LOGIN_FAILED_MESSAGE : null;
