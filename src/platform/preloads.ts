@@ -1,3 +1,5 @@
+import { type IdleScheduler, idleWithin } from './idle';
+
 /**
  * Every on-demand component created so far, by its preload. Kept apart from the components so
  * that tests can load them all ahead without pulling in any UI code.
@@ -13,14 +15,7 @@ export async function preloadAll(): Promise<void> {
   await Promise.all([...preloads].map((preload) => preload()));
 }
 
-type IdleScheduler = (run: () => void) => void;
-
-const IDLE_TIMEOUT_MS = 2000;
-
-const whenIdle: IdleScheduler =
-  typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
-    : (run) => setTimeout(run, 50);
+const whenIdle = idleWithin(2000);
 
 /** Runs `run` once nothing else is going on (within a couple of seconds); the result cancels it. */
 export function runWhenIdle(run: () => void, schedule: IdleScheduler = whenIdle): () => void {

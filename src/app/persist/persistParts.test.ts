@@ -113,7 +113,7 @@ describe('the timing of a write', () => {
   it.each([
     ['an offline change', 'now', edited, false],
     ['an offline change while a retry waits', 'none', edited, true],
-    ['going to the background while a retry waits', 'now', background, true],
+    ['going to the background while a retry waits', 'all', background, true],
     ['another stored slice', 'soon', optionChanged, false],
     ['a slice that is not stored', 'none', requestRecorded, false],
     ['no change', 'none', initial, false],

@@ -1,5 +1,6 @@
 import { PERSISTED_SLICES, type PersistedState } from './rebuild';
 import { asideKeyOf, entryKeyOf, headerKeyOf } from './storedCopy';
+import type { BulkWriteTiming } from './writeQueue';
 import {
   GET_TASK_LIST,
   LOGIN,
@@ -30,7 +31,7 @@ interface Device {
 
 const newDevice = (): Device => ({ storage: new MemoryStorage(), secure: new MemorySecureToken() });
 
-function open({ storage, secure }: Device, appVersion = VERSION) {
+function open({ storage, secure }: Device, appVersion = VERSION, bulkWrites?: BulkWriteTiming) {
   return createAppStore({
     persistence: {
       storage,
@@ -38,6 +39,7 @@ function open({ storage, secure }: Device, appVersion = VERSION) {
       appVersion,
       readRetryDelays: [0, 0],
       writeRetryDelay: 5,
+      bulkWrites,
     },
   });
 }
@@ -235,6 +237,94 @@ describe('when writes happen', () => {
     store.dispatch(updateAppState(false));
     await settle();
     expect(device.storage.entries.get(entryKeyOf(HEADER, 'stopwatch'))).toContain('unsent');
+  });
+});
+
+describe("the server's bulk data", () => {
+  const WEEKS = ['20200106', '20200113', '20200120', '20200127'];
+  const dayOf = (week: string) =>
+    `${week.slice(0, 4)}-${week.slice(4, 6)}-${week.slice(6)}T00:00:00`;
+  const yearOfWeeks = eg.action.success(
+    SYNC,
+    eg.syncAnswer({
+      TaskList: {
+        TaskItems: WEEKS.flatMap((week) =>
+          [1, 2].map((CompanyId) => eg.taskItemJson({ CompanyId, Date: dayOf(week), Id: 5 })),
+        ),
+      },
+    }),
+  );
+
+  /** Idle callbacks run by hand, and a clock on which each piece of work takes a chunk's time. */
+  function byHand() {
+    const waiting: (() => void)[] = [];
+    let now = 0;
+    const timing: BulkWriteTiming = {
+      whenIdle: (run) => waiting.push(run),
+      clock: () => (now += 10),
+    };
+    return { timing, waiting };
+  }
+
+  /** What a restart would read back from the device as it is now. */
+  const readBack = async (device: Device) =>
+    (
+      await restart({ storage: new MemoryStorage(device.storage.entries), secure: device.secure })
+    ).getState();
+
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('waits for idle time, goes in chunks each of which reads back whole, and lets a change go first', async () => {
+    const device = newDevice();
+    const idle = byHand();
+    const store = open(device, VERSION, idle.timing);
+    await store.persistence.ready;
+    store.dispatch(yearOfWeeks);
+    await tick();
+    expect(idle.waiting).toHaveLength(1);
+    let read = await readBack(device);
+    expect(read.weekData).toEqual(store.getState().weekData);
+    expect(read.taskList).toEqual({});
+
+    // The user's change goes out before any chunk, with the server's lines of its own week.
+    store.dispatch(offlineEdit(6));
+    await settle();
+    read = await readBack(device);
+    expect(read.cachedTasks[eg.weekKey]['1'].map((item) => item.Hours)).toEqual([6]);
+    expect(Object.keys(read.taskList)).toEqual([eg.weekKey]);
+
+    const tree = store.getState().taskList;
+    const readWeeks: number[] = [];
+    while (idle.waiting.length > 0) {
+      idle.waiting.shift()?.();
+      await settle();
+      read = await readBack(device);
+      for (const week of Object.keys(read.taskList))
+        expect(read.taskList[week]).toEqual(tree[week]);
+      readWeeks.push(Object.keys(read.taskList).length);
+    }
+    // A week at a time, here where making each week's texts takes a chunk's time.
+    expect([...new Set(readWeeks)]).toEqual([2, 3, 4]);
+    expect(read.taskList).toEqual(tree);
+    expect(read.timesheets).toEqual(store.getState().timesheets);
+  });
+
+  it('is written whole by a flush and on going to the background', async () => {
+    for (const finish of [
+      (store: ReturnType<typeof open>) => store.persistence.flush(),
+      async (store: ReturnType<typeof open>) => {
+        store.dispatch(updateAppState(false));
+        await tick();
+      },
+    ]) {
+      const device = newDevice();
+      const idle = byHand();
+      const store = open(device, VERSION, idle.timing);
+      await store.persistence.ready;
+      store.dispatch(yearOfWeeks);
+      await finish(store);
+      expect((await readBack(device)).taskList).toEqual(store.getState().taskList);
+    }
   });
 });
 

@@ -61,6 +61,7 @@ export function attachPersistence(
     getState: () => store.getState(),
     firstRetryDelay: options.writeRetryDelay ?? 1000,
     onWritten: tellOnceOfFailedWrites(),
+    bulkWrites: options.bulkWrites,
   });
   let writing = false;
   watchForWrites(store, queue, () => writing);
@@ -104,7 +105,7 @@ export function attachPersistence(
     async flush() {
       await ready;
       if (!writing) return false;
-      await queue.writeNow();
+      await queue.writeAll();
       return !queue.lastWriteFailed;
     },
   });

@@ -5,6 +5,7 @@
  */
 import { headerKeyOf } from './storedCopy';
 import { type SessionOutcome, progressOf, restoreSession } from './sessionRead';
+import type { BulkWriteTiming } from './writeQueue';
 import type { SecureTokenStore } from '../../platform/secureToken';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { StartupRead } from '../../ui/storedCopyRead';
@@ -19,6 +20,8 @@ export interface PersistenceOptions {
   readonly readRetryDelays?: readonly number[];
   /** The first wait before writing again after a failed write; it doubles up to a minute. */
   readonly writeRetryDelay?: number;
+  /** When and how long the server's bulk data is written (the platform's idle time by default). */
+  readonly bulkWrites?: BulkWriteTiming;
 }
 
 export interface PersistenceHandle {

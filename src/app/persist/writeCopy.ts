@@ -11,6 +11,19 @@ import { storedText } from './storedForm';
 import { isPlainObject } from '../../model/record';
 import type { StorageEntry } from '../../platform/storage';
 
+/**
+ * The server's data kept by key: after a synchronisation it is most of the copy (a heavy user's
+ * year of items, five companies' activities), and a restart that lacks some of it only shows
+ * older data until the next synchronisation brings it again. It is written apart from the rest,
+ * key by key in short chunks (`bulkChunkView`), so that neither the first screen after a login
+ * nor a user's change waits for it.
+ */
+export const BULK_SLICES = [
+  'availableActivities',
+  'taskList',
+  'timesheets',
+] as const satisfies readonly PersistedSliceName[];
+
 /** Marks a slice none of whose entries is known to be stored: all of it is written next. */
 export const UNWRITTEN: unique symbol = Symbol('unwritten');
 
@@ -28,6 +41,9 @@ export interface Batch {
 
 type Dict = Readonly<Record<string, unknown>>;
 
+/** Entry texts made ahead, by the value they are the text of. */
+export type PreparedTexts = ReadonlyMap<unknown, string>;
+
 const hasOwn = (dict: Dict, key: string) => Object.prototype.hasOwnProperty.call(dict, key);
 
 function entriesOf(value: unknown): [string, unknown][] {
@@ -44,11 +60,16 @@ function diffByKey(
   next: unknown,
   sets: StorageEntry[],
   removals: string[],
+  prepared?: PreparedTexts,
 ) {
   const before = prev === UNWRITTEN || !isPlainObject(prev) ? undefined : prev;
   for (const [key, value] of entriesOf(next)) {
-    if (before?.[key] !== value)
-      sets.push([entryKeyOf(header, slice, [key]), storedText(slice, value)]);
+    if (before?.[key] !== value) {
+      sets.push([
+        entryKeyOf(header, slice, [key]),
+        prepared?.get(value) ?? storedText(slice, value),
+      ]);
+    }
   }
   if (before === undefined || !isPlainObject(next)) return;
   for (const key of Object.keys(before)) {
@@ -64,6 +85,7 @@ function diffByWeekAndCompany(
   next: unknown,
   sets: StorageEntry[],
   removals: string[],
+  prepared?: PreparedTexts,
 ) {
   const before = prev === UNWRITTEN || !isPlainObject(prev) ? undefined : prev;
   for (const [week, companies] of entriesOf(next)) {
@@ -72,7 +94,8 @@ function diffByWeekAndCompany(
     const oldCompanies = isPlainObject(old) ? old : undefined;
     for (const [company, list] of entriesOf(companies)) {
       if (oldCompanies?.[company] !== list) {
-        sets.push([entryKeyOf(header, slice, [week, company]), storedText(slice, list)]);
+        const text = prepared?.get(list) ?? storedText(slice, list);
+        sets.push([entryKeyOf(header, slice, [week, company]), text]);
       }
     }
     if (oldCompanies === undefined || !isPlainObject(companies)) continue;
@@ -134,8 +157,8 @@ export const tokenOf = (state: PersistedState): string | null => {
 
 /**
  * The batch that brings the stored copy from `written` to `state`, updating `written` as if it
- * had landed; `extraSets` and `extraRemovals` (asides, leftovers) travel with it. Undefined when
- * there is nothing to write.
+ * had landed; `extraSets` and `extraRemovals` (asides, leftovers) travel with it, and `prepared`
+ * texts are used as they are. Undefined when there is nothing to write.
  */
 export function computeBatch(
   header: string,
@@ -145,6 +168,7 @@ export function computeBatch(
   extraSets: readonly StorageEntry[],
   extraRemovals: readonly string[],
   now: number,
+  prepared?: PreparedTexts,
 ): Batch | undefined {
   const sets: StorageEntry[] = [...extraSets];
   const removals: string[] = [];
@@ -156,8 +180,8 @@ export function computeBatch(
     slices.push(slice);
     const layout = REBUILD[slice].layout;
     if (layout === 'whole') sets.push([entryKeyOf(header, slice), storedText(slice, next)]);
-    else if (layout === 'byKey') diffByKey(header, slice, prev, next, sets, removals);
-    else diffByWeekAndCompany(header, slice, prev, next, sets, removals);
+    else if (layout === 'byKey') diffByKey(header, slice, prev, next, sets, removals, prepared);
+    else diffByWeekAndCompany(header, slice, prev, next, sets, removals, prepared);
     (written as Record<PersistedSliceName, unknown>)[slice] = next;
   }
   removals.push(...extraRemovals);
@@ -180,4 +204,106 @@ export function computeBatch(
   // The header goes with every write: the same transaction as the entries it lists.
   sets.push([header, headerText(now, layoutOf(state))]);
   return { sets, removals: kept, token: tokenChange, slices };
+}
+
+/** The keys whose value differs between two dictionaries, those of either one. */
+function changedKeys(prev: Dict, next: Dict): string[] {
+  const keys = Object.keys(next).filter((key) => prev[key] !== next[key]);
+  for (const key of Object.keys(prev)) if (!hasOwn(next, key)) keys.push(key);
+  return keys;
+}
+
+/** `stored` with the values of `keys` as `next` has them (a key `next` lacks is dropped). */
+function withKeysOf(stored: Dict, next: Dict, keys: readonly string[]): Dict {
+  if (keys.length === 0) return stored;
+  const view: Record<string, unknown> = { ...stored };
+  for (const key of keys) {
+    if (hasOwn(next, key)) view[key] = next[key];
+    else delete view[key];
+  }
+  // Once every key is taken the tree's own value stands, so that later diffs go by its identity.
+  return changedKeys(view, next).length === 0 ? next : view;
+}
+
+/** A bulk slice as stored and in the tree; undefined when it is written whole as any other. */
+function bulkPair(state: PersistedState, written: WrittenSlices, slice: BulkSlice) {
+  const [stored, next] = [written[slice], state[slice]];
+  return stored !== UNWRITTEN && isPlainObject(stored) && isPlainObject(next) && stored !== next
+    ? { stored, next }
+    : undefined;
+}
+
+type BulkSlice = (typeof BULK_SLICES)[number];
+
+/**
+ * The tree as the next write stores it: every slice as the tree has it, the bulk slices as they
+ * are stored, but for the weeks of the task list whose offline cache changes. The cache and the
+ * server's lines of a week go together: an answer that takes lines out of the cache brings them
+ * into the list, and a restart must find them in one or the other. A bulk slice not known to be
+ * stored (nothing written yet, or after a failed write) is written whole.
+ */
+export function heldBackView(state: PersistedState, written: WrittenSlices): PersistedState {
+  let view = state;
+  for (const slice of BULK_SLICES) {
+    const pair = bulkPair(state, written, slice);
+    if (pair === undefined) continue;
+    let tied: string[] = [];
+    if (slice === 'taskList') {
+      const cache = written.cachedTasks;
+      tied = changedKeys(cache === UNWRITTEN ? {} : cache, state.cachedTasks);
+    }
+    const keys = tied.filter((key) => pair.stored[key] !== pair.next[key]);
+    view = { ...view, [slice]: withKeysOf(pair.stored, pair.next, keys) };
+  }
+  return view;
+}
+
+/** Whether some bulk slice is not stored as the tree holds it. */
+export function bulkPending(state: PersistedState, written: WrittenSlices): boolean {
+  return BULK_SLICES.some((slice) => written[slice] !== state[slice]);
+}
+
+/** The values whose texts one key of a bulk slice writes. */
+function entryValuesOf(slice: BulkSlice, stored: Dict, next: Dict, key: string): unknown[] {
+  const value = next[key];
+  if (value === undefined) return [];
+  if (REBUILD[slice].layout !== 'byWeekAndCompany') return [value];
+  const before = stored[key];
+  const old = isPlainObject(before) ? before : {};
+  return entriesOf(value)
+    .filter(([company, list]) => old[company] !== list)
+    .map(([, list]) => list);
+}
+
+/**
+ * The tree as the next chunk of the bulk write stores it: `heldBackView`'s, and further keys of
+ * the bulk slices, each with its entry texts made ahead, until making them has taken `budgetMs`
+ * (one key at least). The chunk is written as one batch, so the header it carries lists what
+ * the copy holds after it.
+ */
+export function bulkChunkView(
+  state: PersistedState,
+  written: WrittenSlices,
+  budgetMs: number,
+  clock: () => number,
+): { view: PersistedState; prepared: PreparedTexts } {
+  const prepared = new Map<unknown, string>();
+  const deadline = clock() + budgetMs;
+  const view: Record<string, unknown> = { ...heldBackView(state, written) };
+  for (const slice of BULK_SLICES) {
+    const next = state[slice];
+    const current = view[slice];
+    if (current === next || !isPlainObject(current) || !isPlainObject(next)) continue;
+    const taken: string[] = [];
+    for (const key of changedKeys(current, next)) {
+      if (prepared.size > 0 && clock() >= deadline) break;
+      for (const value of entryValuesOf(slice, current, next, key)) {
+        prepared.set(value, storedText(slice, value));
+      }
+      taken.push(key);
+    }
+    view[slice] = withKeysOf(current, next, taken);
+    if (clock() >= deadline) break;
+  }
+  return { view: view as unknown as PersistedState, prepared };
 }

@@ -3,14 +3,31 @@
  * one has landed, so the writes reach storage in order and the copy ends with the last state. A
  * failed write is tried again later, with a wait that doubles up to a minute, and then writes the
  * failed slices in full.
+ *
+ * The server's bulk data (`BULK_SLICES`) is written once the app is idle, in chunks of a few
+ * milliseconds' work each; every other change is written at its own timing and goes before the
+ * next chunk, so no change of the user's waits behind a year of server data.
  */
 import { PERSISTED_SLICES, type PersistedSliceName, type PersistedState } from './rebuild';
 import { UNKNOWN_TOKEN, type WrittenToken } from './storedAuthentication';
-import { type Batch, UNWRITTEN, type WrittenSlices, computeBatch } from './writeCopy';
+import {
+  type Batch,
+  UNWRITTEN,
+  type WrittenSlices,
+  bulkChunkView,
+  bulkPending,
+  computeBatch,
+  heldBackView,
+} from './writeCopy';
+import { type IdleScheduler, idleWithin } from '../../platform/idle';
 import type { SecureTokenStore } from '../../platform/secureToken';
 import type { KeyValueStorage, StorageEntry } from '../../platform/storage';
 
 const MAX_RETRY_DELAY = 60_000;
+/** The work of making one chunk's texts: a chunk's write stays well under a 50 ms long task. */
+const BULK_CHUNK_MS = 8;
+/** However busy the app stays, the next chunk is written within this time. */
+const BULK_IDLE_TIMEOUT_MS = 1000;
 
 export interface WriteQueueOptions {
   readonly storage: KeyValueStorage;
@@ -23,6 +40,14 @@ export interface WriteQueueOptions {
   readonly firstRetryDelay: number;
   /** Told after every write whether it failed. */
   readonly onWritten?: (failed: boolean) => void;
+  readonly bulkWrites?: BulkWriteTiming;
+}
+
+export interface BulkWriteTiming {
+  /** When the next chunk of the bulk data is written: the platform's idle callback. */
+  readonly whenIdle?: IdleScheduler;
+  /** The clock a chunk's work is timed by, in milliseconds. */
+  readonly clock?: () => number;
 }
 
 /** What the storage is known to hold when writing begins. */
@@ -49,9 +74,13 @@ export class WriteQueue {
   private running: Promise<void> | undefined;
   private again = false;
   private failed = false;
+  private chunkScheduled = false;
+
+  private readonly clock: () => number;
 
   constructor(private readonly options: WriteQueueOptions) {
     this.retryDelay = options.firstRetryDelay;
+    this.clock = options.bulkWrites?.clock ?? (() => performance.now());
   }
 
   /** A failed write waits for its retry. */
@@ -85,11 +114,36 @@ export class WriteQueue {
       this.again = true;
       return this.running ?? Promise.resolve();
     }
+    return this.start(false);
+  }
+
+  /** Writes everything the tree holds, the bulk data included; settles when it has landed. */
+  async writeAll(): Promise<void> {
+    await this.writeNow();
+    while (!this.failed && bulkPending(this.options.getState(), this.written)) {
+      await (this.busy ? (this.running ?? Promise.resolve()) : this.start(true));
+    }
+  }
+
+  private start(chunk: boolean): Promise<void> {
     this.busy = true;
-    const run = this.drain();
+    const run = this.drain(chunk);
     // With nothing to write the run has already finished here, and must not be remembered.
     if (this.busy) this.running = run;
     return run;
+  }
+
+  /** Writes the next chunk of the bulk data once the app is idle, unless a retry will. */
+  private scheduleChunk(): void {
+    if (this.chunkScheduled || this.retry !== undefined) return;
+    if (!bulkPending(this.options.getState(), this.written)) return;
+    this.chunkScheduled = true;
+    const whenIdle = this.options.bulkWrites?.whenIdle ?? idleWithin(BULK_IDLE_TIMEOUT_MS);
+    whenIdle(() => {
+      this.chunkScheduled = false;
+      // A write under way schedules the next chunk when it ends.
+      if (!this.busy) void this.start(true);
+    });
   }
 
   /** Gathers changes until the next tick, then writes them. */
@@ -100,21 +154,29 @@ export class WriteQueue {
     }, 0);
   }
 
-  private async drain(): Promise<void> {
+  /** Writes the pending changes (after one chunk of the bulk data if `chunk`) until none come. */
+  private async drain(chunk: boolean): Promise<void> {
+    let withChunk = chunk;
     try {
       do {
         this.again = false;
         const [sets, removals] = [this.pendingSets, this.pendingRemovals];
         this.pendingSets = [];
         this.pendingRemovals = [];
+        const state = this.options.getState();
+        const { view, prepared } = withChunk
+          ? bulkChunkView(state, this.written, BULK_CHUNK_MS, this.clock)
+          : { view: heldBackView(state, this.written), prepared: undefined };
+        withChunk = false;
         const batch = computeBatch(
           this.options.header,
-          this.options.getState(),
+          view,
           this.written,
           this.writtenToken,
           sets,
           removals,
           Date.now(),
+          prepared,
         );
         if (batch !== undefined) await this.apply(batch, sets, removals);
       } while (this.again);
@@ -122,6 +184,7 @@ export class WriteQueue {
       this.busy = false;
       this.running = undefined;
     }
+    this.scheduleChunk();
   }
 
   private async apply(batch: Batch, extraSets: StorageEntry[], extraRemovals: string[]) {

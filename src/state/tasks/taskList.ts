@@ -8,6 +8,7 @@ import {
 } from './taskListShape';
 import { GET_TASK_LIST, PUT_TASK_LIST, SYNC } from '../../actions/actionSets';
 import type { AppAction } from '../../actions/appActions';
+import { type UtcDateTime, isValidDateTime } from '../../model/dates';
 import { isPlainObject } from '../../model/record';
 import { TaskItemRecord, TimesheetRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
@@ -24,13 +25,27 @@ export function weeksOfSyncAnswer(answer: Readonly<Record<string, unknown>>): Ta
   const taskList = answer.TaskList;
   const items = (isPlainObject(taskList) && listOf(taskList.TaskItems)) || [];
   const weeks: Record<string, Record<string, TaskItemRecord[]>> = {};
+  // A year of items names a few hundred days, each read as one shared date value (see the date
+  // reader), and a handful of companies: each one's week key or company key is worked out once,
+  // not once for every item. An item without a readable day or company belongs to no week and
+  // could never be shown (null).
+  const weekKeys = new Map<UtcDateTime, string | null>();
+  const companyKeys = new Map<unknown, string | null>();
   for (const entry of items) {
     if (!isPlainObject(entry)) continue;
     const item = TaskItemRecord(entry);
-    const companyKey = String(item.CompanyId);
-    // An item without a readable day or company belongs to no week and could never be shown.
-    if (!item.Date.isValid() || !COMPANY_KEY.test(companyKey)) continue;
-    const weekKey = new WCDate(item.Date, startDay).toUrlDate();
+    let companyKey = companyKeys.get(item.CompanyId);
+    if (companyKey === undefined) {
+      const key = String(item.CompanyId);
+      companyKey = COMPANY_KEY.test(key) ? key : null;
+      companyKeys.set(item.CompanyId, companyKey);
+    }
+    let weekKey = weekKeys.get(item.Date);
+    if (weekKey === undefined) {
+      weekKey = isValidDateTime(item.Date) ? new WCDate(item.Date, startDay).toUrlDate() : null;
+      weekKeys.set(item.Date, weekKey);
+    }
+    if (companyKey === null || weekKey === null) continue;
     const week = (weeks[weekKey] ??= {});
     (week[companyKey] ??= []).push(item);
   }
