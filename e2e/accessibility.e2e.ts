@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { auditNow, expectAccessible } from './harness/accessibility';
+import { auditNow, describeFinding, expectAccessible } from './harness/accessibility';
 import { describeInBrowser, useScenarios } from './harness/hooks';
+import { walkEveryScreen } from './harness/everyScreen';
 import { loginWithNewPin } from './harness/flows';
 import {
   button,
@@ -137,5 +138,19 @@ describeInBrowser('the accessibility audit', () => {
     // Audits the watcher started while the text was there are done once this one is.
     expect(await auditNow(page)).toEqual([]);
     scenario.accessibility.clear();
+  });
+});
+
+describeInBrowser('every screen', () => {
+  const run = useScenarios();
+
+  test('has one heading of level 1, and axe-core finds nothing of any impact on it', async () => {
+    // Every screen's findings at once, rather than those of the first screen that has any.
+    const found: string[] = [];
+    await walkEveryScreen(run, async (screen) => {
+      const findings = await auditNow(run.scenario.page);
+      found.push(...findings.map((f) => `${screen}: ${describeFinding(f)}`));
+    });
+    expect(found).toEqual([]);
   });
 });

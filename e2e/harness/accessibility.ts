@@ -2,13 +2,13 @@
  * Every screen a scenario reaches is audited with axe-core in the page. The engine is loaded
  * into each page of the context; whenever elements come or go and the page then holds still
  * (screens slide in, so an audit mid-move would judge a half-drawn screen), it audits the page
- * and hands what it found to the scenario. A scenario fails at its end on any serious or
- * critical finding; `expectAccessible` checks the screen at hand at once.
+ * and hands what it found to the scenario. A scenario fails at its end on any finding, whatever
+ * its impact; `expectAccessible` checks the screen at hand at once.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-/** The impacts that fail a scenario; moderate and minor findings are left to judgement. */
-export const FAILING_IMPACTS = ['serious', 'critical'] as const;
+/** The impacts that fail a scenario: every one axe-core gives. */
+export const FAILING_IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 
 /** One violation of one rule on one element, as the page reports it. */
 export interface Finding {
@@ -157,7 +157,7 @@ export async function auditNow(page: Page): Promise<Finding[]> {
   });
 }
 
-/** The screen at hand has no serious or critical violation. */
+/** The screen at hand has no violation. */
 export async function expectAccessible(page: Page): Promise<void> {
   expect((await auditNow(page)).map(describeFinding)).toEqual([]);
 }

@@ -2,7 +2,7 @@
  * One scenario's browser: a fresh phone-sized context (so fresh storage) on the one server. It
  * notes every token the server hands out, keeps every request inside the server's origin, audits
  * every screen it shows for accessibility, and at the end checks that the browser's storage holds
- * none of those tokens in clear and that no screen had a serious accessibility violation.
+ * none of those tokens in clear and that no screen had an accessibility violation.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -50,7 +50,7 @@ export class Scenario {
   readonly tokens = new Set<string>();
   /** Requests that tried to leave the server's origin; they are refused. */
   readonly strays: string[] = [];
-  /** Serious and critical accessibility violations on any screen the scenario reached. */
+  /** Accessibility violations on any screen the scenario reached. */
   readonly accessibility = new FindingLog();
   private readonly pending: Promise<unknown>[] = [];
 

@@ -89,8 +89,9 @@ const ScreenFrame = memo(function ScreenFrame({
           right={Buttons === undefined ? null : <Buttons screen={screen} />}
         />
       )}
-      {header === null ? null : <SessionEndedBanner />}
-      <View style={styles.body}>
+      {/* The screen's content is its main landmark; the banner about the session is part of it. */}
+      <View style={styles.body} role="main">
+        {header === null ? null : <SessionEndedBanner />}
         <ScreenErrorBoundary onBack={onBack}>
           <Component screen={screen} />
         </ScreenErrorBoundary>

@@ -17,10 +17,13 @@ export interface ScreenHeaderProps {
   right?: ReactNode;
 }
 
-/** The header of a screen: pink, with the title and the buttons in white. */
+/**
+ * The header of a screen: pink, with the title and the buttons in white. It is the screen's
+ * banner landmark, and its title the screen's one heading of the top level.
+ */
 export function ScreenHeader({ title, spokenTitle, onBack, right }: ScreenHeaderProps) {
   return (
-    <View style={styles.header}>
+    <View style={styles.header} role="banner">
       {onBack === undefined ? (
         <View style={styles.edge} />
       ) : (

@@ -14,6 +14,8 @@ import { Button } from './Button';
 
 export interface ActionModalProps {
   modalVisible: boolean;
+  /** The sheet's name, which assistive technology says as it opens. */
+  accessibilityLabel: string;
   onCancel: () => void;
   buttonText?: string;
   /** Colour of the dimming layer behind the sheet. */
@@ -29,6 +31,7 @@ const SLIDE_MS = 300;
  */
 export function ActionModal({
   modalVisible,
+  accessibilityLabel,
   onCancel,
   buttonText = 'Cancel',
   backgroundColor,
@@ -51,7 +54,13 @@ export function ActionModal({
   }, [modalVisible, height, offset]);
 
   return (
-    <Modal transparent visible={modalVisible} animationType="none" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={modalVisible}
+      animationType="none"
+      onRequestClose={onCancel}
+      accessibilityLabel={accessibilityLabel}
+    >
       <FadeInView visible={modalVisible} backgroundColor={backgroundColor} />
       <Animated.View style={[styles.layer, { transform: [{ translateY: offset }] }]}>
         <TouchableWithoutFeedback

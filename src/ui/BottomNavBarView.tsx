@@ -11,7 +11,7 @@ export interface BottomNavBarViewProps {
 /** The bar at the bottom of the timesheet screens: back home, or to the timers. */
 export function BottomNavBarView({ onHome, onTimer }: BottomNavBarViewProps) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="navigation">
       <IconTile
         icon="home"
         text="Home"

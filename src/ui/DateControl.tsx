@@ -39,6 +39,7 @@ export function DateControl(props: DateControlProps) {
       <DateLabel {...props} onPress={() => setSheetOpen((open) => !open)} />
       <ActionModal
         modalVisible={sheetOpen}
+        accessibilityLabel="Date"
         onCancel={() => setSheetOpen(false)}
         buttonText="Close"
         backgroundColor="transparent"

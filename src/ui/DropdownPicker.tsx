@@ -113,7 +113,12 @@ export function DropdownPicker({
           </View>
         </View>
       </TouchableWithoutFeedback>
-      <ActionModal modalVisible={sheetOpen} onCancel={() => setSheetOpen(false)} buttonText="Close">
+      <ActionModal
+        modalVisible={sheetOpen}
+        accessibilityLabel={accessibilityLabel ?? label}
+        onCancel={() => setSheetOpen(false)}
+        buttonText="Close"
+      >
         {list}
       </ActionModal>
     </View>

@@ -84,13 +84,13 @@ test('SwipeActionButton: neutral or warning colour, and the press', async () => 
 test('ActionModal: content and button while visible; the button, the empty area and back cancel', async () => {
   const onCancel = jest.fn();
   const { rerender } = await render(
-    <ActionModal modalVisible={false} onCancel={onCancel}>
+    <ActionModal modalVisible={false} accessibilityLabel="Time" onCancel={onCancel}>
       <Text>Wheel</Text>
     </ActionModal>,
   );
   expect(screen.queryByText('Wheel')).toBeNull();
   await rerender(
-    <ActionModal modalVisible onCancel={onCancel}>
+    <ActionModal modalVisible accessibilityLabel="Time" onCancel={onCancel}>
       <Text>Wheel</Text>
     </ActionModal>,
   );

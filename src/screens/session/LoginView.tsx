@@ -175,18 +175,21 @@ export function LoginView({ flows }: { flows: LoginFlows }) {
   );
 }
 
+/** Login has no header: the firm's logo is its title, and so its heading. */
 function LogoBand() {
   return (
     <View style={styles.band}>
       <Image source={LOGOS.halfLogo} resizeMode="contain" style={styles.halfLogo} />
-      <Image
-        source={LOGOS.logo}
-        resizeMode="contain"
-        style={styles.logo}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Velorin"
-      />
+      <View accessibilityRole="header">
+        <Image
+          source={LOGOS.logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Velorin"
+        />
+      </View>
     </View>
   );
 }

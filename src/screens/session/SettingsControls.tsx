@@ -5,13 +5,14 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Rounding } from '../../model/enums';
 import { DropdownPicker } from '../../ui/DropdownPicker';
 import type { DropdownOption, DropdownValue } from '../../ui/dropdownRules';
+import { SUBHEADING } from '../../ui/headings';
 import { theme } from '../../ui/theme';
 
 /** A bold caption, its content, and a dividing line under them. */
 export function Section({ caption, children }: { caption: string; children?: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.caption} accessibilityRole="header">
+      <Text style={styles.caption} accessibilityRole="header" {...SUBHEADING}>
         {caption}
       </Text>
       {children}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AvailableActivitiesRecord } from '../../model/activityRecords';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { getLevelsMap, getMainText, getSecondaryText } from '../../model/taskLevelTexts';
+import { SUBHEADING } from '../../ui/headings';
 import { theme } from '../../ui/theme';
 
 export interface TaskHeaderTexts {
@@ -24,7 +25,7 @@ export function getHeader(
 export function TaskHeader({ main, secondary }: TaskHeaderTexts) {
   const both = main !== '' && secondary !== '';
   return (
-    <View style={styles.band} accessibilityRole="header">
+    <View style={styles.band} accessibilityRole="header" {...SUBHEADING}>
       {both ? <Text style={styles.secondary}>{secondary}</Text> : null}
       <Text style={[styles.main, both ? styles.mainLarge : null]}>{main}</Text>
     </View>

@@ -23,7 +23,12 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 export function TimeWheelPicker(props: TimeWheelPickerProps) {
   // The sheet's own content mounts afresh each time it opens, with the values it opens on.
   return (
-    <ActionModal modalVisible={props.visible} onCancel={props.onCancel} buttonText="Cancel">
+    <ActionModal
+      modalVisible={props.visible}
+      accessibilityLabel="Time"
+      onCancel={props.onCancel}
+      buttonText="Cancel"
+    >
       {props.visible ? <Wheels {...props} /> : null}
     </ActionModal>
   );

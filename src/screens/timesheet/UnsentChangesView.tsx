@@ -28,6 +28,7 @@ import {
   type PendingUndo,
 } from '../../state/undo/pendingUndo';
 import { offerUndo } from '../../state/undo/undoable';
+import { SUBHEADING } from '../../ui/headings';
 import { ListRow } from '../../ui/ListRow';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
@@ -114,7 +115,7 @@ export function UnsentChangesScreen(props: UnsentChangesScreenProps) {
   if (groups.length === 0) {
     return (
       <ScreenScaffold contentStyle={styles.empty}>
-        <Text style={styles.allSent} accessibilityRole="header">
+        <Text style={styles.allSent} accessibilityRole="header" {...SUBHEADING}>
           {ALL_SENT_TEXT}
         </Text>
         <Text style={styles.lastSync}>{lastSyncText(props.lastUpdate)}</Text>
@@ -134,7 +135,7 @@ export function UnsentChangesScreen(props: UnsentChangesScreenProps) {
       {connected ? null : <Text style={styles.noConnection}>No connection</Text>}
       {groups.map((group) => (
         <View key={group.key} style={styles.group}>
-          <Text style={styles.groupTitle} accessibilityRole="header">
+          <Text style={styles.groupTitle} accessibilityRole="header" {...SUBHEADING}>
             {group.title}
           </Text>
           <Text style={styles.groupState}>{props.stateText}</Text>
