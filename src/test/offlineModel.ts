@@ -161,17 +161,20 @@ function item(t: number, d: number, entry: Entry | undefined) {
 
 const STORE_OPTIONS = { retryDelays: { first: 15, max: 60 }, syncDebounce: 1 } as const;
 
-/** Requests of the store still waiting for their answers. */
-function inFlight(store: eg.ExampleStore): number {
-  return ['SYNC', 'PUT_TASK_LIST', 'GET_AVAILABLE_ACTIVITIES', 'COMPANY_CONFIG', 'LOGIN'].reduce(
-    (sum, set) =>
-      sum +
+/** Requests of the store still waiting for their answers, by their action set. */
+function openRequests(store: eg.ExampleStore): [string, number][] {
+  return ['SYNC', 'PUT_TASK_LIST', 'GET_AVAILABLE_ACTIVITIES', 'COMPANY_CONFIG', 'LOGIN'].map(
+    (set) => [
+      set,
       store.reached.count(`${set}_REQUEST`) -
-      store.reached.count(`${set}_SUCCESS`) -
-      store.reached.count(`${set}_FAILURE`),
-    0,
+        store.reached.count(`${set}_SUCCESS`) -
+        store.reached.count(`${set}_FAILURE`),
+    ],
   );
 }
+
+const inFlight = (store: eg.ExampleStore) =>
+  openRequests(store).reduce((sum, [, count]) => sum + count, 0);
 
 const quiet = (store: eg.ExampleStore) =>
   until(() => inFlight(store) === 0 && !store.getState().syncStatus.sending, 15_000);
@@ -179,18 +182,38 @@ const quiet = (store: eg.ExampleStore) =>
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * A write that neither answers nor is kept by then waits for ever (a queue that is never
- * released): the sequence fails with that, rather than the whole run standing still.
+ * Longer than anything a step waits for on a busy machine (its waits for quiet give up after 15
+ * seconds): a step still waiting by then waits for something that never comes.
  */
-const WRITE_SETTLES_MS = 30_000;
+export const STEP_MS = 30_000;
 
-async function settlesWithin(ms: number, pending: Promise<void>): Promise<void> {
+/** What the store is doing, for the message of a part that stood still. */
+function standing(store: eg.ExampleStore): string {
+  const state = store.getState();
+  const open = openRequests(store)
+    .filter(([, count]) => count !== 0)
+    .map(([set, count]) => `${set} ${count}`);
+  return (
+    `in flight: ${open.join(', ') || 'nothing'}; ` +
+    `sending: ${String(state.syncStatus.sending)}; connected: ${String(state.connected)}; ` +
+    `logged in: ${String(Boolean(state.authentication.token))}`
+  );
+}
+
+/**
+ * Waits for one part of a sequence, at most `ms`: one that stands still (a promise that never
+ * settles, a queue that is never released) or fails, fails the sequence with where it stood,
+ * rather than the whole run standing still until the test's own time-out.
+ */
+async function within<T>(ms: number, where: () => string, pending: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`a write did not settle within ${ms} ms`)), ms);
+    timer = setTimeout(() => reject(new Error(`did not settle within ${ms} ms`)), ms);
   });
   try {
-    await Promise.race([pending, late]);
+    return await Promise.race([pending, late]);
+  } catch (error) {
+    throw new Error(`${where()}: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     clearTimeout(timer);
   }
@@ -204,7 +227,12 @@ export async function runSequence(
   server: StandInServer,
   steps: readonly Step[],
 ): Promise<SequenceResult> {
-  await server.control('reset');
+  /** The part of the sequence under way, for the message of one that stands still. */
+  let part = 'the start';
+  const timed = <T>(what: string, pending: Promise<T>): Promise<T> =>
+    within(STEP_MS, () => `${part}, ${what} (${standing(store)})`, pending);
+
+  await within(STEP_MS, () => `${part}, resetting the server`, server.control('reset'));
   server.seen.splice(0);
   const calendar: Calendar = {
     weeks: [weekStartOf(0), weekStartOf(1)],
@@ -222,10 +250,11 @@ export async function runSequence(
   };
   const start = async () => {
     const created = eg.store({}, { ...STORE_OPTIONS, persistence });
-    await created.persistence.ready;
+    await within(STEP_MS, () => `${part}, reading the stored copy`, created.persistence.ready);
     return created;
   };
   let store = await start();
+  const settle = () => timed('waiting for quiet', quiet(store));
   let online = true;
   const faults = noFaults();
   /** The server forgot the token and the user has not logged in with the password since. */
@@ -233,17 +262,21 @@ export async function runSequence(
   const otherTokens = new Set<string>();
   let discardedAtSwitch = 0;
   const logIn = async (user: Credentials) => {
-    await store.dispatch(loginWithPassword(user.username, user.password));
-    await quiet(store);
+    await timed(
+      `logging in as ${user.username}`,
+      store.dispatch(loginWithPassword(user.username, user.password)),
+    );
+    await settle();
   };
   const login = async () => {
     await logIn(DEMO_USER);
     sessionEnded = false;
   };
+  const readServer = () => timed('reading the server', serverHolds());
   await login();
   const entered = new Map<string, Entry | undefined>();
   const discarded = new Map<string, Entry | undefined>();
-  for (const [key, lines] of await serverHolds()) entered.set(key, lines[0]);
+  for (const [key, lines] of await readServer()) entered.set(key, lines[0]);
   const current = (t: number, d: number) => entered.get(keyOf(t, d));
 
   const write = async (changes: { t: number; d: number; entry: Entry | undefined }[]) => {
@@ -251,8 +284,8 @@ export async function runSequence(
     let accepted = false;
     const sentBefore = server.seen.length;
     const week = weekStartOf(Math.floor(changes[0].d / 5)).format('YYYYMMDD');
-    await settlesWithin(
-      WRITE_SETTLES_MS,
+    await timed(
+      'the write',
       store.dispatch(
         putTaskList(
           week,
@@ -274,8 +307,11 @@ export async function runSequence(
       discarded.delete(keyOf(t, d));
     }
   };
+  const control = (path: string, body?: unknown) =>
+    timed(`the server's control ${path}`, server.control(path, body));
 
-  for (const step of steps) {
+  for (const [index, step] of steps.entries()) {
+    part = `step ${index + 1} of ${steps.length}, ${JSON.stringify(step)}`;
     switch (step.kind) {
       case 'hours':
         await write([
@@ -311,23 +347,23 @@ export async function runSequence(
       case 'fault': {
         faults[step.fault] += 1;
         const path = step.target === 'sync' ? '/v1/Sync/' : '/v1/tasks/tasklist/';
-        if (step.fault === 'fail500') await server.control('fail', { path, status: 500 });
-        else await server.control('drop', { path, after: step.fault === 'answerLost' });
+        if (step.fault === 'fail500') await control('fail', { path, status: 500 });
+        else await control('drop', { path, after: step.fault === 'answerLost' });
         break;
       }
       case 'sessionEnds':
         faults.sessionEnds += 1;
-        await server.control('forget-tokens');
+        await control('forget-tokens');
         sessionEnded = true;
         break;
       case 'otherUser': {
         // A login needs the network.
         if (!online) break;
         faults.otherUser += 1;
-        await quiet(store);
+        await settle();
         // Another user's login clears the device of the first user's data, the lines waiting to
         // be sent among it; the server keeps what it held of them.
-        const held = await serverHolds();
+        const held = await readServer();
         for (const key of waitingOnDevice(store.getState(), calendar).keys()) {
           discarded.set(key, held.get(key)?.[0]);
           discardedAtSwitch += 1;
@@ -337,22 +373,22 @@ export async function runSequence(
         if (token) otherTokens.add(token);
         // Whatever of the first user's session is still planned (a retry, a held write) runs now.
         await pause(30);
-        await quiet(store);
+        await settle();
         await login();
         break;
       }
       case 'restart': {
         // The process ends: nothing more leaves the old store once its requests have landed.
         store.dispatch(connectivityChange(false));
-        await quiet(store);
-        await store.persistence.flush();
+        await settle();
+        await timed('writing the stored copy', store.persistence.flush());
         store = await start();
         store.dispatch(connectivityChange(online));
         break;
       }
       case 'relogin':
         if (!online) break;
-        await quiet(store);
+        await settle();
         // Logging out discards unsent changes after asking; a user with none logs out and in.
         if (unsentChangesCountSelector(store.getState()) === 0) store.dispatch(cleanLogout());
         await login();
@@ -365,7 +401,8 @@ export async function runSequence(
 
   // Settle: online, no faults, logged in as the first user (with the password once the session
   // ended), synchronising until only lines the server refuses are left, each with its reason.
-  await server.control('clear');
+  part = 'settling';
+  await control('clear');
   store.dispatch(connectivityChange(true));
   if (sessionEnded || !store.getState().authentication.token) await login();
   const settled = () =>
@@ -373,17 +410,17 @@ export async function runSequence(
       lines.every(({ entry, reason }) => refusalOf(entry)?.test(reason) === true),
     );
   for (let round = 0; round < 20; round += 1) {
-    await quiet(store);
+    await settle();
     if (settled()) break;
     store.dispatch(syncNow());
     await pause(5);
   }
-  await quiet(store);
+  await settle();
   // Taken at once: the app's own retries of a refused line may start while the server is read.
   const waiting = waitingOnDevice(store.getState(), calendar);
-  const violations = compare({ entered, discarded }, await serverHolds(), waiting);
+  const violations = compare({ entered, discarded }, await readServer(), waiting);
   violations.push(...writesUnder(server, otherTokens));
   store.dispatch(connectivityChange(false));
-  await quiet(store);
+  await settle();
   return { violations, faults, discardedAtSwitch };
 }

@@ -4,6 +4,7 @@ import {
   noFaults,
   OVER_DAY_HOURS,
   runSequence,
+  STEP_MS,
   stepArbitrary,
   type FaultKind,
   type Step,
@@ -21,6 +22,28 @@ const standIn = withStandInServer();
 const SOAK_SECONDS = Number(process.env.VELORIN_SOAK_SECONDS ?? '0');
 const RUNS = SOAK_SECONDS > 0 ? 1_000_000 : 200;
 const SEED = Number(process.env.VELORIN_MODEL_SEED ?? '20261224');
+
+/**
+ * Longer than any sequence takes on a busy machine (the soak gives its longest): the sequence
+ * under way when the soak's time is up ends on its own before the test's time-out.
+ */
+const LAST_SEQUENCE_MS = 120_000;
+
+/**
+ * Starts no sequence once `ms` have passed, and cuts none short. Measured on the real clock: the
+ * tests' date is a fake one that runs on from a fixed present, slower than real time on a busy
+ * machine, and fast-check's own time limit option reads a `Date.now` it took as it loaded, which
+ * stands still once the next test has set the present again.
+ */
+const startsNoneAfter =
+  (ms: number): fc.UniversalPlugin =>
+  () => {
+    const end = performance.now() + ms;
+    return {
+      decorateRun: (run) => (value) =>
+        performance.now() >= end ? new fc.PreconditionFailure(true) : run(value),
+    };
+  };
 
 /** Sequences that once broke the invariant, in their shrunk form. */
 const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
@@ -208,25 +231,32 @@ const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
 ];
 
 describe('the offline model against the stand-in server', () => {
-  it.each(FIXED_CASES)('holds for %s', async (_name, steps) => {
-    const result = await runSequence(standIn(), steps);
-    if (process.env.VELORIN_MODEL_DEBUG) {
-      process.stdout.write(
-        standIn()
-          .apiRequests()
-          .map((r) => `${r.method} ${r.url} ${r.body.slice(0, 300)}`)
-          .join('\n') + '\n',
-      );
-    }
-    expect(result.violations).toEqual([]);
-  });
+  it.each(FIXED_CASES)(
+    'holds for %s',
+    async (_name, steps) => {
+      const result = await runSequence(standIn(), steps);
+      if (process.env.VELORIN_MODEL_DEBUG) {
+        process.stdout.write(
+          standIn()
+            .apiRequests()
+            .map((r) => `${r.method} ${r.url} ${r.body.slice(0, 300)}`)
+            .join('\n') + '\n',
+        );
+      }
+      expect(result.violations).toEqual([]);
+    },
+    // A step that stands still fails with where it stood before the test's time-out.
+    STEP_MS * 2,
+  );
 
   it(
     'holds for random sequences of edits, lost connections, faults, restarts and logins',
     async () => {
       const figures = { sequences: 0, steps: 0, violations: 0, discardedAtSwitch: 0 };
       const faults = noFaults();
-      const started = Date.now();
+      // The real clock: the tests' date is a fake one (see startsNoneAfter).
+      const started = performance.now();
+      let longest = 0;
       let broken = false;
       await fc.assert(
         fc.asyncProperty(
@@ -235,7 +265,9 @@ describe('the offline model against the stand-in server', () => {
             size: SOAK_SECONDS > 0 ? 'medium' : 'small',
           }),
           async (steps) => {
+            const began = performance.now();
             const result = await runSequence(standIn(), steps);
+            longest = Math.max(longest, performance.now() - began);
             figures.sequences += 1;
             figures.steps += steps.length;
             figures.violations += result.violations.length;
@@ -245,7 +277,7 @@ describe('the offline model against the stand-in server', () => {
             }
             if (result.violations.length > 0 && !broken) {
               broken = true;
-              const seconds = Math.round((Date.now() - started) / 1000);
+              const seconds = Math.round((performance.now() - started) / 1000);
               process.stdout.write(
                 `offline model: first violation in sequence ${figures.sequences} ` +
                   `(${figures.steps} steps, ${seconds} s)\n`,
@@ -258,8 +290,7 @@ describe('the offline model against the stand-in server', () => {
           numRuns: RUNS,
           seed: SEED,
           endOnFailure: SOAK_SECONDS > 0,
-          // No sequence starts once the time is up (none is cut short).
-          ...(SOAK_SECONDS > 0 ? { interruptAfterTimeLimit: SOAK_SECONDS * 1000 } : {}),
+          plugins: SOAK_SECONDS > 0 ? [startsNoneAfter(SOAK_SECONDS * 1000)] : [],
         },
       );
       const byKind = Object.entries(faults)
@@ -269,9 +300,11 @@ describe('the offline model against the stand-in server', () => {
       process.stdout.write(
         `offline model: ${figures.sequences} sequences, ${figures.steps} steps, ` +
           `${total} faults injected (${byKind}), ${figures.violations} invariant violations; ` +
-          `${figures.discardedAtSwitch} unsent lines discarded by another user's login\n`,
+          `${figures.discardedAtSwitch} unsent lines discarded by another user's login; ` +
+          `${Math.round((performance.now() - started) / 1000)} s, ` +
+          `the longest sequence ${(longest / 1000).toFixed(1)} s\n`,
       );
     },
-    SOAK_SECONDS > 0 ? SOAK_SECONDS * 1000 + 120_000 : 120_000,
+    SOAK_SECONDS * 1000 + LAST_SEQUENCE_MS,
   );
 });
