@@ -362,7 +362,8 @@ export async function runSequence(
         faults.otherUser += 1;
         await settle();
         // Another user's login clears the device of the first user's data, the lines waiting to
-        // be sent among it; the server keeps what it held of them.
+        // be sent among it (the Login screen asks first: this is the user's "Discard and log
+        // in"); the server keeps what it held of them.
         const held = await readServer();
         for (const key of waitingOnDevice(store.getState(), calendar).keys()) {
           discarded.set(key, held.get(key)?.[0]);
