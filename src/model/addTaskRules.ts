@@ -5,6 +5,7 @@
  */
 import { DATE_FORMAT } from '../config/constants';
 
+import { countedHours } from './bookedHours';
 import { type Dayjs, type UtcDateTime, startOfUtcDay, utcFromMillis } from './dates';
 import { ApprovalState } from './enums';
 import { sumHours } from './hoursSum';
@@ -57,9 +58,11 @@ export function concatNotes(a: string, b: string): string {
 
 /** The existing entry with the new one's hours added (exactly, in decimal) and the notes joined. */
 export function concatTasks(existing: TaskItemRecord, added: TaskItemRecord): TaskItemRecord {
-  return TaskItemRecord({
+  // Not rebuilt: a sum beyond a day must reach the 24-hour refusal as the number it is, and
+  // hours of the entry that could not be read are replaced by the added ones.
+  return Object.freeze({
     ...existing,
-    Hours: sumHours([existing.Hours, added.Hours]),
+    Hours: sumHours([existing.Hours, added.Hours].map(countedHours)),
     Note: concatNotes(existing.Note, added.Note),
   });
 }
@@ -154,7 +157,8 @@ export function updateTaskStateFromStopwatch(
   timer: TimerStateRecord,
   nowSeconds: number,
 ): TaskItemRecord {
-  return TaskItemRecord({
+  // Not rebuilt: a timer longer than a day must reach the 24-hour refusal with its hours.
+  return Object.freeze({
     ...chosen,
     Hours: getTaskHoursFromSeconds(getTotalTime(timer, nowSeconds)),
     Note: timer.note,
@@ -187,8 +191,8 @@ function dayLimitRefusal(
   taskList: readonly TaskItemRecord[],
   form: HoursForm,
 ): ErrorValue | undefined {
-  const arriving = sentHours(entry.Hours, form);
-  if (arriving <= (existing?.Hours ?? 0)) return undefined;
+  const arriving = sentHours(countedHours(entry.Hours), form);
+  if (arriving <= countedHours(existing?.Hours ?? 0)) return undefined;
   // The rule reads the day's tasks only, so every week's list may stand in for the entry's week.
   if (verifyTotalDayHours({ all: taskList }, { ...entry, Hours: arriving })) return undefined;
   return new ErrorValue(dayLimitMessage(arriving, entry.Date));

@@ -19,7 +19,7 @@ describe('taskStateReverse', () => {
       State: 2,
       Hours: 2,
     });
-    expect(taskStateReverse(item)).toStrictEqual({
+    expect(taskStateReverse(eg.sendable(item))).toStrictEqual({
       CompanyId: item.CompanyId,
       Id: 101,
       OldId: 7,
@@ -36,7 +36,7 @@ describe('taskStateReverse', () => {
       ModifiedOn: '2020-01-07T00:15:05',
       State: 2,
     });
-    expect(Object.keys(taskStateReverse(item))).toEqual([
+    expect(Object.keys(taskStateReverse(eg.sendable(item)))).toEqual([
       'CompanyId',
       'Id',
       'OldId',
@@ -57,7 +57,7 @@ describe('taskStateReverse', () => {
 
   it('leaves out the ids of an item the server has not stored', () => {
     const { Id: _id, OldId: _oldId, ...json } = eg.taskItemJson();
-    const sent = taskStateReverse(TaskItemRecord(json));
+    const sent = taskStateReverse(eg.sendable(TaskItemRecord(json)));
     expect(sent).not.toHaveProperty('Id');
     expect(sent).not.toHaveProperty('OldId');
     expect(JSON.stringify(sent)).not.toMatch(/"(Old)?Id"/);
@@ -69,13 +69,13 @@ describe('taskStateReverse', () => {
     ['the defaults: nearest quarter', 1.3, undefined, undefined, 1.25],
     ['zero', 0, undefined, undefined, 0],
   ])('rounds the hours: %s', (_case, hours, rounding, unit, expected) => {
-    const sent = taskStateReverse(eg.taskItem({ Hours: hours }), rounding, unit);
+    const sent = taskStateReverse(eg.sendable(eg.taskItem({ Hours: hours })), rounding, unit);
     expect(sent.Hours).toBe(expected);
   });
 
   it('sends an unreadable date as the server’s "no date"', () => {
     const item = TaskItemRecord({ ...eg.taskItemJson(), ModifiedOn: 'garbage' });
-    expect(taskStateReverse(item).ModifiedOn).toBe('1970-01-01T00:00:00');
+    expect(taskStateReverse(eg.sendable(item)).ModifiedOn).toBe('1970-01-01T00:00:00');
   });
 });
 
@@ -89,5 +89,14 @@ describe('taskListReverse', () => {
       [2, 2],
     ]);
     expect(taskListReverse([])).toEqual([]);
+  });
+
+  it('leaves out a line whose hours could not be read, so the server keeps its own', () => {
+    const lines = [
+      eg.taskItem({ Id: 1, Hours: 2 }),
+      TaskItemRecord(eg.taskItemJson({ Id: 2, Hours: 25 })),
+      TaskItemRecord(eg.taskItemJson({ Id: 3, Hours: 'abc' })),
+    ];
+    expect(taskListReverse(lines).map((sent) => [sent.Id, sent.Hours])).toEqual([[1, 2]]);
   });
 });

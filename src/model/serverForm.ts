@@ -1,7 +1,8 @@
 /** The form in which task items travel in a task-list upload. */
 import { type DateInput, readDateTime, toServerDateText } from './dates';
 import { Rounding, TimeUnit } from './enums';
-import { EPOCH_TEXT, type TaskItemRecord } from './taskRecords';
+import { hasValidHours } from './bookedHours';
+import { EPOCH_TEXT, type SendableTaskItem, type TaskItemRecord } from './taskRecords';
 import { roundHours } from './timeUnits';
 
 /** A task item as the server reads it; the members are sent in this order. */
@@ -36,7 +37,7 @@ function serverDate(value: DateInput): string {
  * `AbsenceReason` and `ValidationMessage` are the server's own and are not sent back.
  */
 export function taskStateReverse(
-  item: TaskItemRecord,
+  item: SendableTaskItem,
   rounding: number = Rounding.NEAREST,
   unit: number = TimeUnit.HOURS_TO_NEAREST_QUARTER,
 ): ServerTaskItem {
@@ -60,10 +61,14 @@ export function taskStateReverse(
   };
 }
 
+/**
+ * An item whose hours could not be read is left out: the server keeps it as it is, since an
+ * upload changes only the items it carries.
+ */
 export function taskListReverse(
   items: readonly TaskItemRecord[],
   rounding?: number,
   unit?: number,
 ): ServerTaskItem[] {
-  return items.map((item) => taskStateReverse(item, rounding, unit));
+  return items.filter(hasValidHours).map((item) => taskStateReverse(item, rounding, unit));
 }

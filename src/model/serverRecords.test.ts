@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import * as eg from '../test/exampleData';
 
+import { INVALID_HOURS } from './bookedHours';
 import { type Dayjs, isDateTime } from './dates';
 import type { RecordBuilder } from './record';
 import {
@@ -34,9 +35,9 @@ const nasty: [string, RecordBuilder<unknown>, unknown, string, unknown][] = [
   ['TaskItemRecord', TaskItemRecord, 'not an object', 'CompanyId', 0],
   ['TaskItemRecord', TaskItemRecord, { Hours: null }, 'Hours', 0],
   ['TaskItemRecord', TaskItemRecord, { Hours: ' 1.5 ' }, 'Hours', 1.5],
-  ['TaskItemRecord', TaskItemRecord, { Hours: 'abc' }, 'Hours', 0],
-  ['TaskItemRecord', TaskItemRecord, { Hours: '1e999' }, 'Hours', 0],
-  ['TaskItemRecord', TaskItemRecord, { Hours: true }, 'Hours', 0],
+  ['TaskItemRecord', TaskItemRecord, { Hours: 'abc' }, 'Hours', INVALID_HOURS],
+  ['TaskItemRecord', TaskItemRecord, { Hours: '1e999' }, 'Hours', INVALID_HOURS],
+  ['TaskItemRecord', TaskItemRecord, { Hours: true }, 'Hours', INVALID_HOURS],
   ['TaskItemRecord', TaskItemRecord, { Note: null }, 'Note', ''],
   ['TaskItemRecord', TaskItemRecord, { CompanyId: '3' }, 'CompanyId', '3'],
   ['TaskItemRecord', TaskItemRecord, { Date: 'garbage' }, 'Date', null],

@@ -3,6 +3,7 @@
  * of a list are skipped. A task belongs to a week or a day by its UTC calendar day, so an item that
  * carries a time of day counts in every view that shows its day, or in none.
  */
+import { countedHours } from './bookedHours';
 import { type Dayjs, startOfUtcDay } from './dates';
 import { ApprovalState } from './enums';
 import { sumHours } from './hoursSum';
@@ -67,7 +68,7 @@ export const getDayTasks = (day: Dayjs, tasks: TaskList) => getClientDayTasks(0,
 
 /** The exact sum of the live tasks' hours, to the nearest thousandth of an hour. */
 export function getTasksHours(tasks: TaskList): number {
-  return sumHours(tasks.filter(isLive).map((task) => task.Hours));
+  return sumHours(tasks.filter(isLive).map((task) => countedHours(task.Hours)));
 }
 
 /**

@@ -1,6 +1,12 @@
 import { Rounding, TimeUnit } from './enums';
 import { taskStateReverse } from './serverForm';
-import { verifyTaskHours, verifyTotalDayHours, type HoursForm } from './taskHours';
+import {
+  UNREADABLE_HOURS_MESSAGE,
+  verifyTaskHours,
+  verifyTotalDayHours,
+  type HoursForm,
+} from './taskHours';
+import { TaskItemRecord } from './taskRecords';
 import { initializeStopwatchFromTask, TimerStateRecord, toggleTimer } from './timer';
 import { timerFromValues, valuesFromTimer } from './timerEdit';
 import * as eg from '../test/exampleData';
@@ -112,7 +118,11 @@ describe('hours that nothing changed are not grown', () => {
     const result = verifyTaskHours(tenMinutes, timerOf(601, 'new note'), {}, units10);
     if (!result.isSuccess()) throw new Error('refused');
     expect(result.value.changed).toBe(true);
-    const sent = taskStateReverse(result.value.task, result.value.rounding, units10.unit);
+    const sent = taskStateReverse(
+      eg.sendable(result.value.task),
+      result.value.rounding,
+      units10.unit,
+    );
     expect(sent).toMatchObject({ Hours: 0.167, Note: 'new note' });
   });
 
@@ -123,6 +133,32 @@ describe('hours that nothing changed are not grown', () => {
     if (!result.isSuccess()) throw new Error('refused');
     expect(result.value).toMatchObject({ changed: true, rounding: Rounding.CEILING });
     expect(result.value.task.Hours).toBe(0.4333);
-    expect(taskStateReverse(result.value.task, result.value.rounding, form.unit).Hours).toBe(0.5);
+    expect(
+      taskStateReverse(eg.sendable(result.value.task), result.value.rounding, form.unit).Hours,
+    ).toBe(0.5);
+  });
+});
+
+describe('hours the server sent unreadable', () => {
+  const unreadable = TaskItemRecord(eg.taskItemJson({ Id: 44, Date: monday, Hours: 25 }));
+  const timer = initializeStopwatchFromTask(unreadable);
+
+  test('start the timer at nothing, and a save with nothing set sends nothing', () => {
+    expect(timer.timerDurations).toEqual([]);
+    const result = verifyTaskHours(unreadable, timer, week, HH_MM);
+    expect(result.isSuccess() && result.value.changed).toBe(false);
+  });
+
+  test('a note alone is refused, since the hours would go as 0', () => {
+    const result = verifyTaskHours(unreadable, { ...timer, note: 'new note' }, week, HH_MM);
+    expect(result.isError() && result.message).toBe(UNREADABLE_HOURS_MESSAGE);
+  });
+
+  test('hours set over them are sent, and the day limit counts the others only', () => {
+    const result = verifyTaskHours(unreadable, timerOf(hm(2, 0), 'new note'), week, HH_MM);
+    if (!result.isSuccess()) throw new Error('refused');
+    expect(result.value).toMatchObject({ changed: true, task: { Hours: 2, Note: 'new note' } });
+    const over = verifyTaskHours(unreadable, timerOf(hm(8, 30)), week, HH_MM);
+    expect(over.isError() && over.message).toMatch(/would exceed 24 hours/);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { Big } from 'big.js';
 
+import { countedHours, isValidHours, MAX_DAY_HOURS } from './bookedHours';
 import { readDateTime, type Dayjs } from './dates';
 import { ApprovalState, Rounding, TimeUnit } from './enums';
 import { ErrorValue, SuccessValue, type Result } from './result';
@@ -12,8 +13,6 @@ import type { TaskItemRecord } from './taskRecords';
 import { sameUtcDay, tasksMatch } from './taskRules';
 import { getTaskHoursFromSeconds, roundHours } from './timeUnits';
 import { getTotalTime, type TimerStateRecord } from './timer';
-
-const MAX_DAY_HOURS = 24;
 
 /** Every company's tasks of one week, by company key. */
 export type WeekTasks = Readonly<Record<string, readonly TaskItemRecord[]>>;
@@ -49,18 +48,22 @@ export const sentHours = (hours: number, form: HoursForm): number =>
  * every company on that day, the task itself left out, plus the task. Exactly 24 is allowed.
  */
 export function verifyTotalDayHours(weekTasks: WeekTasks | undefined, task: TaskItemRecord) {
-  let total = new Big(Number.isFinite(task.Hours) ? task.Hours : 0);
+  let total = new Big(countedHours(task.Hours));
   for (const items of Object.values(weekTasks ?? {})) {
     for (const item of items) {
       if (item.State === ApprovalState.DELETED) continue;
       if (!sameUtcDay(item.Date, task.Date) || tasksMatch(item, task)) continue;
-      total = total.plus(Number.isFinite(item.Hours) ? item.Hours : 0);
+      total = total.plus(countedHours(item.Hours));
     }
   }
   return total.lte(MAX_DAY_HOURS);
 }
 
 const plainNumber = (hours: number): string => String(Number(hours));
+
+/** Why a new note cannot be saved on its own over hours the server sent unreadable. */
+export const UNREADABLE_HOURS_MESSAGE =
+  'The hours of this task could not be read. Set its hours to save the note.';
 
 export function dayLimitMessage(hours: number, date: Dayjs): string {
   const noun = hours === 1 ? 'hour' : 'hours';
@@ -76,6 +79,9 @@ export function dayLimitMessage(hours: number, date: Dayjs): string {
  * it gives reach the server as the hours it holds, the hours are unchanged: the task keeps its
  * stored hours, re-sent to the nearest grid point, so that a save or pause with nothing timed
  * never grows them by another unit.
+ *
+ * Hours the server sent unreadable stay the server's until a time is timed or set: the upload
+ * would have to send a number for them, and sending 0 would wipe what the server holds.
  */
 export function verifyTaskHours(
   task: TaskItemRecord,
@@ -85,10 +91,14 @@ export function verifyTaskHours(
   now?: number,
 ): Result<TaskHoursChange> {
   const seconds = Math.round(getTotalTime(timer, now));
-  const timed = getTaskHoursFromSeconds(seconds);
-  const stored = Number.isFinite(task.Hours) ? task.Hours : 0;
-  const hoursUnchanged = seconds === Math.round(stored * 3600) || sentHours(timed, form) === stored;
   const noteChanged = timer.note !== task.Note;
+  if (!isValidHours(task.Hours) && seconds === 0) {
+    if (noteChanged) return new ErrorValue(UNREADABLE_HOURS_MESSAGE);
+    return new SuccessValue({ timer, task, changed: false, rounding: form.rounding });
+  }
+  const timed = getTaskHoursFromSeconds(seconds);
+  const stored = countedHours(task.Hours);
+  const hoursUnchanged = seconds === Math.round(stored * 3600) || sentHours(timed, form) === stored;
   const hours = hoursUnchanged ? stored : timed;
   const updated: TaskItemRecord = { ...task, Hours: hours, Note: timer.note };
   const change: TaskHoursChange = {

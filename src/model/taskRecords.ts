@@ -6,6 +6,7 @@ import {
   readDateTime,
   readOptionalDateTime,
 } from './dates';
+import { readHours, type TaskHours } from './bookedHours';
 import { ApprovalState, TimeUnit, WCStartDay } from './enums';
 import { RecordWithConstructor } from './record';
 
@@ -13,18 +14,6 @@ import { RecordWithConstructor } from './record';
 export const EPOCH_TEXT = '1970-01-01T00:00:00';
 /** The server's "no date" in week data: year 1, not 1970. */
 export const YEAR_ONE_TEXT = '0001-01-01T00:00:00';
-
-const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** Hours may come as a number text ("1.5"); null, garbage and non-finite values count as 0. */
-export function readHours(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && NUMBER_TEXT.test(value.trim())) {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
 
 /** Hours booked on one task (a chain of activities, 0 below its end) on one UTC day. */
 export interface TaskItemRecord {
@@ -34,7 +23,8 @@ export interface TaskItemRecord {
   readonly Level3Id: number;
   readonly Level4Id: number;
   readonly Level5Id: number;
-  readonly Hours: number;
+  /** Invalid when the server sent hours no day can hold (see bookedHours.ts). */
+  readonly Hours: TaskHours;
   readonly Note: string;
   /** Not empty for an item the server made from an absence. */
   readonly AbsenceReason: string;
@@ -52,6 +42,9 @@ export interface TaskItemRecord {
   /** Never set by the app; sent back as received. */
   readonly OldId?: number | null;
 }
+
+/** An item whose hours may be sent: every upload and synchronisation carries only these. */
+export type SendableTaskItem = TaskItemRecord & { readonly Hours: number };
 
 export const TaskItemRecord = RecordWithConstructor(
   {

@@ -2,6 +2,7 @@
  * Stopwatch arithmetic. A timer keeps laps with absolute start and stop times rather than a running
  * count, so it goes on counting while no screen shows it, in the background and across restarts.
  */
+import { countedHours } from './bookedHours';
 import { dayjs, readDateTime } from './dates';
 import { SimpleRecord } from './record';
 import type { TaskItemRecord } from './taskRecords';
@@ -60,7 +61,7 @@ export function initializeStopwatchFromTask(
   task: Pick<TaskItemRecord, 'Date' | 'Hours' | 'Note'>,
 ): TimerStateRecord {
   const started = readDateTime(task.Date).unix();
-  const hours = Number.isFinite(task.Hours) ? task.Hours : 0;
+  const hours = countedHours(task.Hours);
   return TimerStateRecord({
     note: task.Note,
     belongsToTask: true,

@@ -24,6 +24,8 @@ import type { AppStoreOptions, PersistedAppStore } from '../app/bootStore';
 import type { createAppStore as CreateAppStore } from '../app/store';
 import type { AppStore, RootState } from '../store/storeTypes';
 import type { RouteInputs, RouteName, Screen } from '../state/nav/nav';
+import { hasValidHours } from '../model/bookedHours';
+import type { SendableTaskItem } from '../model/taskRecords';
 import { type UtcDateTime, readDateTime } from '../model/dates';
 import { WCStartDay } from '../model/enums';
 import {
@@ -194,6 +196,12 @@ export const company = (overrides: Partial<CompanyRecord> = {}): CompanyRecord =
 
 export const taskItem = (overrides: Partial<TaskItemRecord> = {}): TaskItemRecord =>
   TaskItemRecord({ ...taskItemJson(), ...overrides });
+
+/** The item as one whose hours may be sent; a test that meant otherwise fails here. */
+export function sendable(item: TaskItemRecord): SendableTaskItem {
+  if (!hasValidHours(item)) throw new Error(`unreadable hours: ${JSON.stringify(item.Hours)}`);
+  return item;
+}
 
 export const timesheet = (overrides: Partial<TimesheetRecord> = {}): TimesheetRecord =>
   TimesheetRecord({ ...timesheetJson(), ...overrides });

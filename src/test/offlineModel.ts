@@ -1,7 +1,7 @@
 /**
  * A model of what the user entered, and random sequences of what can happen to a phone: edits,
  * lost connections, failing answers, restarts and logins; and what a real server does besides:
- * it refuses a line it cannot take (a note over its limit, a day over 24 hours), it forgets the
+ * it refuses a line it cannot take (a note over its limit), it forgets the
  * token (an expiry, a restart), and another user logs in on the same device. A sequence drives a
  * real store against the stand-in server; after it, online, logged in as the first user and
  * without faults, every change the user made is on the server exactly once or waits on the device
@@ -40,13 +40,13 @@ import { DEMO_USER, SOLO_USER, type Credentials } from '../../server/settings';
 const DAYS = 10;
 
 /**
- * A note the server refuses for its length, and hours it refuses for one day. Steps name the note
- * by a short text of its own, so that a failing sequence reads well; the model writes it out.
+ * A note the server refuses for its length. Steps name the note by a short text of its own, so
+ * that a failing sequence reads well; the model writes it out. (Hours beyond a day are no line the
+ * server could refuse: the app reads them as unreadable and never sends them.)
  */
 export const LONG_NOTE = '<a note of 4,180 characters>';
 const LONG_NOTE_TEXT = 'a note over the limit '.repeat(190);
 const noteText = (note: string) => (note === LONG_NOTE ? LONG_NOTE_TEXT : note);
-export const OVER_DAY_HOURS = 25;
 
 export type Fault = 'fail500' | 'drop' | 'answerLost';
 export type Step =
@@ -79,7 +79,7 @@ export const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
       kind: fc.constant('hours' as const),
       task,
       day,
-      hours: fc.oneof({ weight: 12, arbitrary: quarters }, fc.constant(OVER_DAY_HOURS)),
+      hours: quarters,
     }),
   },
   {

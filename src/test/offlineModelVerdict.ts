@@ -7,6 +7,7 @@ import axios from 'axios';
 
 import type { StandInServer } from './standInServer';
 import type { RootState } from '../store/storeTypes';
+import { isValidHours } from '../model/bookedHours';
 import { readDateTime, type Dayjs } from '../model/dates';
 import { ApprovalState } from '../model/enums';
 import { unsentGroupsSelector, unsentStateText } from '../state/sync/unsentChangesList';
@@ -128,7 +129,10 @@ export function waitingOnDevice(state: RootState, calendar: Calendar): Map<strin
       if (key === undefined) continue;
       const { item } = ref;
       const entry =
-        item.State === ApprovalState.DELETED ? undefined : { hours: item.Hours, note: item.Note };
+        item.State === ApprovalState.DELETED
+          ? undefined
+          : // The model books readable hours only; anything else shows as a mismatch.
+            { hours: isValidHours(item.Hours) ? item.Hours : NaN, note: item.Note };
       // A line the server refused on its own says so; the others share how the sending stands.
       const reason = refusal === '' ? stateText : refusal;
       waiting.set(key, [...(waiting.get(key) ?? []), { entry, reason }]);

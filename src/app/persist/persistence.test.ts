@@ -8,6 +8,7 @@ import {
   REQUEST_ABSENCE,
   SYNC,
 } from '../../actions/actionSets';
+import { INVALID_HOURS } from '../../model/bookedHours';
 import { isDateTime } from '../../model/dates';
 import { TimerStateRecord } from '../../model/timer';
 import { resetAuthPin, timerLogChanged } from '../../state/session/actions';
@@ -398,6 +399,25 @@ describe('the task list read back', () => {
     const keys = device.storage.writes.slice(before).flatMap((w) => w.sets.map(([key]) => key));
     expect(keys.sort()).toEqual([HEADER, entryKeyOf(HEADER, 'taskList', ['20200106', '1'])]);
     expect(second.getState().taskList['20200113']['1']).toBe(list);
+  });
+});
+
+describe('hours the server sent that no day can hold', () => {
+  it('stay unreadable after a write and a read-back, beside hours that were readable', async () => {
+    const device = newDevice();
+    const first = await restart(device);
+    const sent = [NaN, Infinity, -1, 25, 'abc', 24, 1.5];
+    const items = sent.map((Hours, i) => eg.taskItemJson({ CompanyId: 1, Id: 10 + i, Hours }));
+    first.dispatch(eg.action.success(GET_TASK_LIST, { TaskItems: items }, `1:${eg.weekKey}:9`));
+    await first.persistence.flush();
+
+    const second = await restart(device);
+    const hours = second.getState().taskList[eg.weekKey]['1'].map((item) => item.Hours);
+    expect(hours).toEqual([...sent.slice(0, 5).map(() => INVALID_HOURS), 24, 1.5]);
+    // And once more: what the second start writes back reads the same.
+    await second.persistence.flush();
+    const third = await restart(device);
+    expect(third.getState().taskList[eg.weekKey]['1'].map((item) => item.Hours)).toEqual(hours);
   });
 });
 

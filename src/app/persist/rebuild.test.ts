@@ -11,6 +11,7 @@ import {
   AbsenceYearRecord,
   CachedAbsenceRecord,
 } from '../../model/absenceRecords';
+import { INVALID_HOURS } from '../../model/bookedHours';
 import { isDateTime } from '../../model/dates';
 import { buildList, isPlainObject } from '../../model/record';
 import { TaskItemRecord, TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
@@ -193,6 +194,20 @@ describe('a stored value read back', () => {
         );
       }),
     );
+  });
+
+  it('reads the hours of a copy written before unreadable hours were kept, and the mark of them', () => {
+    const line = (Hours: unknown) => ({ Hours, Date: '2024-01-02T00:00:00.000Z' });
+    // An earlier version wrote unreadable hours as 0, and NaN would have been written as null.
+    const text = JSON.stringify([
+      line(1.5),
+      line(0),
+      line(null),
+      line('2.25'),
+      line({ invalid: true }),
+    ]);
+    const week = readTaskList([text])['20240101'];
+    expect(week[0].map((item) => item.Hours)).toEqual([1.5, 0, 0, 2.25, INVALID_HOURS]);
   });
 
   it('builds an object with a "__proto__" key as the builder does, without taking it as prototype', () => {

@@ -4,7 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { DayView } from './DayView';
 import type { AppStore, RootState } from '../../store/storeTypes';
 import { ApprovalState } from '../../model/enums';
-import type { TaskItemRecord } from '../../model/taskRecords';
+import { TaskItemRecord } from '../../model/taskRecords';
 import { SyncStateRecord } from '../../model/syncRecords';
 import * as eg from '../../test/exampleData';
 import { TEST_PRESENT } from '../../test/present';
@@ -64,6 +64,24 @@ test('each row rounds its own hours, the total rounds the day once; texts from t
     'Client A, Project X, 0.75',
   ]);
   expect(screen.getByLabelText('Tuesday Total (Hours), 1.25')).toBeOnTheScreen();
+});
+
+test('hours the server sent unreadable show as "?" and add nothing to the day', async () => {
+  const unreadable = (Hours: unknown, Level2Id: number) =>
+    TaskItemRecord(eg.taskItemJson({ Date: TUESDAY, Level1Id: 12, Level2Id, Hours }));
+  await showDay(
+    storeWith([
+      on({ Level1Id: 11, Level2Id: 21, Level3Id: 31, Hours: 2 }),
+      unreadable(25, 22),
+      unreadable(-1, 0),
+    ]),
+  );
+  expect(labels()).toEqual([
+    'Client A: Project X, Design, 2',
+    'Client B, Project Y, ?',
+    'Client B, ?',
+  ]);
+  expect(screen.getByLabelText('Tuesday Total (Hours), 2')).toBeOnTheScreen();
 });
 
 test('a day without tasks: total 0, no rows', async () => {

@@ -9,6 +9,7 @@ import { getParam, navigate, type Screen } from '../../state/nav/nav';
 import type { ScreenProps } from '../../state/nav/routeTypes';
 import type { Dayjs } from '../../model/dates';
 import type { AvailableActivitiesRecord } from '../../model/activityRecords';
+import { hoursValueText } from '../../model/bookedHours';
 import {
   getClientDayTasks,
   getClientOptions,
@@ -142,7 +143,7 @@ export function dayTaskRows(
       mainText: getMainText(levels, activities),
       secondaryText: getSecondaryText(levels, activities),
       hasNote: task.Note !== '',
-      value: String(getTimeUnitFromHours(task.Hours, timeUnit)),
+      value: hoursValueText(task.Hours, timeUnit),
       editable: editable(task),
     };
   });

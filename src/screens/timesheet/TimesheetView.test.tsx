@@ -16,7 +16,7 @@ import type { AppStore, RootState } from '../../store/storeTypes';
 import { todayUtc } from '../../model/dates';
 import { ApprovalState, WCStartDay } from '../../model/enums';
 import { SyncStateRecord } from '../../model/syncRecords';
-import type { TaskItemRecord } from '../../model/taskRecords';
+import { TaskItemRecord } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
 import * as eg from '../../test/exampleData';
 import { startStandInServer, type StandInServer } from '../../test/standInServer';
@@ -76,6 +76,8 @@ async function showOverview(store: AppStore, route: Screen<'Timesheet'> = overvi
 }
 
 const task = (more: Partial<TaskItemRecord>) => eg.taskItem({ Level1Id: 7, ...more });
+/** 30.1 hours, 7.4 short of the minimum. */
+const shortWeek = () => [task({ Hours: 15.1 }), task({ Hours: 15, Level2Id: 31, Id: 101 })];
 const fullWeek = [7.5, 7.5, 7.5, 7.5, 0.1, 2.3, 0.3, 4.8].map((Hours, i) =>
   task({ Hours, Level2Id: 30 + i, Id: 100 + i }),
 );
@@ -107,7 +109,7 @@ async function answer(text: string) {
 }
 
 test('opens on the earliest week not posted, whatever week was viewed', async () => {
-  const store = storeWith([task({ Hours: 30.1 })], {
+  const store = storeWith(shortWeek(), {
     sharedView: { currentDate: eg.utc('2019-06-03') },
   });
   await showOverview(store);
@@ -117,6 +119,21 @@ test('opens on the earliest week not posted, whatever week was viewed', async ()
   expect(screen.getByLabelText('Overall Total, (Hours), 30.25')).toBeOnTheScreen();
   expect(screen.getByText('You are missing 7.5 hours for this week')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Post' })).toBeNull();
+});
+
+test('hours the server sent unreadable are left out of the totals and of the overtime warning', async () => {
+  const unreadable = (Hours: unknown, Level2Id: number) =>
+    TaskItemRecord(eg.taskItemJson({ Level1Id: 7, Level2Id, Hours }));
+  const store = storeWith([
+    task({ Hours: 20 }),
+    task({ Hours: 22, Level2Id: 31, Id: 101 }),
+    unreadable(25, 32),
+    unreadable(-1, 33),
+  ]);
+  await showOverview(store);
+  expect(screen.getByLabelText('Overall Total, (Hours), 42')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /Client A.*42.*Week Total/ })).toBeOnTheScreen();
+  expect(screen.getByText('Warning: total for week (42) exceeds 41.25 hours')).toBeOnTheScreen();
 });
 
 test('clients of two companies with the same id are two rows, each with its company', async () => {
@@ -282,7 +299,7 @@ test('before the first synchronisation it opens on the current week, not on 1970
 });
 
 test('a week whose message arrives as an object draws, without the message', async () => {
-  const store = storeWith([task({ Hours: 30.1 })]);
+  const store = storeWith(shortWeek());
   // The week data answer as a server that answers badly sends it.
   store.dispatch({
     type: GET_WEEK_DATA.SUCCESS,

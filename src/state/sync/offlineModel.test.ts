@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   noFaults,
-  OVER_DAY_HOURS,
+  LONG_NOTE,
   runSequence,
   STEP_MS,
   stepArbitrary,
@@ -57,7 +57,7 @@ const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
     'a line the server refuses, cached beside another line of its week',
     [
       { kind: 'offline' },
-      { kind: 'hours', task: 0, day: 5, hours: OVER_DAY_HOURS },
+      { kind: 'note', task: 0, day: 5, note: LONG_NOTE },
       { kind: 'note', task: 1, day: 5, note: '' },
     ],
   ],

@@ -1,3 +1,5 @@
+import * as eg from '../../test/exampleData';
+
 import { splitSyncTasksIntoGroups } from './sync';
 import { extractCacheWithSources, extractTask, type CacheTree } from './syncForm';
 import { WCStartDay } from '../../model/enums';
@@ -7,7 +9,7 @@ import { WCDate } from '../../model/wcDate';
 const extractCache = (tree: CacheTree) => extractCacheWithSources(tree).body;
 
 const task = (fields: Record<string, unknown>) =>
-  TaskItemRecord({ Level1Id: 11, CreatedOn: '2019-01-01T08:00:00', ...fields });
+  eg.sendable(TaskItemRecord({ Level1Id: 11, CreatedOn: '2019-01-01T08:00:00', ...fields }));
 
 describe('task items in sync form', () => {
   it('sends a new task with Id 0 and without ModifiedOn or TimeStamp', () => {
@@ -62,6 +64,19 @@ describe('task items in sync form', () => {
     [7.5, '7.5'],
   ])('writes %p hours as %p', (hours, text) => {
     expect(extractTask(task({ Hours: hours })).Hours).toBe(text);
+  });
+});
+
+describe('a cached line whose hours could not be read', () => {
+  it('is not sent, and the other lines are', () => {
+    const readable = task({ CompanyId: 1, Date: '2019-01-07T00:00:00', Hours: 2 });
+    const unreadable = TaskItemRecord({ CompanyId: 1, Date: '2019-01-08T00:00:00', Hours: {} });
+    const extract = extractCacheWithSources({
+      cachedTasks: { '20190107': { '1': [unreadable, readable] } },
+      cachedAbsence: { requests: [], cancels: [] },
+    });
+    expect(extract.sentTasks).toEqual([readable]);
+    expect(extract.body.TaskItems.map((item) => item.Hours)).toEqual(['2']);
   });
 });
 

@@ -1,7 +1,8 @@
 /** The synchronisation's upload: the offline caches in the form the server receives them. */
 import { toServerDateText, type Dayjs } from '../../model/dates';
 import { type CachedAbsenceSource, SyncAbsenceRecord } from '../../model/absenceSyncRecords';
-import type { TaskItemRecord } from '../../model/taskRecords';
+import { hasValidHours } from '../../model/bookedHours';
+import type { SendableTaskItem, TaskItemRecord } from '../../model/taskRecords';
 
 export interface SyncTaskItem {
   CompanyId: number;
@@ -30,7 +31,7 @@ const dateText = (date: Dayjs | null | undefined) =>
   date && date.isValid() ? toServerDateText(date) : '';
 
 /** String(n) is the shortest text that reads back as the same number: 7.5, 8, 0.25. */
-function syncForm(task: TaskItemRecord, id: number): SyncTaskItem {
+function syncForm(task: SendableTaskItem, id: number): SyncTaskItem {
   return {
     CompanyId: task.CompanyId,
     Id: id,
@@ -49,18 +50,18 @@ function syncForm(task: TaskItemRecord, id: number): SyncTaskItem {
   };
 }
 
-export const extractUpdatedTask = (task: TaskItemRecord): SyncTaskItem => ({
+export const extractUpdatedTask = (task: SendableTaskItem): SyncTaskItem => ({
   ...syncForm(task, task.Id ?? 0),
   CreatedOn: '',
 });
 
-export const extractNewTask = (task: TaskItemRecord): SyncTaskItem => ({
+export const extractNewTask = (task: SendableTaskItem): SyncTaskItem => ({
   ...syncForm(task, 0),
   ModifiedOn: '',
   TimeStamp: '',
 });
 
-export const extractTask = (task: TaskItemRecord): SyncTaskItem =>
+export const extractTask = (task: SendableTaskItem): SyncTaskItem =>
   task.Id ? extractUpdatedTask(task) : extractNewTask(task);
 
 type CachedTasks = Readonly<Record<string, Readonly<Record<string, readonly TaskItemRecord[]>>>>;
@@ -94,12 +95,18 @@ export interface CacheExtract {
   sentAbsence: CachedAbsenceSource;
 }
 
-/** `leftOut`: cached records not to send (the server refused them as they are). */
+/**
+ * `leftOut`: cached records not to send (the server refused them as they are). A cached line
+ * whose hours cannot be read (only a damaged stored copy holds one) is never sent either: it
+ * waits among the unsent changes, shown with "?", until the user discards it.
+ */
 export function extractCacheWithSources(
   tree: CacheTree,
   leftOut: ReadonlySet<TaskItemRecord> = new Set(),
 ): CacheExtract {
-  const sentTasks = cachedTaskEntries(tree.cachedTasks).filter((task) => !leftOut.has(task));
+  const sentTasks = cachedTaskEntries(tree.cachedTasks)
+    .filter(hasValidHours)
+    .filter((task) => !leftOut.has(task));
   return {
     body: { TaskItems: sentTasks.map(extractTask), ...absenceBody(tree.cachedAbsence) },
     sentTasks,

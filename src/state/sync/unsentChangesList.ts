@@ -19,6 +19,7 @@ import { ApprovalState, TimeUnit } from '../../model/enums';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { getLevelsMap, getMainText, getSecondaryText } from '../../model/taskLevelTexts';
 import { getTimeUnitFromHours, getTimeUnitText } from '../../model/timeUnits';
+import { INVALID_HOURS_TEXT, isValidHours } from '../../model/bookedHours';
 import { isPM } from '../../model/absenceRecords';
 import { discardCachedAbsence, type CachedAbsenceState } from '../absence/cachedAbsence';
 import { discardCachedTask } from '../tasks/cachedTasks';
@@ -74,6 +75,7 @@ const firstLine = (text: string) => text.split(/\r?\n/, 1)[0]?.trim() ?? '';
 
 function hoursText(item: TaskItemRecord, unit: number): string {
   if (item.State === ApprovalState.DELETED) return 'Deleted';
+  if (!isValidHours(item.Hours)) return INVALID_HOURS_TEXT;
   const value = getTimeUnitFromHours(item.Hours, unit);
   return `${value} ${getTimeUnitText(unit, value).noun}`;
 }

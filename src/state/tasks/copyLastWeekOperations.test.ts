@@ -39,7 +39,7 @@ interface ServerLine {
   Level1Id: number;
   Level2Id: number;
   Level3Id: number;
-  Hours: number;
+  Hours: unknown;
   State: number;
 }
 const taskOf = (line: ServerLine) => `${line.Level1Id}:${line.Level2Id}:${line.Level3Id}`;

@@ -8,6 +8,7 @@ import { createSelector } from 'reselect';
 import { currentDateSelector, entryOf, timesheetsSelector, weekDataSelector } from '../accessors';
 import { cachedTaskListSelector } from '../tasks/mergedTaskList';
 import type { CompanyTasks } from '../tasks/taskListShape';
+import { countedHours } from '../../model/bookedHours';
 import { isDateTime, startOfUtcDay } from '../../model/dates';
 import { ApprovalState } from '../../model/enums';
 import {
@@ -85,7 +86,7 @@ export const tasksForDateFlattenedSelector = createSelector(
 
 /** The week's hours over its live items: the exact sum, to the nearest thousandth of an hour. */
 export const totalHoursSelector = createSelector([tasksForDateFlattenedSelector], (items) =>
-  sumHours(items.filter(isLive).map((item) => item.Hours)),
+  sumHours(items.filter(isLive).map((item) => countedHours(item.Hours))),
 );
 
 const clientKey = (item: TaskItemRecord) => `${item.CompanyId}:${item.Level1Id}`;
