@@ -190,6 +190,26 @@ describe('task-list writes', () => {
     expect(stored.some((task) => task.Note === 'Planning' && task.Id)).toBe(true);
   });
 
+  it('leave out a line whose hours could not be read: the server keeps what it holds', async () => {
+    const { store } = await loggedIn();
+    const week = thisWeek().toUrlDate();
+    await store.dispatch(putTask(week, adminTask()));
+    const held = store.getState().taskList[week]?.['1']?.find((task) => task.Note === 'Planning');
+    if (held?.Id === undefined) throw new Error('the line was not stored');
+    // The same line as a server that answers badly would have sent it, with a new note beside.
+    const unreadable = TaskItemRecord({ ...held, Hours: 25, Note: 'changed' });
+    const other = adminTask({ Level2Id: 1002, Level3Id: 10001, Hours: 2, Note: 'Course' });
+    await store.dispatch(putTaskList(week, 1, [unreadable, other]));
+
+    const sent = JSON.parse(lastRequest().body) as { Id?: number; Note: string }[];
+    expect(sent.map((item) => item.Note)).toEqual(['Course']);
+    const after = store.getState().taskList[week]?.['1'] ?? [];
+    expect(after.find((task) => task.Id === held.Id)).toMatchObject({
+      Hours: 1.25,
+      Note: 'Planning',
+    });
+  });
+
   it('delete tasks in deleted form under the delete tag', async () => {
     const { store } = await loggedIn();
     const week = thisWeek().toUrlDate();
