@@ -234,6 +234,13 @@ describeInBrowser('absence', () => {
     const current = annualFigures(run, figures, thisYear(run));
     await shows(shown(page, annualLine(current.Remaining, current.TotalAvailable)));
     await shows(shown(page, `01 Jan ${thisYear(run)} - 31 Dec ${thisYear(run)}`));
+    // Christmas, later this year, is a public holiday: the row says so, and offers no "Cancel".
+    const christmas = rowNamed(
+      page,
+      /^25th Dec {2}- 25th Dec , Annual Leave, 1 Day, Public holiday$/,
+    );
+    await shows(christmas);
+    expect(await cancelOf(page, christmas).count()).toBe(0);
     await run.scenario.screenshot('absence-summary');
 
     await button(page, 'Previous year').click();

@@ -8,6 +8,8 @@ import { ListRow } from '../../ui/ListRow';
 
 export const PENDING_APPROVAL = 'Pending Approval';
 export const NOT_SENT_YET = 'Not sent yet';
+/** Says why the row offers no "Cancel". */
+export const PUBLIC_HOLIDAY = 'Public holiday';
 
 /** Green dark enough to read on white. */
 const OTHER_TYPE_GREEN = '#217a28';
@@ -19,7 +21,10 @@ export interface BookingRowContent {
   typeName: string;
   /** The length in days; none while the server has not counted it. */
   days: number | undefined;
-  /** Where the request stands, when it is not yet approved: unsent, or waiting for approval. */
+  /**
+   * What the booking is, when not a plain approved one: a public holiday, a request not sent yet,
+   * or one waiting for approval.
+   */
   status: string | undefined;
   isAnnual: boolean;
 }
@@ -36,15 +41,20 @@ export function bookingRowContent(
     dateText,
     typeName: type.Name,
     days: booking.Days === 0 ? undefined : booking.Days,
-    // A request in the offline cache has not reached anyone who could approve it.
-    status:
-      booking.ApprovalState === ApprovalState.SYNCING
-        ? NOT_SENT_YET
-        : booking.Days === 0
-          ? PENDING_APPROVAL
-          : undefined,
+    status: bookingStatus(booking),
     isAnnual: type.IsAnnual,
   };
+}
+
+/**
+ * A public holiday comes from the server and is nobody's request, so it neither waits to be sent
+ * nor for approval, whatever its stored state or length. A request in the offline cache has not
+ * reached anyone who could approve it.
+ */
+function bookingStatus(booking: AbsenceRecord): string | undefined {
+  if (booking.isPublic) return PUBLIC_HOLIDAY;
+  if (booking.ApprovalState === ApprovalState.SYNCING) return NOT_SENT_YET;
+  return booking.Days === 0 ? PENDING_APPROVAL : undefined;
 }
 
 export interface AbsenceBookingRowProps {
@@ -70,7 +80,7 @@ export function AbsenceBookingRow({ booking, types }: AbsenceBookingRowProps) {
       color={color}
       accessory={
         content.status === undefined ? null : (
-          <Text style={[styles.pending, color === undefined ? null : { color }]}>
+          <Text style={[styles.status, color === undefined ? null : { color }]}>
             {content.status}
           </Text>
         )
@@ -88,5 +98,5 @@ export function AbsenceBookingRow({ booking, types }: AbsenceBookingRowProps) {
 }
 
 const styles = StyleSheet.create({
-  pending: { fontSize: 12, color: SMALL_GREY, marginLeft: 8 },
+  status: { fontSize: 12, color: SMALL_GREY, marginLeft: 8 },
 });

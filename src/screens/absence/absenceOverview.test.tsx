@@ -71,6 +71,20 @@ describe('a booking row', () => {
       ['2', 'Days', 'Not sent yet'],
       ['Pending Approval'],
     ],
+    // A public holiday is what it is, uncounted or in whatever state the record holds.
+    ['a public holiday', { Days: 1, isPublic: true }, ['1', 'Day', 'Public holiday'], []],
+    [
+      'an uncounted public holiday',
+      { Days: 0, isPublic: true },
+      ['Public holiday'],
+      ['Pending Approval', 'Day', 'Days'],
+    ],
+    [
+      'a public holiday in the unsent state',
+      { Days: 1, isPublic: true, ApprovalState: ApprovalState.SYNCING },
+      ['Public holiday'],
+      ['Not sent yet', 'Pending Approval'],
+    ],
   ])('%s', async (_case, overrides, shown, hidden) => {
     await show(overrides);
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
@@ -123,6 +137,8 @@ describe('the booking lists', () => {
     expect(cancels).toHaveLength(1);
     await fireEvent.press(cancels[0]);
     expect(onCancel).toHaveBeenCalledWith(future);
+    // The public holiday says what it is, so the missing "Cancel" needs no guessing.
+    expect(screen.getByLabelText(/^25th Dec .*, Public holiday$/)).toBeOnTheScreen();
   });
 
   test('folding "Requested" hides its rows alone', async () => {
