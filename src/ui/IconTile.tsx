@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ReasonText, useDisabledReason } from './disabledReason';
 import { Icon, type IconName } from './Icon';
 import { theme } from './theme';
 
@@ -17,7 +18,10 @@ export interface IconTileProps {
   text: string;
   onPress: () => void;
   disabled?: boolean;
-  /** A note under the text, shown whether or not the tile is disabled. */
+  /**
+   * A note under the text, shown whether or not the tile is disabled, and read as the tile's
+   * description: on a disabled tile, why it is.
+   */
   disabledText?: string;
   color?: string;
   size?: number;
@@ -39,11 +43,12 @@ export function IconTile({
 }: IconTileProps) {
   const shown = disabled ? DISABLED_COLOUR : color;
   const note = disabledText !== undefined && disabledText !== '' ? disabledText : undefined;
+  const { link, id } = useDisabledReason(note);
   return (
     <TouchableHighlight
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityHint={note}
+      {...link}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -53,7 +58,7 @@ export function IconTile({
       <View style={styles.content}>
         <Icon name={icon} size={size + 6} color={shown} />
         <Text style={[styles.text, { color: shown, fontSize: size }]}>{text}</Text>
-        {note === undefined ? null : <Text style={styles.note}>{note}</Text>}
+        {note === undefined ? null : <ReasonText id={id} text={note} style={styles.note} />}
       </View>
     </TouchableHighlight>
   );
@@ -63,5 +68,5 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: 'white', width: 100, height: 78 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
-  note: { fontSize: 10, color: DISABLED_COLOUR, textAlign: 'center' },
+  note: { fontSize: 10, color: DISABLED_COLOUR, textAlign: 'center', marginTop: 0 },
 });

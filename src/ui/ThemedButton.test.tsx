@@ -77,6 +77,21 @@ test('a disabled button says so and ignores presses', async () => {
   expect(onPress).not.toHaveBeenCalled();
 });
 
+test('a disabled button says why under it, as its description; an enabled one says nothing', async () => {
+  const why = 'No connection';
+  const { rerender } = await render(
+    <ThemedButton text="Login" disabled disabledReason={why} onPress={jest.fn()} />,
+  );
+  // Phones read the hint; the web's description, the line the button points at, is a browser
+  // scenario's to see.
+  expect(screen.getByText(why)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Login' }).props.accessibilityHint).toBe(why);
+
+  await rerender(<ThemedButton text="Login" disabledReason={why} onPress={jest.fn()} />);
+  expect(screen.queryByText(why)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Login' }).props.accessibilityHint).toBeUndefined();
+});
+
 test.each([
   [false, ['icon', 'text'], { marginRight: 10 }],
   [true, ['text', 'icon'], { marginLeft: 10 }],

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ReasonText, useDisabledReason } from './disabledReason';
 import { theme } from './theme';
 
 export type ThemedButtonType = 'primary' | 'alt' | 'success' | 'warning';
@@ -85,6 +86,8 @@ export interface ThemedButtonProps {
    */
   icon?: never;
   disabled?: boolean;
+  /** Why the button is disabled: shown under it while it is, and read as its description. */
+  disabledReason?: string;
   onPress: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
@@ -96,11 +99,14 @@ export function ThemedButton({
   renderIcon,
   iconRight = false,
   disabled = false,
+  disabledReason,
   onPress,
   containerStyle,
   buttonStyle,
 }: ThemedButtonProps) {
   const colours = buttonColours(type, disabled);
+  const reason = disabled ? disabledReason : undefined;
+  const { link, id } = useDisabledReason(reason);
   const iconView =
     renderIcon === undefined
       ? null
@@ -111,6 +117,7 @@ export function ThemedButton({
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled }}
+        {...link}
         disabled={disabled}
         onPress={onPress}
         underlayColor={colours.pressed}
@@ -127,6 +134,7 @@ export function ThemedButton({
           {iconRight ? iconView : null}
         </View>
       </TouchableHighlight>
+      {reason === undefined ? null : <ReasonText id={id} text={reason} />}
     </View>
   );
 }

@@ -77,11 +77,10 @@ export function PasswordForm({ loginError, connected, loading, onLogin }: Passwo
         type="alt"
         text="Login"
         disabled={!connected}
+        disabledReason="No connection"
         onPress={submit}
         containerStyle={styles.button}
       />
-      {/* A greyed-out Login alone would leave the user guessing why. */}
-      {connected ? null : <Text style={styles.disabledReason}>No connection</Text>}
       <View style={styles.support}>
         <Text style={styles.supportLine}>
           {'Email Velorin: '}
@@ -98,12 +97,6 @@ export function PasswordForm({ loginError, connected, loading, onLogin }: Passwo
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 0, marginTop: theme.SMALL_SPACE },
-  disabledReason: {
-    textAlign: 'center',
-    fontSize: 13,
-    color: theme.BRAND_PURPLE_ACTIVE,
-    marginTop: theme.SMALL_SPACE,
-  },
   support: { marginTop: theme.LARGE_SPACE, alignItems: 'center' },
   supportLine: { color: theme.TEXT_GREY, fontSize: 14, marginBottom: 6 },
 });

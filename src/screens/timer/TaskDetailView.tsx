@@ -13,7 +13,7 @@ import {
   tellDayRefusal,
   tellHoursRefusal,
 } from './taskMessages';
-import { taskEditRefusalSelector, taskHeaderSelector, timerDisabled } from './taskScreenState';
+import { taskEditRefusalSelector, taskHeaderSelector, timerRefusal } from './taskScreenState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UtcDateTime } from '../../model/dates';
 import { showAlert } from '../../platform/alerts';
@@ -37,7 +37,7 @@ export function TaskDetailView() {
   const header = useAppSelector(taskHeaderSelector);
   const timer = useAppSelector(taskStopwatchSelector);
   const disableEdit = useAppSelector(taskEditRefusalSelector) !== undefined;
-  const disableTimer = useAppSelector(timerDisabled);
+  const timerRefused = useAppSelector(timerRefusal);
   const hasActivities = useAppSelector(
     (state) => state.availableActivities[String(task?.CompanyId)] !== undefined,
   );
@@ -75,7 +75,7 @@ export function TaskDetailView() {
       <TaskHeader {...header} />
       <TaskTimerPanel
         timer={timer}
-        disableTimer={disableTimer}
+        timerRefusal={timerRefused}
         disableEdit={disableEdit}
         logDate={task.Date}
         onDateChange={onDateChange}

@@ -12,7 +12,8 @@ import { ThemedIconButton } from '../../ui/ThemedIconButton';
 
 export interface TaskTimerPanelProps {
   timer: TimerStateRecord;
-  disableTimer: boolean;
+  /** Why the timer cannot run; undefined when it can. */
+  timerRefusal: string | undefined;
   disableEdit: boolean;
   logDate: Dayjs;
   onDateChange: (date: UtcDateTime) => void;
@@ -36,7 +37,8 @@ export function TaskTimerPanel(props: TaskTimerPanelProps) {
       <ThemedIconButton
         containerStyle={styles.toggle}
         {...toggleButtonLook(props.timer)}
-        disabled={props.disableTimer}
+        disabled={props.timerRefusal !== undefined}
+        disabledReason={props.timerRefusal}
         onPress={props.onToggle}
       />
       <NotesBox editable={false} labelText="Notes" text={props.timer.note} />

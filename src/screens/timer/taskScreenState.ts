@@ -24,12 +24,22 @@ export const taskHeaderSelector = createSelector(
   (task, activities) => (task === undefined ? undefined : getHeader(task, activities)),
 );
 
+export const TIMER_REFUSALS = Object.freeze({
+  NO_TASK: 'There is no task to time',
+  PAST_DAY: 'A day before today cannot be timed',
+  NOT_ON_SERVER: 'The timer starts once the task has reached the server',
+});
+
 /**
- * The timer cannot run on a task the user may not edit, on a day before the user's today, or on a
- * task the server has not numbered yet (its timer would have nowhere to be kept).
+ * Why the timer cannot run, or undefined when it can: not on a task the user may not edit, on a
+ * day before the user's today, or on a task the server has not numbered yet (its timer would have
+ * nowhere to be kept).
  */
-export function timerDisabled(state: RootState): boolean {
+export function timerRefusal(state: RootState): string | undefined {
   const task = taskSelector(state);
-  if (task === undefined) return true;
-  return taskEditRefusalSelector(state) !== undefined || isBeforeToday(task.Date) || !task.Id;
+  if (task === undefined) return TIMER_REFUSALS.NO_TASK;
+  const editRefusal = taskEditRefusalSelector(state);
+  if (editRefusal !== undefined) return editRefusal;
+  if (isBeforeToday(task.Date)) return TIMER_REFUSALS.PAST_DAY;
+  return task.Id ? undefined : TIMER_REFUSALS.NOT_ON_SERVER;
 }

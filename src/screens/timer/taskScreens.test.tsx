@@ -60,26 +60,34 @@ async function showDetail(store: AppStore) {
 const timerButton = () => screen.getByRole('button', { name: /^(Start|Resume|Pause)$/ });
 
 describe('the task detail screen', () => {
+  // A disabled timer says why, under the button and as its description.
   test.each([
-    ["today's task without hours", { Id: 7, Date: dayText(today), Hours: 0 }, 'Start', false],
-    ['a task with hours', { Id: 7, Date: dayText(today), Hours: 2 }, 'Resume', false],
-    ["tomorrow's task", { Id: 7, Date: dayText(today.add(1, 'day')), Hours: 0 }, 'Start', false],
+    ["today's task without hours", { Id: 7, Date: dayText(today), Hours: 0 }, 'Start', undefined],
+    ['a task with hours', { Id: 7, Date: dayText(today), Hours: 2 }, 'Resume', undefined],
+    [
+      "tomorrow's task",
+      { Id: 7, Date: dayText(today.add(1, 'day')), Hours: 0 },
+      'Start',
+      undefined,
+    ],
     [
       "yesterday's task",
       { Id: 7, Date: dayText(today.subtract(1, 'day')), Hours: 0 },
       'Start',
-      true,
+      'A day before today cannot be timed',
     ],
     [
       'a task the server has not numbered',
       { Id: 0, Date: dayText(today), Hours: 1 },
       'Resume',
-      true,
+      'The timer starts once the task has reached the server',
     ],
-  ])('%s: "%s", disabled %s', async (_case, task, name, disabled) => {
+  ])('%s', async (_case, task, name, reason) => {
     await showDetail(storeWithTask(task));
     expect(timerButton()).toHaveAccessibleName(name);
-    expect(timerButton()).toHaveProp('accessibilityState', { disabled });
+    expect(timerButton()).toHaveProp('accessibilityState', { disabled: reason !== undefined });
+    expect(timerButton().props.accessibilityHint).toBe(reason);
+    if (reason !== undefined) expect(screen.getByText(reason)).toBeOnTheScreen();
   });
 
   test('the band names the task under its client; a posted week disables Edit, Delete and the timer', async () => {
@@ -94,6 +102,8 @@ describe('the task detail screen', () => {
         disabled: true,
       });
     }
+    // The rule that locks the task is what the timer gives as its reason.
+    expect(screen.getByText(/posted or pending already/)).toBeOnTheScreen();
   });
 
   test('"Start" runs the timer on the screen at once; "Delete" asks Cancel, Whole Week or Today, and "Today" deletes the day and closes', async () => {

@@ -90,6 +90,11 @@ test('a day without tasks: total 0, no rows', async () => {
   expect(screen.getByLabelText('Tuesday Total (Hours), 0')).toBeOnTheScreen();
 });
 
+test('offline, a line under the heading says the figures are the last received', async () => {
+  await showDay(storeWith([on({ Level1Id: 11, Level2Id: 21, Hours: 2 })]));
+  expect(screen.getByText('Offline')).toBeOnTheScreen();
+});
+
 test('the shared client filters the rows', async () => {
   const store = storeWith(
     [on({ Level1Id: 11, Hours: 1 }), on({ Level1Id: 12, Level2Id: 22, Hours: 2 })],

@@ -1,8 +1,9 @@
 /** One company's day: its tasks with their hours, filtered to one client or to all, and the total. */
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
+import { OfflineLine } from './OfflineLine';
 import { clearDayVerdict } from '../../state/tasks/clearDayOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getParam, navigate, type Screen } from '../../state/nav/nav';
@@ -64,6 +65,8 @@ export interface DayScreenProps {
   clientOptions: readonly ClientOption[];
   clientId: number;
   onChangeClient: (clientId: number) => void;
+  /** Drawn under the heading: the offline line. */
+  offlineLine?: ReactNode;
   timeUnitLabel: string;
   total: string;
   rows: readonly DayTaskRow[];
@@ -86,6 +89,7 @@ export function DayScreen(props: DayScreenProps) {
         clientId={props.clientId}
         onChange={props.onChangeClient}
       />
+      {props.offlineLine}
       <ListRow
         title={`${weekday} Total`}
         secondary={props.timeUnitLabel}
@@ -191,6 +195,7 @@ export function DayView({ screen }: ScreenProps) {
       clientOptions={view.options}
       clientId={clientId}
       onChangeClient={(id) => dispatch(setViewedClientId(id))}
+      offlineLine={<OfflineLine />}
       timeUnitLabel={getTimeUnitText(timeUnit, 0).caption}
       total={view.total}
       rows={view.rows}

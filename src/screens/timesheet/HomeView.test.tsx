@@ -166,7 +166,7 @@ describe('the tiles and buttons', () => {
   test.each([
     [true, true],
     [false, false],
-  ])('with HasHR %p the Absence tile is enabled: %p', async (hasHR, enabled) => {
+  ])('with HasHR %p the Absence tile is enabled: %p, or says why not', async (hasHR, enabled) => {
     const syncState = SyncStateRecord(
       eg.syncAnswer({ UserConfig: eg.userConfigJson({ HasHR: hasHR }) }),
     );
@@ -174,11 +174,15 @@ describe('the tiles and buttons', () => {
     await showHome(store);
     const tile = screen.getByRole('button', { name: 'Absence' });
     await fireEvent.press(tile);
+    const why = 'Needs HR access on your account';
     if (enabled) {
       expect(tile).toBeEnabled();
+      expect(screen.queryByText(why)).toBeNull();
       expect(store.getState().nav.routes.at(-1)?.routeName).toBe('Absence');
     } else {
       expect(tile).toBeDisabled();
+      expect(screen.getByText(why)).toBeOnTheScreen();
+      expect(tile.props.accessibilityHint).toBe(why);
       expect(store.getState().nav.routes).toHaveLength(1);
     }
   });

@@ -24,6 +24,9 @@ import { theme } from '../../ui/theme';
 import { ThemedIconButton } from '../../ui/ThemedIconButton';
 import { ToolbarButton } from '../../ui/ToolbarButton';
 
+/** Why the Absence tile is greyed out for a user whose account has no HR access. */
+export const NO_HR_ACCESS = 'Needs HR access on your account';
+
 export interface HomeScreenProps {
   lastUpdate: Dayjs | undefined;
   connected: boolean;
@@ -87,6 +90,7 @@ export function HomeScreen(props: HomeScreenProps) {
           <IconTile
             icon="calendar-check-o"
             text="Absence"
+            disabledText={props.hasHR ? undefined : NO_HR_ACCESS}
             disabled={!props.hasHR}
             onPress={props.onAbsencePress}
             containerStyle={styles.tile}

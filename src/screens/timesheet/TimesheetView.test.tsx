@@ -136,6 +136,11 @@ test('hours the server sent unreadable are left out of the totals and of the ove
   expect(screen.getByText('Warning: total for week (42) exceeds 41.25 hours')).toBeOnTheScreen();
 });
 
+test('offline, a line under the ribbon says the figures are the last received', async () => {
+  await showOverview(storeWith([task({ Hours: 30.1 })]));
+  expect(screen.getByText('Offline')).toBeOnTheScreen();
+});
+
 test('clients of two companies with the same id are two rows, each with its company', async () => {
   const store = storeWith([
     task({ CompanyId: 1, Hours: 1.2345 }),

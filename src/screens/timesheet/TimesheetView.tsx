@@ -3,9 +3,10 @@
  * the overall total and what is said about it, a row per client, and posting.
  */
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
-import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { CopyLastWeekButton } from './CopyLastWeekButton';
+import { OfflineLine } from './OfflineLine';
 import { WeekGlance } from './WeekGlance';
 import { ViewedWeekRibbon } from './WeekRibbon';
 import { WeekTotal, type WeekTotalProps } from './WeekTotal';
@@ -51,6 +52,8 @@ const FIRST_ROWS = 16;
 
 export interface TimesheetScreenProps {
   ribbon: ReactNode;
+  /** Drawn under the ribbon: the offline line. */
+  offlineLine?: ReactNode;
   /** The week's days and progress, drawn under the ribbon. */
   glance: ReactNode;
   /** Drawn under the client rows: "Copy tasks from last week", when it is offered. */
@@ -93,15 +96,11 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
   const rows = useProgressiveList(props.rows, FIRST_ROWS);
   const postBar = props.showPostButton ? (
     <View style={styles.postBar}>
-      {props.postBlockedReason === undefined ? null : (
-        <Text style={styles.blocked} accessibilityLiveRegion="polite">
-          {props.postBlockedReason}
-        </Text>
-      )}
       <ThemedButton
         type="success"
         text="Post"
         disabled={props.postBlockedReason !== undefined}
+        disabledReason={props.postBlockedReason}
         onPress={props.onPostPress}
       />
     </View>
@@ -109,6 +108,7 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
   return (
     <ScreenScaffold backdrop={<LogoFooter />} loading={props.isLoading} bottomBar={postBar}>
       {props.ribbon}
+      {props.offlineLine}
       {props.glance}
       <WeekTotal {...props.total} />
       <View>
@@ -210,6 +210,7 @@ export function TimesheetView({ screen }: ScreenProps) {
   return (
     <TimesheetScreen
       ribbon={<ViewedWeekRibbon onChange={(week: UtcDateTime) => dispatch(fetchWeekData(week))} />}
+      offlineLine={<OfflineLine />}
       glance={<WeekGlance />}
       copyLastWeek={<CopyLastWeekButton week={currentDate} companyIds={companyIds} />}
       total={{
@@ -236,12 +237,5 @@ const styles = StyleSheet.create({
     paddingVertical: theme.SMALL_SPACE,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.DIVIDER_GREY,
-  },
-  blocked: {
-    color: '#8a4b00',
-    fontSize: 13,
-    textAlign: 'center',
-    marginHorizontal: theme.BASE_CONTAINER_PADDING,
-    marginBottom: 8,
   },
 });

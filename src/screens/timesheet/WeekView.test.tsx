@@ -1,9 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WeekView } from './WeekView';
+import { connectivityChange } from '../../actions/appActions';
 import type { AppStore, RootState } from '../../store/storeTypes';
 import type { RouteInputs } from '../../state/nav/nav';
+import { dayjs } from '../../model/dates';
 import { ApprovalState, TimeUnit } from '../../model/enums';
+import { initialAppInfo } from '../../state/session/appInfo';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import * as eg from '../../test/exampleData';
 
@@ -103,3 +106,19 @@ test('a day leads to the day view of that day and company', async () => {
   const params = top?.params as RouteInputs['DayView'];
   expect([params.companyId, params.date.toISOString()]).toEqual([1, '2020-01-08T00:00:00.000Z']);
 });
+
+// Offline, the figures are the last the server sent: a line under the heading says so, and since when.
+test.each([
+  ['before any answer', 'Offline', undefined],
+  // 9:00 on 18 December 2019 in the device's zone, whatever that zone is.
+  ['after an answer', 'Offline · Updated 9:00am on 18.12.19', dayjs(new Date(2019, 11, 18, 9))],
+])(
+  'offline %s the line reads "%s"; it goes once the connection is back',
+  async (_case, text, lastUpdate) => {
+    const store = storeWith([], { appInfo: { ...initialAppInfo(), lastUpdate } });
+    await showWeek(store);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await act(() => store.dispatch(connectivityChange(true)));
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  },
+);

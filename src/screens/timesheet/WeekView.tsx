@@ -3,6 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
+import { OfflineLine } from './OfflineLine';
 import { CopyLastWeekButton } from './CopyLastWeekButton';
 import { WEEK_RIBBON_FORMAT } from './WeekRibbon';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -43,6 +44,8 @@ export interface WeekScreenProps {
   clientOptions: readonly ClientOption[];
   clientId: number;
   onChangeClient: (clientId: number) => void;
+  /** Drawn under the heading: the offline line. */
+  offlineLine?: ReactNode;
   days: readonly WeekDayRow[];
   timeUnitLabel: string;
   total: string;
@@ -60,6 +63,7 @@ export function WeekScreen(props: WeekScreenProps) {
         clientId={props.clientId}
         onChange={props.onChangeClient}
       />
+      {props.offlineLine}
       <View>
         {props.days.map((day) => (
           <ListRow
@@ -125,6 +129,7 @@ export function WeekView({ screen }: ScreenProps) {
       clientOptions={view.options}
       clientId={clientId}
       onChangeClient={(id) => dispatch(setViewedClientId(id))}
+      offlineLine={<OfflineLine />}
       days={view.days}
       timeUnitLabel={getTimeUnitText(timeUnit, 0).caption}
       total={view.total}
