@@ -6,6 +6,7 @@ import { onHardDays, ZONES } from './harness/present';
 import { isSyncRequest, type LoggedRequest } from './harness/standInServer';
 import {
   button,
+  description,
   dialog,
   eventually,
   isGone,
@@ -258,7 +259,7 @@ describeInBrowser('absence', () => {
     await run.scenario.screenshot('absence-request');
   });
 
-  test('a user without HR access finds "Absence" on Home disabled', async () => {
+  test('a user without HR access finds "Absence" on Home disabled, and told why', async () => {
     const { page } = run.scenario;
     await page.goto(run.baseUrl);
     await passwordLogin(page, SOLO_USER.username, SOLO_USER.password);
@@ -266,6 +267,9 @@ describeInBrowser('absence', () => {
     await text(page, '... or continue to Homescreen').click();
     await showsHome(page);
     expect(await button(page, 'Absence').isDisabled()).toBe(true);
+    await shows(text(page, '(needs HR access on your account)'));
+    expect(await description(button(page, 'Absence'))).toBe('(needs HR access on your account)');
+    await run.scenario.screenshot('home-without-hr');
   });
 
   test('a future booking is cancelled by its swipe action once its undo bar has gone, and Undo keeps it; one that starts today offers none', async () => {

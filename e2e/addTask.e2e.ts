@@ -5,7 +5,16 @@ import { describeInBrowser, useScenarios } from './harness/hooks';
 import { onHardDays, ZONES } from './harness/present';
 import type { LoggedRequest } from './harness/standInServer';
 import { chooseCourses, dropdown, heading, openAddTask } from './harness/taskFlows';
-import { button, eventually, shows, showsHome, SYNC_WAIT_MS, text } from './harness/user';
+import {
+  button,
+  description,
+  eventually,
+  shows,
+  showsHome,
+  SYNC_WAIT_MS,
+  text,
+  UPDATED_TEXT,
+} from './harness/user';
 
 const chosen = (select: Locator) =>
   select.evaluate((el) => {
@@ -16,6 +25,10 @@ const chosen = (select: Locator) =>
 /** Arden's internal training course: a phase the demo user has never booked. */
 const COURSES = 10001;
 const CONFERENCES = 10002;
+
+const NOT_ON_SERVER = 'The timer starts once the task has reached the server';
+/** The offline line of a timesheet screen, after the synchronisation of the login. */
+const OFFLINE_SINCE_UPDATE = new RegExp(`^Offline · ${UPDATED_TEXT.source.slice(1)}`);
 
 const taskUploads = (requests: LoggedRequest[]) =>
   requests.filter((r) => r.method === 'PUT' && /^\/v1\/tasks\/tasklist\/1\//.test(r.url));
@@ -90,7 +103,18 @@ describeInBrowser.each([
     await chooseCourses(page, 'Conferences');
     await button(page, 'Add Task').click();
     await shows(heading(page, 'Task Detail'));
-    await backThroughTheStack(page);
+    // Its timer waits for the server, and says so.
+    const start = button(page, 'Start');
+    expect(await start.isDisabled()).toBe(true);
+    await shows(text(page, NOT_ON_SERVER));
+    expect(await description(start)).toBe(NOT_ON_SERVER);
+    // Each timesheet screen on the way back says its figures are the last received.
+    for (const title of ['Day View', 'Week View', 'Timesheet Overview']) {
+      await button(page, 'Back').click();
+      await shows(heading(page, title));
+      await shows(text(page, OFFLINE_SINCE_UPDATE).filter({ visible: true }));
+    }
+    await button(page, 'Back').click();
     await showsHome(page);
     await shows(text(page, /^\d+ unsent changes?(, |$)/));
 

@@ -3,6 +3,7 @@ import { describeInBrowser, useScenarios } from './harness/hooks';
 import { isSyncRequest } from './harness/standInServer';
 import {
   button,
+  description,
   eventually,
   laterPartLoaded,
   pinLogin,
@@ -53,6 +54,7 @@ describeInBrowser('offline', () => {
     await showsPasswordForm(page);
     await context.setOffline(true);
     await eventually(() => button(page, 'Login').isDisabled(), 'Login to be disabled offline');
+    expect(await description(button(page, 'Login'))).toBe('No connection');
     await context.setOffline(false);
     await eventually(() => button(page, 'Login').isEnabled(), 'Login to be enabled online');
     await loginWithNewPin(scenario, '1234');

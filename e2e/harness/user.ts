@@ -33,6 +33,17 @@ export function focusedName(page: Page): Promise<string> {
   });
 }
 
+/** An element's accessible description: the texts of the elements its `aria-describedby` names. */
+export function description(locator: Locator): Promise<string> {
+  return locator.first().evaluate((element) =>
+    (element.getAttribute('aria-describedby') ?? '')
+      .split(/\s+/)
+      .filter((id) => id !== '')
+      .map((id) => (document.getElementById(id)?.textContent ?? '').trim())
+      .join(' '),
+  );
+}
+
 export const text = (page: Page, value: string | RegExp): Locator =>
   page.getByText(value, { exact: true });
 

@@ -174,7 +174,7 @@ describe('the tiles and buttons', () => {
     await showHome(store);
     const tile = screen.getByRole('button', { name: 'Absence' });
     await fireEvent.press(tile);
-    const why = 'Needs HR access on your account';
+    const why = '(needs HR access on your account)';
     if (enabled) {
       expect(tile).toBeEnabled();
       expect(screen.queryByText(why)).toBeNull();

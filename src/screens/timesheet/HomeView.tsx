@@ -24,8 +24,11 @@ import { theme } from '../../ui/theme';
 import { ThemedIconButton } from '../../ui/ThemedIconButton';
 import { ToolbarButton } from '../../ui/ToolbarButton';
 
-/** Why the Absence tile is greyed out for a user whose account has no HR access. */
-export const NO_HR_ACCESS = 'Needs HR access on your account';
+/**
+ * Why the Absence tile is greyed out for a user whose account has no HR access. In brackets, as the
+ * tiles' other notes: a caption beside the tile's name, not part of it.
+ */
+export const NO_HR_ACCESS = '(needs HR access on your account)';
 
 export interface HomeScreenProps {
   lastUpdate: Dayjs | undefined;
