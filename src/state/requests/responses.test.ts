@@ -1,6 +1,9 @@
 import {
+  CANCEL_ABSENCE,
+  GET_AVAILABLE_ACTIVITIES,
   GET_TASK_LIST,
   PUT_TASK_LIST,
+  REQUEST_ABSENCE,
   SYNC,
   makeAsyncActionSet,
   resetRequestState,
@@ -46,6 +49,18 @@ describe('responses', () => {
 
     store.dispatch(resetRequestState(SYNC));
     expect(responses()[SYNC.REQUEST]['']).toEqual({ requestState: null, data: null });
+  });
+
+  it.each([
+    ['a synchronisation', SYNC, false],
+    ['the available activities', GET_AVAILABLE_ACTIVITIES, false],
+    ['an absence request', REQUEST_ABSENCE, true],
+    ['a cancellation', CANCEL_ABSENCE, true],
+  ])("keeps the answer of %s's success only where an alert reads it", (_, set, kept) => {
+    const answer = { data: { TaskList: { TaskItems: [{ Id: 1 }] } } };
+    const state = responsesReducer(undefined, setRequestState(set, 'SUCCESS', answer, '7'));
+    expect(hasSucceeded(state, set, '7')).toBe(true);
+    expect(state[set.REQUEST]['7'].data).toBe(kept ? answer : null);
   });
 
   it('ignores the two types outside the standard action form, and other actions', () => {

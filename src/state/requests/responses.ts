@@ -1,8 +1,10 @@
 import {
+  CANCEL_ABSENCE,
   GET_TASK_LIST,
   GET_TIMESHEET,
   GET_WEEK_DATA,
   PUT_TASK_LIST,
+  REQUEST_ABSENCE,
   REQUEST_STATE,
   RESET_REQUEST_STATE,
   SYNC,
@@ -21,6 +23,17 @@ export interface ResponseEntry {
 export type ResponsesState = Readonly<Record<string, Readonly<Record<string, ResponseEntry>>>>;
 
 const EMPTY_ENTRY: ResponseEntry = Object.freeze({ requestState: null, data: null });
+
+/**
+ * The sets whose successful answers are kept with their step: the absence alerts read them. Any
+ * other success records the step alone, since the slices have taken what they need from the
+ * answer already, and a synchronisation's answer kept here would hold a heavy user's year of raw
+ * items (and each company's activities) in memory for the rest of the session.
+ */
+const ANSWERS_KEPT: ReadonlySet<string> = new Set([
+  REQUEST_ABSENCE.REQUEST,
+  CANCEL_ABSENCE.REQUEST,
+]);
 
 const STANDARD_MEMBERS = new Set(['type', 'payload', 'error', 'meta']);
 
@@ -52,9 +65,11 @@ export function responsesReducer(state: ResponsesState = {}, action: AppAction):
   const tag = payload.tag ?? '';
   if (action.type === RESET_REQUEST_STATE)
     return withEntry(state, payload.actionSet, tag, EMPTY_ENTRY);
+  const requestState = payload.requestState ?? null;
+  const kept = requestState !== 'SUCCESS' || ANSWERS_KEPT.has(payload.actionSet.REQUEST);
   return withEntry(state, payload.actionSet, tag, {
-    requestState: payload.requestState ?? null,
-    data: payload.data ?? null,
+    requestState,
+    data: kept ? (payload.data ?? null) : null,
   });
 }
 
