@@ -46,24 +46,27 @@ export interface TaskItemRecord {
 /** An item whose hours may be sent: every upload and synchronisation carries only these. */
 export type SendableTaskItem = TaskItemRecord & { readonly Hours: number };
 
+// The builder takes a frozen copy of its own.
+const TASK_ITEM_DEFAULTS = {
+  CompanyId: 0,
+  Level1Id: 0,
+  Level2Id: 0,
+  Level3Id: 0,
+  Level4Id: 0,
+  Level5Id: 0,
+  Hours: 0 as unknown,
+  Note: '',
+  AbsenceReason: '',
+  CreatedOn: EPOCH_TEXT as unknown,
+  TimeStamp: '',
+  ValidationMessage: '',
+  State: ApprovalState.NO_APPROVAL_REQUIRED as number,
+  Date: EPOCH_TEXT as unknown,
+  ModifiedOn: EPOCH_TEXT as unknown,
+};
+
 export const TaskItemRecord = RecordWithConstructor(
-  {
-    CompanyId: 0,
-    Level1Id: 0,
-    Level2Id: 0,
-    Level3Id: 0,
-    Level4Id: 0,
-    Level5Id: 0,
-    Hours: 0 as unknown,
-    Note: '',
-    AbsenceReason: '',
-    CreatedOn: EPOCH_TEXT as unknown,
-    TimeStamp: '',
-    ValidationMessage: '',
-    State: ApprovalState.NO_APPROVAL_REQUIRED as number,
-    Date: EPOCH_TEXT as unknown,
-    ModifiedOn: EPOCH_TEXT as unknown,
-  },
+  TASK_ITEM_DEFAULTS,
   (item): TaskItemRecord => {
     // Filled in place: the stored copy holds thousands of items, read back at every start.
     const createdOn = readDateTime(item.CreatedOn);
@@ -76,6 +79,21 @@ export const TaskItemRecord = RecordWithConstructor(
   },
   { texts: ['Note', 'AbsenceReason', 'TimeStamp', 'ValidationMessage'] },
 );
+
+/**
+ * The company and day that `TaskItemRecord(input)` would hold, without building the record: the
+ * input's own fields, or their defaults where it has none.
+ */
+export function taskItemPlace(input: Readonly<Record<string, unknown>>): {
+  readonly companyId: unknown;
+  readonly date: UtcDateTime;
+} {
+  const own = (key: string) => Object.prototype.hasOwnProperty.call(input, key);
+  return {
+    companyId: own('CompanyId') ? input.CompanyId : TASK_ITEM_DEFAULTS.CompanyId,
+    date: readDateTime(own('Date') ? input.Date : TASK_ITEM_DEFAULTS.Date),
+  };
+}
 
 /** A company's timesheet configuration for one week. */
 export interface TimesheetRecord {

@@ -20,7 +20,11 @@ import { SyncStateRecord } from '../../model/syncRecords';
 import { TaskItemRecord, TimesheetRecord, WeekDataItemRecord } from '../../model/taskRecords';
 import { CompanyConfigRecord } from '../../state/session/companyConfig';
 import { initialOptions } from '../../state/session/options';
-import { EMPTY_TASK_LIST, type TaskListState } from '../../state/tasks/taskListShape';
+import {
+  EMPTY_TASK_LIST,
+  type TaskListState,
+  putListOnDemand,
+} from '../../state/tasks/taskListShape';
 import type { RootState } from '../rootReducer';
 import { StoredShapeError, rebuildAuthentication } from './storedAuthentication';
 
@@ -167,21 +171,15 @@ function rebuildCachedAbsence(stored: unknown, context: RebuildContext) {
 type TaskItemList = readonly TaskItemRecord[];
 
 /**
- * A company's week of task items, built when first asked for. A heavy user's year holds
- * thousands of items, and building each record and its dates is most of the time a start takes
- * to read the copy back; most of those weeks are never looked at in a session. The read has parsed
- * the text once already and found a list; what it keeps is the text, not the parsed items, since
- * a parsed year kept alive costs the engine's collector far more at start than the text does, and
- * more memory. Parsing the same text again gives the same list, and the builders never throw, so
- * building late loses nothing that building at once would have kept.
+ * A company's week of task items, built when first asked for (`putListOnDemand`): building each
+ * record and its dates is most of the time a start takes to read the copy back. The read has
+ * parsed the text once already and found a list; what it keeps is the text, not the parsed items,
+ * since a parsed year kept alive costs the engine's collector far more at start than the text
+ * does, and more memory. Parsing the same text again gives the same list, and the builders never
+ * throw, so building late loses nothing that building at once would have kept.
  */
-function lazyList(text: string, context: RebuildContext): () => TaskItemList {
-  let built: TaskItemList | undefined;
-  return () => {
-    built ??= buildList(withListDates(JSON.parse(text), TASK_ITEM_DATES, context), TaskItemRecord);
-    return built;
-  };
-}
+const listOfText = (text: string, context: RebuildContext) => (): TaskItemList =>
+  buildList(withListDates(JSON.parse(text), TASK_ITEM_DATES, context), TaskItemRecord);
 
 /**
  * Weeks and companies as `updateTaskList` would put them, each company's list built with
@@ -197,13 +195,9 @@ const taskListByWeekAndCompany: KeyedSlice<TaskListState> = {
     }
     // Checked now, built later: an entry that is no list goes aside at this read.
     listOf(stored);
-    const weeks = draft as Record<string, Record<string, TaskItemList>>;
+    const weeks = draft as Record<string, Record<string, unknown>>;
     const companies = (weeks[week] ??= {});
-    Object.defineProperty(companies, String(Number(company)), {
-      get: lazyList(text, context),
-      enumerable: true,
-      configurable: true,
-    });
+    putListOnDemand(companies, String(Number(company)), listOfText(text, context));
     return draft;
   },
   finish(draft) {

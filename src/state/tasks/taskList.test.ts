@@ -30,6 +30,19 @@ describe('taskList from a sync answer', () => {
     expect(ids(week['2'])).toEqual([2]);
   });
 
+  test('builds each list as records once, on first access, with the defaults of a missing company or day', () => {
+    const { CompanyId: _company, Date: _day, ...bare } = item({ Id: 4 });
+    const store = eg.storeWith({}, sync([bare, item({ Id: 5, Hours: '2.5' })]));
+    const { taskList } = store.getState();
+    expect(Object.keys(taskList)).toEqual(['19691229', '20200106']);
+    expect(ids(taskList['19691229']['0'])).toEqual([4]);
+    const list = taskList['20200106']['1'];
+    expect(taskList['20200106']['1']).toBe(list);
+    expect(Object.isFrozen(list) && Object.isFrozen(list[0])).toBe(true);
+    expect(list[0].Hours).toBe(2.5);
+    expect(list[0].Date.toISOString()).toBe('2020-01-06T00:00:00.000Z');
+  });
+
   test.each([
     [WCStartDay.MONDAY, '2020-01-06T00:00:00', '20200106'],
     [WCStartDay.MONDAY, '2020-01-12T00:00:00', '20200106'],

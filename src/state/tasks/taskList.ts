@@ -2,6 +2,7 @@
 import { answerOf, listOf, objectAnswerOf, tagPartsOf } from '../requests/actionData';
 import {
   EMPTY_TASK_LIST,
+  putListOnDemand,
   updateTaskList,
   type CompanyTasks,
   type TaskListState,
@@ -9,8 +10,8 @@ import {
 import { GET_TASK_LIST, PUT_TASK_LIST, SYNC } from '../../actions/actionSets';
 import type { AppAction } from '../../actions/appActions';
 import { type UtcDateTime, isValidDateTime } from '../../model/dates';
-import { isPlainObject } from '../../model/record';
-import { TaskItemRecord, TimesheetRecord } from '../../model/taskRecords';
+import { buildList, isPlainObject } from '../../model/record';
+import { TaskItemRecord, TimesheetRecord, taskItemPlace } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
 
 /** Company keys come from the server's items: only a decimal id may become a key. */
@@ -18,13 +19,15 @@ const COMPANY_KEY = /^(0|[1-9]\d*)$/;
 
 /**
  * The weeks a sync answer mentions, rebuilt from its items alone. Every item is placed by the
- * start day of the answer's configuration, whatever its company.
+ * start day of the answer's configuration, whatever its company. A company's list is built when
+ * first asked for (`putListOnDemand`): the answer holds a heavy user's year, and the screen after
+ * a login shows one week of it; the stored copy's writer asks for the rest once the app is idle.
  */
 export function weeksOfSyncAnswer(answer: Readonly<Record<string, unknown>>): TaskListState {
   const startDay = TimesheetRecord(answer.TimesheetConfig).WCStartDay;
   const taskList = answer.TaskList;
   const items = (isPlainObject(taskList) && listOf(taskList.TaskItems)) || [];
-  const weeks: Record<string, Record<string, TaskItemRecord[]>> = {};
+  const weeks: Record<string, Record<string, unknown[]>> = {};
   // A year of items names a few hundred days, each read as one shared date value (see the date
   // reader), and a handful of companies: each one's week key or company key is worked out once,
   // not once for every item. An item without a readable day or company belongs to no week and
@@ -33,28 +36,31 @@ export function weeksOfSyncAnswer(answer: Readonly<Record<string, unknown>>): Ta
   const companyKeys = new Map<unknown, string | null>();
   for (const entry of items) {
     if (!isPlainObject(entry)) continue;
-    const item = TaskItemRecord(entry);
-    let companyKey = companyKeys.get(item.CompanyId);
+    const { companyId, date } = taskItemPlace(entry);
+    let companyKey = companyKeys.get(companyId);
     if (companyKey === undefined) {
-      const key = String(item.CompanyId);
+      const key = String(companyId);
       companyKey = COMPANY_KEY.test(key) ? key : null;
-      companyKeys.set(item.CompanyId, companyKey);
+      companyKeys.set(companyId, companyKey);
     }
-    let weekKey = weekKeys.get(item.Date);
+    let weekKey = weekKeys.get(date);
     if (weekKey === undefined) {
-      weekKey = isValidDateTime(item.Date) ? new WCDate(item.Date, startDay).toUrlDate() : null;
-      weekKeys.set(item.Date, weekKey);
+      weekKey = isValidDateTime(date) ? new WCDate(date, startDay).toUrlDate() : null;
+      weekKeys.set(date, weekKey);
     }
     if (companyKey === null || weekKey === null) continue;
     const week = (weeks[weekKey] ??= {});
-    (week[companyKey] ??= []).push(item);
+    (week[companyKey] ??= []).push(entry);
   }
-  const frozen: Record<string, CompanyTasks> = {};
+  const result: Record<string, CompanyTasks> = {};
   for (const [weekKey, week] of Object.entries(weeks)) {
-    for (const list of Object.values(week)) Object.freeze(list);
-    frozen[weekKey] = Object.freeze(week);
+    const companies: Record<string, unknown> = {};
+    for (const [companyKey, entries] of Object.entries(week)) {
+      putListOnDemand(companies, companyKey, () => buildList(entries, TaskItemRecord));
+    }
+    result[weekKey] = Object.freeze(companies) as CompanyTasks;
   }
-  return Object.freeze(frozen);
+  return Object.freeze(result);
 }
 
 /** A sync answer replaces every week it mentions, all companies of it; other weeks stay. */
