@@ -92,7 +92,6 @@ const nasty: [string, RecordBuilder<unknown>, unknown, string, unknown][] = [
     'TimesheetConfig.TimeUnitsId',
     1,
   ],
-  ['SyncStateRecord', SyncStateRecord, { TaskList: null }, 'TaskList', null],
   ['AvailableActivitiesRecord', AvailableActivitiesRecord, { Level3: 'x' }, 'Level3', []],
   [
     'AvailableActivitiesRecord',

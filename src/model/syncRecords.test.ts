@@ -16,7 +16,7 @@ describe('SyncStateRecord', () => {
     ]);
   });
 
-  it('builds the configurations of an answer and keeps its other members as sent', () => {
+  it('builds the configurations of an answer and keeps nothing else of it', () => {
     const answer = eg.syncAnswer();
     const state = SyncStateRecord(answer);
     expect(state.UserConfig.CompanyList.Companies.map((c) => c.Name)).toEqual([
@@ -24,8 +24,7 @@ describe('SyncStateRecord', () => {
       'Northgate Ltd',
     ]);
     expect(state.TimesheetConfig).toEqual(TimesheetRecord(answer.TimesheetConfig));
-    expect(state.TaskList).toBe(answer.TaskList);
-    expect(state.WeekData).toBe(answer.WeekData);
+    expect(Object.keys(state)).toEqual(['UserConfig', 'TimesheetConfig']);
   });
 
   it('comes back equal from its stored form', () => {

@@ -1,6 +1,12 @@
 /** The synchronisation answer as kept in the state tree, with the user's configuration. */
 import { type UtcDateTime, readDateTime } from './dates';
-import { RecordWithConstructor, SimpleRecord, buildList } from './record';
+import {
+  type RecordBuilder,
+  RecordWithConstructor,
+  SimpleRecord,
+  buildList,
+  isPlainObject,
+} from './record';
 import { EPOCH_TEXT, TimesheetRecord } from './taskRecords';
 
 export interface CompanyRecord {
@@ -77,25 +83,20 @@ export const UserConfigRecord = RecordWithConstructor(
 );
 
 /**
- * The whole answer of a synchronisation. Only the two configurations become records; the other
- * members stay as the server sent them and are read by the slices that need them.
+ * What the tree keeps of a synchronisation answer: the user's and the timesheet's configuration.
+ * The answer's other members (a heavy user's year of task items, the absence bookings) are taken
+ * by the slices that read them; kept here as well, they would stay in memory as sent and fill the
+ * stored copy a second time.
  */
 export interface SyncStateRecord {
   readonly UserConfig: UserConfigRecord;
   readonly TimesheetConfig: TimesheetRecord;
-  readonly TaskList?: unknown;
-  readonly WeekData?: unknown;
-  readonly RecentTasks?: unknown;
-  readonly AbsenceItems?: unknown;
-  readonly AbsenceTypes?: unknown;
-  readonly AbsenceYears?: unknown;
 }
 
-export const SyncStateRecord = RecordWithConstructor(
-  { UserConfig: {} as unknown, TimesheetConfig: {} as unknown },
-  (answer): SyncStateRecord => {
-    answer.UserConfig = UserConfigRecord(answer.UserConfig);
-    answer.TimesheetConfig = TimesheetRecord(answer.TimesheetConfig);
-    return answer as SyncStateRecord;
-  },
-);
+export const SyncStateRecord: RecordBuilder<SyncStateRecord> = (input) => {
+  const answer = isPlainObject(input) ? input : {};
+  return Object.freeze({
+    UserConfig: UserConfigRecord(answer.UserConfig),
+    TimesheetConfig: TimesheetRecord(answer.TimesheetConfig),
+  });
+};

@@ -30,7 +30,6 @@ describe('syncState', () => {
     succeed(store, { UserConfig: eg.userConfigJson({ KnownAs: 'Alex' }) });
     const second = store.getState().syncState;
     expect(second.UserConfig.KnownAs).toBe('Alex');
-    expect(second.TaskList).toBeUndefined();
   });
 
   it.each([
