@@ -24,10 +24,11 @@ const RUNS = SOAK_SECONDS > 0 ? 1_000_000 : 200;
 const SEED = Number(process.env.VELORIN_MODEL_SEED ?? '20261224');
 
 /**
- * Longer than any sequence takes on a busy machine (the soak gives its longest): the sequence
- * under way when the soak's time is up ends on its own before the test's time-out.
+ * Far longer than any sequence takes on a busy machine (the soak gives its longest): a soak's
+ * sequence that takes longer fails with the sequence and its seed, and the test's time-out leaves
+ * room for the sequence under way when the soak's time is up.
  */
-const LAST_SEQUENCE_MS = 120_000;
+const SEQUENCE_MS = 60_000;
 
 /**
  * Starts no sequence once `ms` have passed, and cuts none short. Measured on the real clock: the
@@ -290,7 +291,8 @@ describe('the offline model against the stand-in server', () => {
           numRuns: RUNS,
           seed: SEED,
           endOnFailure: SOAK_SECONDS > 0,
-          plugins: SOAK_SECONDS > 0 ? [startsNoneAfter(SOAK_SECONDS * 1000)] : [],
+          plugins:
+            SOAK_SECONDS > 0 ? [startsNoneAfter(SOAK_SECONDS * 1000), fc.timeout(SEQUENCE_MS)] : [],
         },
       );
       const byKind = Object.entries(faults)
@@ -305,6 +307,6 @@ describe('the offline model against the stand-in server', () => {
           `the longest sequence ${(longest / 1000).toFixed(1)} s\n`,
       );
     },
-    SOAK_SECONDS * 1000 + LAST_SEQUENCE_MS,
+    SOAK_SECONDS * 1000 + 2 * SEQUENCE_MS,
   );
 });
