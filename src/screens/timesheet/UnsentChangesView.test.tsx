@@ -86,6 +86,22 @@ describe('the unsent changes screen', () => {
     expect(screen.getByText('No connection')).toBeOnTheScreen();
   });
 
+  it('shows a cached line whose hours cannot be read (a damaged copy) with "?", to discard', async () => {
+    const store = eg.storeWith(
+      {
+        connected: false,
+        syncState: eg.syncState(),
+        availableActivities: { '1': AvailableActivitiesRecord(eg.availableActivitiesJson()) },
+      },
+      eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Hours: { x: 1 } })], `1:${eg.weekKey}`),
+    );
+    await show(store);
+    expect(screen.getByLabelText('Client A: Project X, Mon 6 Jan, ?')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Discard Client A: Project X, Mon 6 Jan' }),
+    ).toBeEnabled();
+  });
+
   it('tells how the sending stands: sending, then the reason of a failure', async () => {
     const store = storeWithChanges();
     store.dispatch(connectivityChange(true));
