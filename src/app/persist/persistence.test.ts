@@ -310,6 +310,22 @@ describe("the server's bulk data", () => {
     expect(read.timesheets).toEqual(store.getState().timesheets);
   });
 
+  it("writes an upload's answer at once while a synchronisation's weeks wait", async () => {
+    const device = newDevice();
+    const idle = byHand();
+    const store = open(device, VERSION, idle.timing);
+    await store.persistence.ready;
+    store.dispatch(yearOfWeeks);
+    await tick();
+    const upload = [eg.taskItemJson({ CompanyId: 2, Date: dayOf(WEEKS[1]), Hours: 8 })];
+    store.dispatch(eg.action.success(PUT_TASK_LIST, { TaskItems: upload }, `2:${WEEKS[1]}`));
+    await tick();
+    const read = await readBack(device);
+    expect(Object.keys(read.taskList)).toEqual([WEEKS[1]]);
+    expect(read.taskList[WEEKS[1]]).toEqual(store.getState().taskList[WEEKS[1]]);
+    expect(read.taskList[WEEKS[1]]['2'].map((item) => item.Hours)).toEqual([8]);
+  });
+
   it('is written whole by a flush and on going to the background', async () => {
     for (const finish of [
       (store: ReturnType<typeof open>) => store.persistence.flush(),

@@ -237,20 +237,34 @@ type BulkSlice = (typeof BULK_SLICES)[number];
 
 /**
  * The tree as the next write stores it: every slice as the tree has it, the bulk slices as they
- * are stored, but for the weeks of the task list whose offline cache changes. The cache and the
- * server's lines of a week go together: an answer that takes lines out of the cache brings them
- * into the list, and a restart must find them in one or the other. A bulk slice not known to be
- * stored (nothing written yet, or after a failed write) is written whole.
+ * are stored, but for the weeks that go at once:
+ * - the weeks of the task list whose offline cache changes. The cache and the server's lines of a
+ *   week go together: an answer that takes lines out of the cache brings them into the list, and
+ *   a restart must find them in one or the other;
+ * - a week of the task list or of the timesheets that changed alone since `seen`, the tree of the
+ *   previous write: an upload's answer or a fetch, which a restart shows as the user left it.
+ *   Only a synchronisation changes many weeks at once, and the activities are the server's alone.
+ * A bulk slice not known to be stored (nothing written yet, or after a failed write) is written
+ * whole.
  */
-export function heldBackView(state: PersistedState, written: WrittenSlices): PersistedState {
+export function heldBackView(
+  state: PersistedState,
+  written: WrittenSlices,
+  seen?: PersistedState,
+): PersistedState {
   let view = state;
   for (const slice of BULK_SLICES) {
     const pair = bulkPair(state, written, slice);
     if (pair === undefined) continue;
-    let tied: string[] = [];
+    const tied: string[] = [];
     if (slice === 'taskList') {
       const cache = written.cachedTasks;
-      tied = changedKeys(cache === UNWRITTEN ? {} : cache, state.cachedTasks);
+      tied.push(...changedKeys(cache === UNWRITTEN ? {} : cache, state.cachedTasks));
+    }
+    const before = seen?.[slice];
+    if (slice !== 'availableActivities' && isPlainObject(before)) {
+      const fresh = changedKeys(before, pair.next);
+      if (fresh.length === 1) tied.push(...fresh);
     }
     const keys = tied.filter((key) => pair.stored[key] !== pair.next[key]);
     view = { ...view, [slice]: withKeysOf(pair.stored, pair.next, keys) };
@@ -284,12 +298,13 @@ function entryValuesOf(slice: BulkSlice, stored: Dict, next: Dict, key: string):
 export function bulkChunkView(
   state: PersistedState,
   written: WrittenSlices,
+  seen: PersistedState | undefined,
   budgetMs: number,
   clock: () => number,
 ): { view: PersistedState; prepared: PreparedTexts } {
   const prepared = new Map<unknown, string>();
   const deadline = clock() + budgetMs;
-  const view: Record<string, unknown> = { ...heldBackView(state, written) };
+  const view: Record<string, unknown> = { ...heldBackView(state, written, seen) };
   for (const slice of BULK_SLICES) {
     const next = state[slice];
     const current = view[slice];

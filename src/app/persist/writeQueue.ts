@@ -75,6 +75,8 @@ export class WriteQueue {
   private again = false;
   private failed = false;
   private chunkScheduled = false;
+  /** The tree as the previous write was computed from. */
+  private seen: PersistedState | undefined;
 
   private readonly clock: () => number;
 
@@ -165,9 +167,10 @@ export class WriteQueue {
         this.pendingRemovals = [];
         const state = this.options.getState();
         const { view, prepared } = withChunk
-          ? bulkChunkView(state, this.written, BULK_CHUNK_MS, this.clock)
-          : { view: heldBackView(state, this.written), prepared: undefined };
+          ? bulkChunkView(state, this.written, this.seen, BULK_CHUNK_MS, this.clock)
+          : { view: heldBackView(state, this.written, this.seen), prepared: undefined };
         withChunk = false;
+        this.seen = state;
         const batch = computeBatch(
           this.options.header,
           view,
