@@ -4,7 +4,7 @@
  * in-app alert dialog.
  */
 import { StatusBar } from 'expo-status-bar';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 import {
   BackHandler,
   Platform,
@@ -17,6 +17,7 @@ import { Provider } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lazyComponent } from './lazyScreen';
 import { loadLater } from './loadLater';
+import { pendingAlerts, subscribeAlerts } from '../platform/alerts';
 import { preloadAllWhenIdle } from '../platform/preloads';
 import { pop } from '../state/nav/nav';
 import type { NavState, Screen } from '../state/nav/nav';
@@ -26,7 +27,6 @@ import { StackView } from './StackView';
 import { UpdatePrompt } from './UpdatePrompt';
 
 import type { AppStore, RootState } from '../store/storeTypes';
-import { AlertHost } from '../ui/AlertHost';
 import { GestureRoot } from '../ui/GestureRoot';
 import { StoredCopyReadProvider, type StartupRead } from '../ui/storedCopyRead';
 import { theme } from '../ui/theme';
@@ -65,6 +65,18 @@ const UndoBar = lazyComponent(loadLater, (later) => later.UndoBar, null, 'UndoBa
 function UndoBarWhenReady() {
   const ready = useAppSelector((state) => 'undo' in state);
   return ready ? <UndoBar /> : null;
+}
+
+const AlertHost = lazyComponent(loadLater, (later) => later.AlertHost, null, 'AlertHost');
+
+/**
+ * The web's alert dialog, while an alert waits for an answer (the phones' never do). Its code,
+ * with what keeps the focus inside it, comes with the later part: nothing Login paints needs it,
+ * and an alert shown before the later part has arrived waits for it.
+ */
+function AlertHostWhenAlerting() {
+  const waiting = useSyncExternalStore(subscribeAlerts, pendingAlerts, pendingAlerts);
+  return waiting.length > 0 ? <AlertHost /> : null;
 }
 
 /** One screen of the stack: its header, when it has one, over its content. */
@@ -136,7 +148,7 @@ export function RootView({
           <UpdatePrompt />
           <Stack />
           <UndoBarWhenReady />
-          <AlertHost />
+          <AlertHostWhenAlerting />
         </GestureRoot>
       </StoredCopyReadProvider>
     </Provider>

@@ -4,10 +4,11 @@
  * move the one it slides over or off. A screen that is added slides in from the right; one that
  * is removed slides out to the right, over the screen that is then on top.
  */
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NavState, Screen } from '../state/nav/nav';
+import { useScreenFocus, type LayerRef } from './screenFocus';
 import { SlideAnimated, type SlideStyle } from './slideAnimation';
 
 /** The web has no native animation driver. */
@@ -108,6 +109,13 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
     return () => animation.stop();
   }, [current]);
 
+  const keys = useMemo(() => current.nav.routes.map((screen) => screen.key), [current.nav]);
+  const { layerRef } = useScreenFocus(
+    topOf(current.nav)?.key,
+    current.transition?.kind ?? null,
+    keys,
+  );
+
   const slideIn = current.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   const slideOut = current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
 
@@ -123,6 +131,7 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
         return (
           <Layer
             key={layer.screen.key}
+            layerRef={layerRef(layer.screen.key)}
             visible={layer.visible}
             style={moving}
             // A screen on its way out no longer answers touches.
@@ -137,6 +146,7 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
 }
 
 interface LayerProps {
+  layerRef: LayerRef;
   visible: boolean;
   interactive: boolean;
   style: SlideStyle;
@@ -144,9 +154,10 @@ interface LayerProps {
 }
 
 /** Screens below the top are not drawn and are hidden from assistive technology. */
-function Layer({ visible, interactive, style, children }: LayerProps) {
+function Layer({ layerRef, visible, interactive, style, children }: LayerProps) {
   return (
     <SlideAnimated.View
+      ref={layerRef}
       pointerEvents={interactive ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}

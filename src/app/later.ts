@@ -1,9 +1,9 @@
 /**
  * Everything Login does not need, behind the app's one split point (`loadLater`): the data layer,
- * the login flows, the screen header and every screen but Login. The web export puts what two
- * split points share into a chunk that loads at start, so one split point for all of them keeps
- * every module that only these use out of the first load: add a new screen to `LATER_SCREENS`
- * and register it in the route table with `lazyScreen(laterScreens, (m) => ...)`.
+ * the login flows, the screen header, the web's alert dialog and every screen but Login. The web
+ * export puts what two split points share into a chunk that loads at start, so one split point
+ * for all of them keeps every module that only these use out of the first load: add a new screen
+ * to `LATER_SCREENS` and register it in the route table with `lazyScreen(laterScreens, (m) => ...)`.
  */
 import * as Font from 'expo-font';
 
@@ -31,6 +31,7 @@ import { SessionEndedBanner } from '../screens/session/SessionEndedBanner';
 import { SettingsView } from '../screens/session/SettingsView';
 import { watchAbsenceAnswers } from '../state/absence/absenceAlerts';
 import { watchTaskListUploadFailures } from '../state/tasks/uploadFailureAlert';
+import { AlertHost } from '../ui/AlertHost';
 import { ICON_FONTS } from '../ui/Icon';
 import { UndoBar } from '../ui/UndoBar';
 
@@ -70,6 +71,7 @@ function startDataLayer(store: AppStore, port: DataLayerPort): void {
 
 export const LATER = {
   screens: LATER_SCREENS,
+  AlertHost,
   loginFlows: LOGIN_FLOWS,
   ScreenHeader,
   SessionEndedBanner,

@@ -1,3 +1,4 @@
+import { createFocusTrap } from 'focus-trap';
 import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
@@ -15,7 +16,9 @@ export interface AlertHostProps {
  * waiting alert over everything; on the phones there is never one waiting, so it draws nothing.
  * Mount it once, last, in the root view. It is a modal dialog named by its title, and takes the
  * focus when it opens (onto its cancel button, or its first), so a keyboard or screen reader user
- * lands in it rather than on the screen behind.
+ * lands in it rather than on the screen behind. While alerts show one after another, Tab and
+ * Shift+Tab go round the buttons of the one on show and never reach the screen behind; when the
+ * last has been answered, the focus goes back to the control that had it before the first.
  */
 export function AlertHost({ alerts = platformAlerts }: AlertHostProps) {
   const pending = useSyncExternalStore(
@@ -24,8 +27,12 @@ export function AlertHost({ alerts = platformAlerts }: AlertHostProps) {
     alerts.pendingAlerts,
   );
   const alert = pending[0];
+  const dialog = useRef<View>(null);
   const focusTarget = useRef<View>(null);
   const alertId = alert?.id;
+  const showing = alert !== undefined;
+  // Declared before the effect that focuses a button, so the trap notes where the focus was.
+  useEffect(() => (showing ? trapFocusIn(dialog.current) : undefined), [showing]);
   useEffect(() => {
     if (alertId !== undefined) focusTarget.current?.focus();
   }, [alertId]);
@@ -34,7 +41,13 @@ export function AlertHost({ alerts = platformAlerts }: AlertHostProps) {
   const focusIndex = cancelIndex === -1 ? 0 : cancelIndex;
   return (
     <View style={styles.backdrop}>
-      <View role="alertdialog" aria-label={alert.title} aria-modal style={styles.dialog}>
+      <View
+        ref={dialog}
+        role="alertdialog"
+        aria-label={alert.title}
+        aria-modal
+        style={styles.dialog}
+      >
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message === undefined || alert.message === '' ? null : (
           <Text style={styles.message}>{alert.message}</Text>
@@ -52,6 +65,27 @@ export function AlertHost({ alerts = platformAlerts }: AlertHostProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * Keeps the keyboard's focus inside the dialog until the returned function releases it, then
+ * hands it back to where it was. Only a DOM element (the web) can hold the focus this way.
+ */
+function trapFocusIn(dialog: View | null): (() => void) | undefined {
+  const node: unknown = dialog;
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+  const trap = createFocusTrap(node, {
+    // The dialog's own effect focuses its button; the trap only keeps the focus in.
+    initialFocus: false,
+    fallbackFocus: node,
+    // An alert is answered by one of its buttons, never dismissed by a key or a tap beside it.
+    escapeDeactivates: false,
+    returnFocusOnDeactivate: true,
+  });
+  trap.activate();
+  return () => {
+    trap.deactivate();
+  };
 }
 
 interface DialogButtonProps {
