@@ -27,11 +27,39 @@ export async function tabTo(
   for (let presses = 0; presses < MAX_PRESSES; presses += 1) {
     await page.keyboard.press(key);
     const name = await focusedName(page);
-    if (matches(name, wanted)) return;
+    if (matches(name, wanted)) {
+      if (!(await focusRingShows(page)))
+        throw new Error(`"${name}" has the focus; nothing shows it`);
+      return;
+    }
     passed.push(name);
   }
   throw new Error(`${key} never reached "${String(wanted)}"; the focus went through ${passed}`);
 }
+
+/**
+ * Whether a ring shows where the focus is: an outline on the focused element or on the box that
+ * draws it (a control may lay an invisible element over its own drawing), none of it transparent.
+ */
+export const focusRingShows = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const outlined = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0;
+    };
+    const visible = (element: Element) => {
+      for (let at: Element | null = element; at !== null; at = at.parentElement) {
+        if (Number.parseFloat(getComputedStyle(at).opacity) === 0) return false;
+      }
+      return true;
+    };
+    let at = document.activeElement;
+    for (let depth = 0; at !== null && at !== document.body && depth < 3; depth += 1) {
+      if (outlined(at) && visible(at)) return true;
+      at = at.parentElement;
+    }
+    return false;
+  });
 
 /** Tabs to the control and presses `key` on it (Enter unless given). */
 export async function pressOn(page: Page, wanted: string | RegExp, key = 'Enter'): Promise<void> {
