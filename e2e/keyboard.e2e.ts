@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './harness/accessibility';
 import { describeInBrowser, useScenarios } from './harness/hooks';
 import { arrowToEntry, focusArrivesOn, holdsFocus, pressOn, tabTo } from './harness/keyboard';
 import type { LoggedRequest, StandInControls } from './harness/standInServer';
@@ -29,6 +30,20 @@ import {
 } from './harness/user';
 import { ARDEN_ID, INTERNAL } from '../server/seed';
 import { DEMO_USER } from '../server/settings';
+
+const SEARCH = 'Quick search...';
+/** A phase of Arden's internal client that takes time. */
+const COURSES = 'Arden Analytics > Arden Internal > Training > Courses';
+
+/** The names the focus passes through on `count` presses of Tab from where it is. */
+async function tabOrder(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
 
 /** The focus is on the screen's heading, as it is when a screen arrives. */
 const focusOnHeading = (page: Page, title: string) => focusArrivesOn(page, `heading ${title}`);
@@ -83,11 +98,35 @@ async function tabToCancelOf(page: Page, row: RegExp): Promise<void> {
 describeInBrowser('journeys with the keyboard alone', () => {
   const run = useScenarios();
 
-  test('logs in with the password and a new PIN, then again with the PIN', async () => {
+  test('logs in with the password and a new PIN, then again with the PIN: Tab goes down each form, Enter submits it', async () => {
     const { scenario, baseUrl } = run;
     const { page } = scenario;
     await page.goto(baseUrl);
-    await keyboardLogin(page);
+    await showsPasswordForm(page);
+    await expectAccessible(page);
+    expect(await tabOrder(page, 5)).toEqual([
+      'Username',
+      'Password',
+      'Login',
+      'support@velorin.example',
+      '+44 (0)20 7946 0000',
+    ]);
+    await tabTo(page, 'Username');
+    await page.keyboard.type(DEMO_USER.username);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Password');
+    await page.keyboard.type(DEMO_USER.password);
+    await page.keyboard.press('Enter');
+
+    await showsSetPinPage(page);
+    await expectAccessible(page);
+    await tabTo(page, 'PIN');
+    expect(await tabOrder(page, 2)).toEqual(['Set PIN', '... or continue to Homescreen']);
+    await tabTo(page, 'PIN', 'backward');
+    await page.keyboard.type('1234');
+    await page.keyboard.press('Enter');
+    await showsHome(page);
+    await expectAccessible(page);
 
     await page.reload();
     await showsPinForm(page);
@@ -95,6 +134,30 @@ describeInBrowser('journeys with the keyboard alone', () => {
     await page.keyboard.type('1234');
     await page.keyboard.press('Enter');
     await showsHome(page);
+  });
+
+  test('adds a task found by the quick search', async () => {
+    const { scenario, baseUrl } = run;
+    const { page } = scenario;
+    await page.goto(baseUrl);
+    await keyboardLogin(page);
+
+    await pressOn(page, 'Select new task');
+    await focusOnHeading(page, 'Select Task');
+    await expectAccessible(page);
+    // On from the heading: the week's ribbon, the tabs, then the search. "Next week" takes no
+    // focus while the ribbon is at today's week, where it opens.
+    const order = (await tabOrder(page, 5)).filter((name) => name !== 'Next week');
+    expect(order.slice(0, 4)).toEqual(['Previous week', 'Task Search', 'Recent Tasks', SEARCH]);
+
+    await tabTo(page, SEARCH, 'backward');
+    await page.keyboard.type('Courses');
+    await shows(button(page, COURSES));
+    await pressOn(page, COURSES);
+    await eventually(() => button(page, 'Add Task').isEnabled(), '"Add Task" to be enabled');
+    await pressOn(page, 'Add Task');
+    await focusOnHeading(page, 'Task Detail');
+    await expectAccessible(page);
   });
 
   test('adds a task by the level dropdowns, times it with Start and Pause, and sets its hours in Task Edit', async () => {
