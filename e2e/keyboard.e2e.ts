@@ -255,14 +255,13 @@ describeInBrowser('journeys with the keyboard alone', () => {
     await pressOn(page, 'Submit');
     await focusArrivesOn(page, 'button Request absence');
 
-    const row = page
-      .getByLabel(/^9th Jun PM, Annual Leave, Pending Approval$/)
-      .filter({ visible: true });
+    const booking = /^9th Jun PM, Annual Leave, Pending Approval$/;
+    const row = page.getByLabel(booking).filter({ visible: true });
     await pressOn(page, 'Next year');
     await shows(row, SYNC_WAIT_MS);
     await server.clearRequests();
     // The row's swipe action, which the keyboard reaches after the row.
-    await tabToCancelOf(page, /^9th Jun PM, Annual Leave, Pending Approval$/);
+    await tabToCancelOf(page, booking);
     await page.keyboard.press('Enter');
     await isGone(row);
     await shows(undoBar(page, 'Booking cancelled'));
@@ -316,7 +315,7 @@ describeInBrowser('journeys with the keyboard alone', () => {
     expect(await focusedName(page)).toBe('Cancel');
     await page.keyboard.press('Enter');
     await isGone(question);
-    await focusArrivesOn(page, new RegExp(`^button ${discard.source.slice(1)}`));
+    await focusArrivesOn(page, /^button Discard Arden Internal: Administration, /);
 
     await page.keyboard.press('Enter');
     await shows(question);
