@@ -300,7 +300,8 @@ describeInBrowser('journeys with the keyboard alone', () => {
 
     await pressOn(page, /^1 unsent change/);
     await focusOnHeading(page, 'Unsent Changes');
-    const discard = /^Discard Arden Internal: Administration, /;
+    // The change's row is named by its task, or "Task" while its names are unknown.
+    const discard = /^Discard .+, \w{3} \d{1,2} \w{3}$/;
     const question = dialog(page, 'Discard change');
 
     await pressOn(page, discard);
@@ -315,7 +316,7 @@ describeInBrowser('journeys with the keyboard alone', () => {
     expect(await focusedName(page)).toBe('Cancel');
     await page.keyboard.press('Enter');
     await isGone(question);
-    await focusArrivesOn(page, /^button Discard Arden Internal: Administration, /);
+    await focusArrivesOn(page, /^button Discard .+, \w{3} \d{1,2} \w{3}$/);
 
     await page.keyboard.press('Enter');
     await shows(question);
