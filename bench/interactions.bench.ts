@@ -11,6 +11,9 @@
  * screen, and its growth over trips to Add Task and back.
  *
  *   npx tsx bench/interactions.bench.ts     (BENCH_REPS=2 BENCH_TRIPS=10 for a quicker run)
+ *
+ * BENCH_PROFILE=1 also prints, for each interaction of the heavy user, where its time went: a CPU
+ * profile mapped through the build's source maps (cpuProfile.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +32,7 @@ import {
   verdict,
   type Sample,
 } from './interactions/figures';
+import { SourceMaps, startProfile, stopProfile } from './interactions/cpuProfile';
 import { PROBE_SCRIPT } from './interactions/probe';
 import { findChromium, launchChromium } from '../e2e/harness/chromium';
 import { freePort } from '../e2e/harness/freePort';
@@ -39,6 +43,7 @@ import { apiAddressFor, buildWebApp } from '../scripts/webBuild';
 
 const REPS = Math.max(1, Number(process.env.BENCH_REPS ?? '5') || 5);
 const TRIPS = Math.max(1, Number(process.env.BENCH_TRIPS ?? '50') || 50);
+const PROFILE = (process.env.BENCH_PROFILE ?? '') !== '';
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const HOST = '127.0.0.1';
@@ -113,6 +118,22 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
+/** Profiles an interaction of a session when the benchmark was asked to; prints where it went. */
+type Profiler = <T>(label: string, during: () => Promise<T>) => Promise<T>;
+
+const noProfile: Profiler = (_label, during) => during();
+
+function profilerOf(cdp: CDPSession, maps: SourceMaps): Profiler {
+  return async (label, during) => {
+    await startProfile(cdp);
+    try {
+      return await during();
+    } finally {
+      console.log(`\n${label}\n${await stopProfile(cdp, maps)}`);
+    }
+  };
+}
+
 /**
  * Does `act` and gives the interaction's figure: from the input to the first frame in which
  * `shownTest` (page JavaScript) holds, or the longest Event Timing entry or input-to-frame time
@@ -169,6 +190,7 @@ async function session(
   rep: number,
   run: UserRun,
   trips: number,
+  maps: SourceMaps | undefined,
 ): Promise<void> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
@@ -176,11 +198,14 @@ async function session(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(PROBE_SCRIPT);
+    const profiled = maps === undefined ? noProfile : profilerOf(cdp, maps);
     await page.goto(baseUrl);
-    const add = (name: Interaction, value: number) => {
-      run.samples.get(name)?.push({ rep, ms: value });
-      run.inp.push({ rep, ms: value });
+    const add = (name: Interaction, figure: number) => {
+      run.samples.get(name)?.push({ rep, ms: figure });
+      run.inp.push({ rep, ms: figure });
     };
+    const measured = async (name: Interaction, shownTest: string, act: () => Promise<void>) =>
+      add(name, await profiled(name, () => measure(page, shownTest, act)));
     const heap = async (screen: string) => {
       run.heap.set(screen, [...(run.heap.get(screen) ?? []), await heapAfterGc(cdp)]);
     };
@@ -206,20 +231,21 @@ async function session(
     run.storedCopyBytes.push(await page.evaluate<number>(STORED_COPY_BYTES));
 
     // Add Task, and typing in its quick search with pauses.
-    add(
-      'open Add Task',
-      await measure(page, heading('Select Task'), () => button(page, 'Select new task').click()),
+    await measured('open Add Task', heading('Select Task'), () =>
+      button(page, 'Select new task').click(),
     );
     await heap('Add Task');
     const search = field(page, 'Quick search...');
     await search.click();
     await settle(page);
     const typingAt = await pageNow(page);
-    for (const key of TYPED) {
-      await page.keyboard.type(key);
-      await page.waitForTimeout(TYPING_PAUSE_MS);
-    }
-    await settle(page);
+    await profiled('typing in the quick search', async () => {
+      for (const key of TYPED) {
+        await page.keyboard.type(key);
+        await page.waitForTimeout(TYPING_PAUSE_MS);
+      }
+      await settle(page);
+    });
     const typing = await probeOf(page);
     for (const input of typing.inputs.filter((i) => i.start >= typingAt && i.type === 'keydown')) {
       const events = typing.events.filter(
@@ -237,11 +263,8 @@ async function session(
     await back(page, 'Home');
 
     // The overview, its ribbon, a week and a day.
-    add(
-      'open the timesheet overview',
-      await measure(page, heading('Timesheet Overview'), () =>
-        button(page, 'Timesheet Overview').click(),
-      ),
+    await measured('open the timesheet overview', heading('Timesheet Overview'), () =>
+      button(page, 'Timesheet Overview').click(),
     );
     await heap('Timesheet Overview');
     for (const [caret, name] of [
@@ -252,7 +275,7 @@ async function session(
         const shownLabel = await page.evaluate<string>(`(${weekLabel})()`);
         const changed = `() => { const l = (${weekLabel})(); return l !== '' && l !== ${JSON.stringify(shownLabel)}; }`;
         if (await button(page, caret).isDisabled()) break;
-        add(name, await measure(page, changed, () => button(page, caret).click()));
+        await measured(name, changed, () => button(page, caret).click());
       }
     }
     const rows = page.getByRole('button', { name: /, Week Total$/ }).filter({ visible: true });
@@ -261,9 +284,8 @@ async function session(
       `window.__velorinWhen(${JSON.stringify(heading('Week View'))}, ${WAIT_MS})`,
     );
     const day = page.getByRole('button', { name: /^(Monday|Tuesday|Wednesday|Thursday|Friday), / });
-    add(
-      'open the day view',
-      await measure(page, heading('Day View'), () => day.filter({ visible: true }).first().click()),
+    await measured('open the day view', heading('Day View'), () =>
+      day.filter({ visible: true }).first().click(),
     );
     await heap('Day View');
     await back(page, 'Week View');
@@ -277,11 +299,10 @@ async function session(
     const yearText = `() => document.querySelector('[aria-label="Next year"]')?.parentElement?.textContent ?? ''`;
     const year = await page.evaluate<string>(`(${yearText})()`);
     if (!(await button(page, 'Next year').isDisabled())) {
-      add(
+      await measured(
         'absence, next year',
-        await measure(page, `() => (${yearText})() !== ${JSON.stringify(year)}`, () =>
-          button(page, 'Next year').click(),
-        ),
+        `() => (${yearText})() !== ${JSON.stringify(year)}`,
+        () => button(page, 'Next year').click(),
       );
     }
     await back(page, 'Home');
@@ -417,7 +438,13 @@ async function main(): Promise<void> {
   const port = await freePort();
   const baseUrl = apiAddressFor(HOST, port);
   const distDir = path.join(scratch, 'app');
-  buildWebApp({ repoRoot: path.resolve(__dirname, '..'), distDir, apiAddress: baseUrl });
+  await buildWebApp({
+    repoRoot: path.resolve(__dirname, '..'),
+    distDir,
+    apiAddress: baseUrl,
+    sourceMaps: PROFILE,
+  });
+  const maps = PROFILE ? new SourceMaps(distDir) : undefined;
   const server = createServer({ staticDir: distDir });
   await server.listen({ port, host: HOST });
   const browser = await launchChromium(chromium.path);
@@ -427,8 +454,8 @@ async function main(): Promise<void> {
     for (let rep = 0; rep < REPS; rep += 1) {
       // The last repetition also makes the trips to Add Task, after its figures are taken.
       const trips = rep === REPS - 1 ? TRIPS : 0;
-      await session(browser, baseUrl, DEMO_USER, rep, demo, trips);
-      await session(browser, baseUrl, HEAVY_USER, rep, heavy, trips);
+      await session(browser, baseUrl, DEMO_USER, rep, demo, trips, undefined);
+      await session(browser, baseUrl, HEAVY_USER, rep, heavy, trips, maps);
       process.stdout.write(`  repetition ${rep + 1} of ${REPS} done\n`);
     }
     console.log(

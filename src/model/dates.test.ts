@@ -6,6 +6,7 @@ import {
   readOptionalDateTime,
   startOfUtcDay,
   toServerDateText,
+  utcDayMillis,
   utcFromMillis,
 } from './dates';
 
@@ -165,5 +166,19 @@ describe('UTC helpers', () => {
     const local = dayjs(new Date(Date.UTC(2020, 0, 5, 22, 30)));
     expect(toServerDateText(local)).toBe('2020-01-05T22:30:00');
     expect(startOfUtcDay(local).toISOString()).toBe('2020-01-05T00:00:00.000Z');
+  });
+
+  it.each([
+    ['a local evening', dayjs(new Date(Date.UTC(2020, 0, 5, 22, 30)))],
+    ['midnight itself', utcFromMillis(Date.UTC(2020, 0, 6))],
+    ['the last millisecond of a day', utcFromMillis(Date.UTC(2020, 0, 6) - 1)],
+    ['a day before 1970', utcFromMillis(Date.UTC(1969, 11, 31, 12))],
+    ['the first year', readDateTime('0001-01-01T05:00:00')],
+  ])('give the UTC day in milliseconds as startOfUtcDay does: %s', (_name, value) => {
+    expect(utcDayMillis(value)).toBe(startOfUtcDay(value).valueOf());
+  });
+
+  it('give no UTC day of an invalid date', () => {
+    expect(utcDayMillis(readDateTime('garbage'))).toBeNaN();
   });
 });

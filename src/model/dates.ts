@@ -141,6 +141,18 @@ export function readOptionalDateTime(value: unknown): UtcDateTime | null {
 /** 00:00:00.000 UTC of the value's UTC calendar day. */
 export const startOfUtcDay = (value: Dayjs): UtcDateTime => value.utc().startOf('day');
 
+const UTC_DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * `startOfUtcDay(value).valueOf()` (NaN for an invalid date) without building two dates: the
+ * week's filters take it for each of a thousand items. A UTC day is always this long.
+ */
+export function utcDayMillis(value: Dayjs): number {
+  const millis = value.valueOf();
+  if (!Number.isFinite(millis)) return Number.NaN;
+  return millis - (((millis % UTC_DAY_MS) + UTC_DAY_MS) % UTC_DAY_MS);
+}
+
 /** The form every date-time sent to the server takes: UTC wall time without an offset. */
 export const toServerDateText = (value: Dayjs): string => value.utc().format(TIMESTAMP_FORMAT);
 

@@ -4,7 +4,7 @@
  * carries a time of day counts in every view that shows its day, or in none.
  */
 import { countedHours } from './bookedHours';
-import { type Dayjs, startOfUtcDay } from './dates';
+import { type Dayjs, utcDayMillis } from './dates';
 import { ApprovalState } from './enums';
 import { sumHours } from './hoursSum';
 import { getWeekDaysDates } from './taskRules';
@@ -30,8 +30,7 @@ const ofClient = (clientId: number | null | undefined) => (task: TaskItemRecord)
   !clientId || task.Level1Id === clientId;
 
 /** Milliseconds of the task's UTC day at 00:00, or NaN for an unreadable date. */
-const dayOf = (task: TaskItemRecord): number =>
-  task.Date.isValid() ? startOfUtcDay(task.Date).valueOf() : Number.NaN;
+const dayOf = (task: TaskItemRecord): number => utcDayMillis(task.Date);
 
 /** Live tasks of the seven days from the week start, of one client or of all. */
 export function getClientWeekTasks(
@@ -39,7 +38,7 @@ export function getClientWeekTasks(
   weekStart: Dayjs,
   tasks: TaskList,
 ): TaskItemRecord[] {
-  const first = startOfUtcDay(weekStart).valueOf();
+  const first = utcDayMillis(weekStart);
   const last = first + (DAYS_PER_WEEK - 1) * DAY_MS;
   const match = ofClient(clientId);
   return tasks.filter(
@@ -57,7 +56,7 @@ export function getClientDayTasks(
   day: Dayjs,
   tasks: TaskList,
 ): TaskItemRecord[] {
-  const wanted = startOfUtcDay(day).valueOf();
+  const wanted = utcDayMillis(day);
   const match = ofClient(clientId);
   return tasks.filter(
     (task): task is TaskItemRecord => isLive(task) && match(task) && dayOf(task) === wanted,
@@ -65,6 +64,23 @@ export function getClientDayTasks(
 }
 
 export const getDayTasks = (day: Dayjs, tasks: TaskList) => getClientDayTasks(0, day, tasks);
+
+/**
+ * Each UTC day's hours over the live tasks (the day's `getTasksHours`), keyed by the day's
+ * milliseconds at 00:00: one pass over a week's items instead of one per day.
+ */
+export function getHoursByDay(tasks: TaskList): ReadonlyMap<number, number> {
+  const byDay = new Map<number, number[]>();
+  for (const task of tasks) {
+    if (!isLive(task)) continue;
+    const day = dayOf(task);
+    const hours = byDay.get(day);
+    const counted = countedHours(task.Hours);
+    if (hours === undefined) byDay.set(day, [counted]);
+    else hours.push(counted);
+  }
+  return new Map([...byDay].map(([day, hours]) => [day, sumHours(hours)]));
+}
 
 /** The exact sum of the live tasks' hours, to the nearest thousandth of an hour. */
 export function getTasksHours(tasks: TaskList): number {

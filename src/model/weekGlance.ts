@@ -3,9 +3,9 @@
  * minimum, in the week's own unit. The figures follow the overview's line about the week: the
  * same exact sums, the same minimum and the same maximum with overtime.
  */
-import { type Dayjs, startOfUtcDay } from './dates';
+import { type Dayjs, startOfUtcDay, utcDayMillis } from './dates';
 import { subtractHours } from './hoursSum';
-import { getClientDayTasks, getTasksHours, type TaskList } from './taskFilters';
+import { getHoursByDay, type TaskList } from './taskFilters';
 import { getWeekDaysDates } from './taskRules';
 import { getTimeUnitFromHours, getTimeUnitText } from './timeUnits';
 import { maxOvertime } from './weekStatus';
@@ -46,9 +46,10 @@ export function glanceDays(
   today: Dayjs,
 ): GlanceDay[] {
   const todayMs = startOfUtcDay(today).valueOf();
+  const hoursByDay = getHoursByDay(items);
   const days = getWeekDaysDates(startOfUtcDay(weekStart)).map((date) => ({
     date,
-    hours: getTasksHours(getClientDayTasks(0, date, items)),
+    hours: hoursByDay.get(utcDayMillis(date)) ?? 0,
   }));
   const top = Math.max(FULL_DAY_HOURS, ...days.map((day) => day.hours));
   return days.map(({ date, hours }) => ({
