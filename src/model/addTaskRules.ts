@@ -6,7 +6,7 @@
 import { DATE_FORMAT } from '../config/constants';
 
 import { countedHours } from './bookedHours';
-import { type Dayjs, type UtcDateTime, startOfUtcDay, utcFromMillis } from './dates';
+import { type Dayjs, type UtcDateTime, startOfUtcDay, utcDayMillis, utcFromMillis } from './dates';
 import { ApprovalState } from './enums';
 import { sumHours } from './hoursSum';
 import { ErrorValue, type Result, SuccessValue } from './result';
@@ -77,7 +77,7 @@ export interface AddContext {
   readonly taskList: readonly TaskItemRecord[];
 }
 
-const sameDay = (a: Dayjs, b: Dayjs) => startOfUtcDay(a).valueOf() === startOfUtcDay(b).valueOf();
+const sameDay = (a: Dayjs, b: Dayjs) => utcDayMillis(a) === utcDayMillis(b);
 
 /** Whether the day lies in the week that starts on `weekStart`: start ≤ day < start + 7 days. */
 export function dayInWeek(day: Dayjs, weekStart: Dayjs): boolean {
@@ -88,10 +88,10 @@ export function dayInWeek(day: Dayjs, weekStart: Dayjs): boolean {
 
 /** Whether the week is posted or awaits approval, so that no task may be added to it. */
 export function weekIsLocked(week: Dayjs, weekData: readonly WeekState[]): boolean {
+  const day = utcDayMillis(week);
   return weekData.some(
     (item) =>
-      item.WcDate.isValid() &&
-      sameDay(item.WcDate, week) &&
+      utcDayMillis(item.WcDate) === day &&
       (item.IsPosted === true || item.ApprovalState === ApprovalState.PENDING),
   );
 }

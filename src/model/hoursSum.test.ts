@@ -1,4 +1,20 @@
+import { Big } from 'big.js';
+import fc from 'fast-check';
+
 import { subtractHours, sumHours } from './hoursSum';
+
+/** Every value as an exact decimal, summed, then to the nearest thousandth, a half going up. */
+function decimalSum(values: readonly number[]): number {
+  const total = values
+    .filter((value) => Number.isFinite(value))
+    .reduce((sum, value) => sum.plus(value), new Big(0));
+  const scaled = total.times(1000).plus(0.5);
+  const result = scaled
+    .round(0, scaled.gte(0) ? Big.roundDown : Big.roundUp)
+    .div(1000)
+    .toNumber();
+  return result === 0 ? 0 : result;
+}
 
 describe('sumHours', () => {
   it.each([
@@ -9,6 +25,17 @@ describe('sumHours', () => {
     ['values that are no number add nothing', [1.5, Number.NaN, Infinity], 1.5],
   ])('%s', (_name, values, expected) => {
     expect(sumHours(values)).toBe(expected);
+  });
+
+  it('is the exact decimal sum, for bookings in thousandths and for any other values among them', () => {
+    const thousandths = fc.integer({ min: -2e7, max: 2e7 }).map((steps) => steps / 1000);
+    const hours = fc.oneof(thousandths, fc.double({ min: -1e6, max: 1e6 }), fc.constant(NaN));
+    fc.assert(
+      fc.property(fc.array(hours, { maxLength: 40 }), (values) => {
+        expect(sumHours(values)).toBe(decimalSum(values));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('compares exactly where the binary sum does not', () => {

@@ -19,11 +19,32 @@ function toHoursRound(value: Big): number {
   return result === 0 ? 0 : result;
 }
 
+/** Beyond this many hours a value's thousandths are no longer told apart by its double. */
+const WHOLE_STEPS_LIMIT = 1e9;
+
+/**
+ * The value in whole thousandths when it is (as its decimal text) a whole number of them, as
+ * nearly every booking is; undefined otherwise. Such values sum exactly as integers, a week's
+ * thousand items without a decimal object each.
+ */
+function wholeSteps(value: number): number | undefined {
+  if (!(Math.abs(value) < WHOLE_STEPS_LIMIT)) return undefined;
+  const steps = Math.round(value * HOURS_ROUND);
+  return steps / HOURS_ROUND === value ? steps : undefined;
+}
+
 /** The exact sum of the values, rounded with `HOURS_ROUND`. */
 export function sumHours(values: Iterable<number>): number {
-  let total = new Big(0);
-  for (const value of values) total = total.plus(exact(value));
-  return toHoursRound(total);
+  let steps = 0;
+  let total: Big | undefined;
+  for (const value of values) {
+    if (!Number.isFinite(value)) continue;
+    const whole = total === undefined ? wholeSteps(value) : undefined;
+    if (whole !== undefined) steps += whole;
+    else total = (total ?? new Big(steps).div(HOURS_ROUND)).plus(exact(value));
+  }
+  // Both sums are exact: the integer one is a whole number of thousandths already.
+  return total === undefined ? steps / HOURS_ROUND + 0 : toHoursRound(total);
 }
 
 /** `a - b` on exact decimals, rounded with `HOURS_ROUND`: what is still missing to a minimum. */

@@ -3,8 +3,16 @@
  * viewed week, uploaded like an added task (one upload per company, through the request queue, so
  * queued and cached offline and shown at once). The screen tells the user what came of it.
  */
+import { createSelector } from 'reselect';
+
 import { addContext, uploadRounding, weekLoaded } from './addTaskOperations';
-import { availableActivitiesSelector, joiningDateSelector, weekDataSelector } from '../accessors';
+import { cachedTaskListSelector } from './mergedTaskList';
+import {
+  availableActivitiesSelector,
+  entryOf,
+  joiningDateSelector,
+  weekDataSelector,
+} from '../accessors';
 import { putTaskList } from '../requests/calls';
 import { responsesSelector } from '../requests/responses';
 import { companyWeekTasks } from '../timesheet/companyWeekSelectors';
@@ -13,7 +21,13 @@ import type { AppThunk, RootState } from '../../store/storeTypes';
 import { CONNECTION_ERR_MSG } from '../../config/constants';
 import { weekIsLocked } from '../../model/addTaskRules';
 import { copySummary, planCopyLastWeek, type CopyInputs } from '../../model/copyLastWeek';
-import { type UtcDateTime, nowUtc, startOfUtcDay, todayUtc } from '../../model/dates';
+import {
+  type UtcDateTime,
+  nowUtc,
+  startOfUtcDay,
+  todayUtc,
+  utcFromMillis,
+} from '../../model/dates';
 import { ApprovalState } from '../../model/enums';
 import { ErrorValue, type Result, SuccessValue } from '../../model/result';
 import { canEditTask } from '../../model/taskRules';
@@ -44,6 +58,37 @@ function copyInputs(
 export type CopyOffer = 'hidden' | 'disabled' | 'offered';
 
 /**
+ * Whether last week holds a live task of the companies and the week that starts at `weekStartMs`
+ * may take new lines. The screens ask on every change of the tree; this is worked out again only
+ * when the tasks, the week data or the joining date change.
+ */
+const weekTakesCopy = createSelector(
+  [
+    cachedTaskListSelector,
+    weekDataSelector,
+    joiningDateSelector,
+    (_state: RootState, weekStartMs: number) => weekStartMs,
+    (_state: RootState, _weekStartMs: number, companyIds: readonly number[]) => companyIds,
+  ],
+  (merged, weekData, joiningDate, weekStartMs, companyIds): boolean => {
+    const start = utcFromMillis(weekStartMs);
+    const lastWeek = entryOf(merged, toUrlDate(lastWeekOf(start))) ?? {};
+    const hasTasks = companyIds.some((id) =>
+      (entryOf(lastWeek, String(id)) ?? []).some((item) => item?.State !== ApprovalState.DELETED),
+    );
+    return (
+      hasTasks &&
+      !weekIsLocked(start, weekData) &&
+      canEditTask(
+        { Date: start.add(6, 'day'), State: ApprovalState.NO_APPROVAL_REQUIRED, AbsenceReason: '' },
+        weekData,
+        joiningDate,
+      ).isSuccess()
+    );
+  },
+);
+
+/**
  * Offered when last week holds a live task of the companies and the viewed week may take new
  * lines; disabled while an add or upload of the week is on its way.
  */
@@ -54,17 +99,7 @@ export function copyLastWeekOffer(
 ): CopyOffer {
   if (week === undefined || !week.isValid()) return 'hidden';
   const start = startOfUtcDay(week);
-  const { lastWeek } = copyInputs(state, start, companyIds);
-  const hasTasks = lastWeek.some((item) => item?.State !== ApprovalState.DELETED);
-  const weekData = weekDataSelector(state);
-  const editable =
-    !weekIsLocked(start, weekData) &&
-    canEditTask(
-      { Date: start.add(6, 'day'), State: ApprovalState.NO_APPROVAL_REQUIRED, AbsenceReason: '' },
-      weekData,
-      joiningDateSelector(state),
-    ).isSuccess();
-  if (!hasTasks || !editable) return 'hidden';
+  if (!weekTakesCopy(state, start.valueOf(), companyIds)) return 'hidden';
   return weekUploadPending(responsesSelector(state), toUrlDate(start)) ? 'disabled' : 'offered';
 }
 
