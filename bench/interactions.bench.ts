@@ -12,8 +12,8 @@
  *
  *   npx tsx bench/interactions.bench.ts     (BENCH_REPS=2 BENCH_TRIPS=10 for a quicker run)
  *
- * BENCH_PROFILE=1 also prints, for each interaction of the heavy user, where its time went: a CPU
- * profile mapped through the build's source maps (cpuProfile.ts).
+ * BENCH_PROFILE=heavy (or demo, or both) also prints, for each interaction of that user, where its
+ * time went: a CPU profile mapped through the build's source maps (cpuProfile.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,7 +43,9 @@ import { apiAddressFor, buildWebApp } from '../scripts/webBuild';
 
 const REPS = Math.max(1, Number(process.env.BENCH_REPS ?? '5') || 5);
 const TRIPS = Math.max(1, Number(process.env.BENCH_TRIPS ?? '50') || 50);
-const PROFILE = (process.env.BENCH_PROFILE ?? '') !== '';
+/** Whose interactions are profiled: none, 'heavy', 'demo' or 'both'. */
+const PROFILE = process.env.BENCH_PROFILE ?? '';
+const profiles = (who: 'demo' | 'heavy') => PROFILE === who || PROFILE === 'both';
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const HOST = '127.0.0.1';
@@ -123,13 +125,13 @@ type Profiler = <T>(label: string, during: () => Promise<T>) => Promise<T>;
 
 const noProfile: Profiler = (_label, during) => during();
 
-function profilerOf(cdp: CDPSession, maps: SourceMaps): Profiler {
+function profilerOf(cdp: CDPSession, maps: SourceMaps, user: Credentials): Profiler {
   return async (label, during) => {
     await startProfile(cdp);
     try {
       return await during();
     } finally {
-      console.log(`\n${label}\n${await stopProfile(cdp, maps)}`);
+      console.log(`\n${label} (${user.username})\n${await stopProfile(cdp, maps)}`);
     }
   };
 }
@@ -198,7 +200,7 @@ async function session(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(PROBE_SCRIPT);
-    const profiled = maps === undefined ? noProfile : profilerOf(cdp, maps);
+    const profiled = maps === undefined ? noProfile : profilerOf(cdp, maps, user);
     await page.goto(baseUrl);
     const add = (name: Interaction, figure: number) => {
       run.samples.get(name)?.push({ rep, ms: figure });
@@ -442,9 +444,9 @@ async function main(): Promise<void> {
     repoRoot: path.resolve(__dirname, '..'),
     distDir,
     apiAddress: baseUrl,
-    sourceMaps: PROFILE,
+    sourceMaps: PROFILE !== '',
   });
-  const maps = PROFILE ? new SourceMaps(distDir) : undefined;
+  const maps = PROFILE !== '' ? new SourceMaps(distDir) : undefined;
   const server = createServer({ staticDir: distDir });
   await server.listen({ port, host: HOST });
   const browser = await launchChromium(chromium.path);
@@ -454,8 +456,24 @@ async function main(): Promise<void> {
     for (let rep = 0; rep < REPS; rep += 1) {
       // The last repetition also makes the trips to Add Task, after its figures are taken.
       const trips = rep === REPS - 1 ? TRIPS : 0;
-      await session(browser, baseUrl, DEMO_USER, rep, demo, trips, undefined);
-      await session(browser, baseUrl, HEAVY_USER, rep, heavy, trips, maps);
+      await session(
+        browser,
+        baseUrl,
+        DEMO_USER,
+        rep,
+        demo,
+        trips,
+        profiles('demo') ? maps : undefined,
+      );
+      await session(
+        browser,
+        baseUrl,
+        HEAVY_USER,
+        rep,
+        heavy,
+        trips,
+        profiles('heavy') ? maps : undefined,
+      );
       process.stdout.write(`  repetition ${rep + 1} of ${REPS} done\n`);
     }
     console.log(

@@ -1,5 +1,5 @@
 import { Big } from 'big.js';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { subtractHours, sumHours } from './hoursSum';
 

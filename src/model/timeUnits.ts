@@ -68,7 +68,31 @@ export function getTimeUnitFromHours(
   unit: number,
   rounding: number = Rounding.CEILING,
 ): UnitValue {
-  const h = toBig(hours);
+  if (!UNITS.has(unit)) return hours;
+  // A week's rows and days ask for the same few values again and again, and the exact
+  // arithmetic is the dearest part of drawing them.
+  const key = `${unit}:${rounding}:${hours}`;
+  const known = converted.get(key);
+  if (known !== undefined) return known;
+  const value = unitValue(toBig(hours), unit, rounding);
+  if (converted.size >= CONVERTED_LIMIT) converted.clear();
+  converted.set(key, value);
+  return value;
+}
+
+const UNITS: ReadonlySet<number> = new Set([
+  TimeUnit.HOURS_TO_NEAREST_QUARTER,
+  TimeUnit.UNITS_OF_15_MINS,
+  TimeUnit.UNITS_OF_10_MINS,
+  TimeUnit.HOURS_AND_MINUTES,
+  TimeUnit.UNITS_OF_6_MINUTES,
+]);
+
+/** Conversions already made, by unit, rounding and hours; emptied when it grows this large. */
+const converted = new Map<string, UnitValue>();
+const CONVERTED_LIMIT = 4096;
+
+function unitValue(h: Big, unit: number, rounding: number): UnitValue {
   switch (unit) {
     case TimeUnit.HOURS_TO_NEAREST_QUARTER:
       return roundWhole(h.times(4), rounding).div(4).toNumber();
@@ -79,10 +103,9 @@ export function getTimeUnitFromHours(
     case TimeUnit.HOURS_AND_MINUTES:
       // The seconds are rounded; the minutes are then cut off, not rounded.
       return hoursAndMinutesText(roundWhole(h.times(SECONDS_PER_HOUR), rounding));
-    case TimeUnit.UNITS_OF_6_MINUTES:
-      return roundWhole(h.div(0.1), rounding).toNumber();
     default:
-      return hours;
+      // UNITS_OF_6_MINUTES, the last of UNITS.
+      return roundWhole(h.div(0.1), rounding).toNumber();
   }
 }
 
