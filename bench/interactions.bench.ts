@@ -141,14 +141,21 @@ function profilerOf(cdp: CDPSession, maps: SourceMaps, user: Credentials): Profi
  * `shownTest` (page JavaScript) holds, or the longest Event Timing entry or input-to-frame time
  * of the inputs it made, whichever is longer.
  */
-async function measure(page: Page, shownTest: string, act: () => Promise<void>): Promise<number> {
+async function measure(
+  page: Page,
+  shownTest: string,
+  act: () => Promise<void>,
+  untilShown: (run: () => Promise<number>) => Promise<number> = (run) => run(),
+): Promise<number> {
   await settle(page);
   const before = await pageNow(page);
-  const shown = page.evaluate<number>(
-    `window.__velorinWhen(${JSON.stringify(shownTest)}, ${WAIT_MS})`,
-  );
-  await act();
-  const shownAt = await shown;
+  const shownAt = await untilShown(async () => {
+    const shown = page.evaluate<number>(
+      `window.__velorinWhen(${JSON.stringify(shownTest)}, ${WAIT_MS})`,
+    );
+    await act();
+    return shown;
+  });
   await settle(page);
   const probe = await probeOf(page);
   const inputs = probe.inputs.filter((i) => i.start >= before);
@@ -206,8 +213,9 @@ async function session(
       run.samples.get(name)?.push({ rep, ms: figure });
       run.inp.push({ rep, ms: figure });
     };
+    // The profile covers the interaction up to the frame that shows its result.
     const measured = async (name: Interaction, shownTest: string, act: () => Promise<void>) =>
-      add(name, await profiled(name, () => measure(page, shownTest, act)));
+      add(name, await measure(page, shownTest, act, (run) => profiled(name, run)));
     const heap = async (screen: string) => {
       run.heap.set(screen, [...(run.heap.get(screen) ?? []), await heapAfterGc(cdp)]);
     };
