@@ -28,6 +28,22 @@ export function runWhenIdle(run: () => void, schedule: IdleScheduler = whenIdle)
   };
 }
 
+/** As `runWhenIdle`, but only from `delayMs` on; the result cancels it. */
+export function runWhenIdleAfter(
+  delayMs: number,
+  run: () => void,
+  schedule: IdleScheduler = whenIdle,
+): () => void {
+  let cancel = () => {};
+  const timer = setTimeout(() => {
+    cancel = runWhenIdle(run, schedule);
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    cancel();
+  };
+}
+
 /**
  * Loads every on-demand component once nothing else is going on. The web app fetches each
  * screen's code when first shown, and a user whose connection drops after the page has loaded
@@ -35,16 +51,5 @@ export function runWhenIdle(run: () => void, schedule: IdleScheduler = whenIdle)
  * only after `delayMs`, so that the first screen paints and takes input first. A load that fails
  * (offline already) is left to the screen's own retry.
  */
-export function preloadAllWhenIdle(
-  delayMs: number,
-  schedule: IdleScheduler = whenIdle,
-): () => void {
-  let cancel = () => {};
-  const timer = setTimeout(() => {
-    cancel = runWhenIdle(() => void preloadAll().catch(() => undefined), schedule);
-  }, delayMs);
-  return () => {
-    clearTimeout(timer);
-    cancel();
-  };
-}
+export const preloadAllWhenIdle = (delayMs: number, schedule: IdleScheduler = whenIdle) =>
+  runWhenIdleAfter(delayMs, () => void preloadAll().catch(() => undefined), schedule);

@@ -46,8 +46,12 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { SwipeableRow } from '../../ui/SwipeableRow';
 import { SwipeGroup } from '../../ui/swipeGroup';
 import { theme } from '../../ui/theme';
+import { useProgressiveList } from '../../ui/useProgressiveList';
 
 export const DAY_VIEW_FORMAT = 'dddd MMM Do YYYY';
+
+/** Rows drawn as the day opens; a heavy day's rest follow in a transition (a phone's screenful). */
+const FIRST_ROWS = 10;
 
 export interface DayTaskRow {
   readonly key: string;
@@ -76,6 +80,7 @@ export interface DayScreenProps {
 
 export function DayScreen(props: DayScreenProps) {
   const [group] = useState(() => new SwipeGroup());
+  const rows = useProgressiveList(props.rows, FIRST_ROWS);
   const weekday = props.day.utc().format('dddd');
   return (
     <ScreenScaffold
@@ -98,7 +103,7 @@ export function DayScreen(props: DayScreenProps) {
         accessibilityLabel={`${weekday} Total ${props.timeUnitLabel}, ${props.total}`}
       />
       <View>
-        {props.rows.map((row) => (
+        {rows.map((row) => (
           <SwipeableRow
             key={row.key}
             group={group}

@@ -21,10 +21,13 @@ import {
   selectedTaskLevelSelector,
   selectedTaskLevelWithCompanyIdSelector,
 } from '../../state/tasks/addTaskSelectors';
-import { runWhenIdle } from '../../platform/preloads';
+import { runWhenIdleAfter } from '../../platform/preloads';
 import { setSelectedTaskLevel } from '../../state/nav/views';
 import { ThemedButton } from '../../ui/ThemedButton';
 import { theme } from '../../ui/theme';
+
+/** Longer than the screen's slide in. */
+const INDEX_DELAY_MS = 400;
 
 export interface TaskSearchTabProps {
   addTask: (task: TaskItemRecord) => void;
@@ -49,8 +52,9 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
     dispatch(setSelectedTaskLevel([]));
   }, [dispatch]);
 
-  // The index of the activities is built while the user reaches for the box, not at the first search.
-  useEffect(() => runWhenIdle(() => prepareSearch(flattened)), [flattened]);
+  // The index of the activities is built while the user reaches for the box, not at the first
+  // search, nor while the screen slides in (a heavy user's index takes several frames).
+  useEffect(() => runWhenIdleAfter(INDEX_DELAY_MS, () => prepareSearch(flattened)), [flattened]);
 
   const updateStateFromSelect = (map: LevelsMap) => {
     box.current?.cancelPending();

@@ -30,6 +30,7 @@ import {
 import { postViewedWeek, type PostRefusal } from '../../state/timesheet/postOperations';
 import { connectedSelector } from '../../state/session/selectors';
 import { showAlert } from '../../platform/alerts';
+import { afterNextFrame } from '../../platform/frames';
 import {
   isMultiCompanySelector,
   messageRibbonDataSelector,
@@ -47,8 +48,8 @@ import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
 import { useProgressiveList } from '../../ui/useProgressiveList';
 
-/** Client rows drawn with a change of week; the rest follow in a transition (enough for a phone). */
-const FIRST_ROWS = 16;
+/** Client rows drawn with a change of week; the rest follow in a transition (a phone's screenful). */
+const FIRST_ROWS = 10;
 
 export interface TimesheetScreenProps {
   ribbon: ReactNode;
@@ -194,8 +195,12 @@ export function TimesheetView({ screen }: ScreenProps) {
     [clientTasks, companies, activities, timeUnit],
   );
 
-  // Opened, the overview shows the week it was opened on, else the earliest week not yet posted.
-  const openOn = useEffectEvent(() => dispatch(viewEarliestOpenWeek(openingWeek)));
+  // Opened, the overview shows the week it was opened on, else the earliest week not yet posted,
+  // and loads it once the screen has drawn: the reads' set-up and answers follow the first frame.
+  const openOn = useEffectEvent(() => {
+    const week = dispatch(viewEarliestOpenWeek(openingWeek));
+    return afterNextFrame(() => dispatch(fetchWeekData(week)));
+  });
   useEffect(() => openOn(), []);
 
   // Back from the background, the earliest open week is loaded again; the viewed week stays.

@@ -45,7 +45,13 @@ export function sharedView(
   switch (action.type) {
     case setViewedDate.type: {
       const currentDate = setViewedDate.payloadOf(action);
-      return state.currentDate === currentDate ? state : Object.freeze({ ...state, currentDate });
+      // The same day again (the overview opening on the week it shows) draws nothing again.
+      const same =
+        state.currentDate === currentDate ||
+        (state.currentDate !== undefined &&
+          state.currentDate.valueOf() === currentDate.valueOf() &&
+          state.currentDate.isUTC() === currentDate.isUTC());
+      return same ? state : Object.freeze({ ...state, currentDate });
     }
     case setViewedClientId.type: {
       const clientId = setViewedClientId.payloadOf(action);

@@ -39,13 +39,13 @@ export function fetchWeekData(date: UtcDateTime): AppThunk {
 
 /**
  * The overview as it opens: the week it was opened on, else the earliest week not yet posted, is
- * viewed and loaded.
+ * viewed; the result is that week, for the screen to load once it has drawn it.
  */
-export function viewEarliestOpenWeek(openingWeek?: UtcDateTime): AppThunk {
+export function viewEarliestOpenWeek(openingWeek?: UtcDateTime): AppThunk<UtcDateTime> {
   return (dispatch, getState) => {
     const week = openingWeek ?? earliestNonPostedWeekSelector(getState());
     dispatch(setViewedDate(week));
-    dispatch(fetchWeekData(week));
+    return week;
   };
 }
 
