@@ -7,13 +7,13 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SCREEN_MOVE_MS } from '../platform/frames';
 import type { NavState, Screen } from '../state/nav/nav';
 import { useScreenFocus, type LayerRef } from './screenFocus';
 import { SlideAnimated, type SlideStyle } from './slideAnimation';
 
 /** The web has no native animation driver. */
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
-export const TRANSITION_MS = 250;
 
 export type Transition =
   /** `entering` slides in over `below`, the previous top (possibly gone from the stack by a reset). */
@@ -99,7 +99,7 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
     if (current.transition === null) return;
     const animation = SlideAnimated.timing(current.progress, {
       toValue: 1,
-      duration: TRANSITION_MS,
+      duration: SCREEN_MOVE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
     });

@@ -7,7 +7,7 @@ import { GET_AVAILABLE_ACTIVITIES, PUT_TASK_LIST, REQUEST_ABSENCE } from '../../
 import { connectivityChange } from '../../actions/appActions';
 import { resetStack, type RouteName } from '../../state/nav/nav';
 import { RootView } from '../../app/RootView';
-import { TRANSITION_MS } from '../../app/StackView';
+import { SCREEN_MOVE_MS } from '../../platform/frames';
 import type { AppStore, RootState } from '../../store/storeTypes';
 import { Rounding } from '../../model/enums';
 import * as alerts from '../../platform/alerts';
@@ -57,7 +57,7 @@ const type = (label: string, text: string) =>
 const routes = (store: AppStore) => store.getState().nav.routes.map((s) => s.routeName);
 
 /** Lets a slide of the stack end inside the test that started it. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, SCREEN_MOVE_MS + 20)));
 
 afterEach(async () => {
   await settle();

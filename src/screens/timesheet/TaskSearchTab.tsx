@@ -21,13 +21,11 @@ import {
   selectedTaskLevelSelector,
   selectedTaskLevelWithCompanyIdSelector,
 } from '../../state/tasks/addTaskSelectors';
+import { SCREEN_MOVE_MS } from '../../platform/frames';
 import { runWhenIdleAfter } from '../../platform/preloads';
 import { setSelectedTaskLevel } from '../../state/nav/views';
 import { ThemedButton } from '../../ui/ThemedButton';
 import { theme } from '../../ui/theme';
-
-/** Longer than the screen's slide in. */
-const INDEX_DELAY_MS = 400;
 
 export interface TaskSearchTabProps {
   addTask: (task: TaskItemRecord) => void;
@@ -54,7 +52,7 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
 
   // The index of the activities is built while the user reaches for the box, not at the first
   // search, nor while the screen slides in (a heavy user's index takes several frames).
-  useEffect(() => runWhenIdleAfter(INDEX_DELAY_MS, () => prepareSearch(flattened)), [flattened]);
+  useEffect(() => runWhenIdleAfter(SCREEN_MOVE_MS, () => prepareSearch(flattened)), [flattened]);
 
   const updateStateFromSelect = (map: LevelsMap) => {
     box.current?.cancelPending();

@@ -279,7 +279,8 @@ test('back in the foreground it loads the earliest open week again, not the view
   await showOverview(store);
   await fireEvent.press(screen.getByRole('button', { name: 'Previous week' }));
   const asked = () => Object.keys(store.getState().responses[GET_TIMESHEET.REQUEST] ?? {});
-  expect(asked().sort()).toEqual(['20191230', WEEK]);
+  // Both weeks are asked for once they have been drawn.
+  await waitFor(() => expect(asked().sort()).toEqual(['20191230', WEEK]));
 
   await settled(store);
   await act(async () => {

@@ -30,7 +30,7 @@ import {
 import { postViewedWeek, type PostRefusal } from '../../state/timesheet/postOperations';
 import { connectedSelector } from '../../state/session/selectors';
 import { showAlert } from '../../platform/alerts';
-import { afterNextFrame } from '../../platform/frames';
+import { afterNextFrame, afterScreenMove } from '../../platform/frames';
 import {
   isMultiCompanySelector,
   messageRibbonDataSelector,
@@ -196,10 +196,10 @@ export function TimesheetView({ screen }: ScreenProps) {
   );
 
   // Opened, the overview shows the week it was opened on, else the earliest week not yet posted,
-  // and loads it once the screen has drawn: the reads' set-up and answers follow the first frame.
+  // and loads it once the screen has slid in.
   const openOn = useEffectEvent(() => {
     const week = dispatch(viewEarliestOpenWeek(openingWeek));
-    return afterNextFrame(() => dispatch(fetchWeekData(week)));
+    return afterScreenMove(() => dispatch(fetchWeekData(week)));
   });
   useEffect(() => openOn(), []);
 
@@ -214,7 +214,12 @@ export function TimesheetView({ screen }: ScreenProps) {
   if (currentDate === undefined) return <View style={styles.empty} />;
   return (
     <TimesheetScreen
-      ribbon={<ViewedWeekRibbon onChange={(week: UtcDateTime) => dispatch(fetchWeekData(week))} />}
+      ribbon={
+        // The new week paints from what the tree holds, then is asked for.
+        <ViewedWeekRibbon
+          onChange={(week: UtcDateTime) => afterNextFrame(() => dispatch(fetchWeekData(week)))}
+        />
+      }
       offlineLine={<OfflineLine />}
       glance={<WeekGlance />}
       copyLastWeek={<CopyLastWeekButton week={currentDate} companyIds={companyIds} />}
