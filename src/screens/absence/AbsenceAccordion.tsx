@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AbsenceBookingRow } from './AbsenceBookingRow';
@@ -19,6 +19,10 @@ import { offerUndo } from '../../state/undo/undoable';
 import { CollapsibleSections } from '../../ui/CollapsibleSections';
 import { SwipeableRow } from '../../ui/SwipeableRow';
 import { SwipeGroup } from '../../ui/swipeGroup';
+import { useProgressiveList } from '../../ui/useProgressiveList';
+
+/** Bookings of a section drawn with a change of year; the rest follow in a transition. */
+const FIRST_ROWS = 8;
 
 export const CANCEL_ALERT_TITLE = 'Absence cancel request';
 export const NO_TOKEN_CANCEL_MESSAGE = 'Could not cancel absence as no token was supplied.';
@@ -66,28 +70,47 @@ export function BookingLists({
       sections={sections}
       renderContent={(section, index) => (
         <View>
-          {section.bookings.map((booking, i) => {
-            const cancellable = section.cancels && isCancellable(booking, today);
-            return (
-              <SwipeableRow
-                key={rowKey(booking, i)}
-                testID="absence-booking"
-                group={groups[index]}
-                actions={
-                  cancellable
-                    ? [{ label: 'Cancel', onPress: () => onCancel(booking), destructive: true }]
-                    : []
-                }
-              >
-                <AbsenceBookingRow booking={booking} types={types} />
-              </SwipeableRow>
-            );
-          })}
+          <BookingRows
+            section={section}
+            group={groups[index]}
+            types={types}
+            today={today}
+            onCancel={onCancel}
+          />
           {section.bookings.length === 0 ? <Text style={styles.empty}>None</Text> : null}
         </View>
       )}
     />
   );
+}
+
+interface BookingRowsProps {
+  section: BookingSection;
+  group: SwipeGroup;
+  types: readonly AbsenceTypeRecord[];
+  today: UtcDateTime;
+  onCancel: (booking: AbsenceRecord) => void;
+}
+
+function BookingRows({ section, group, types, today, onCancel }: BookingRowsProps) {
+  const bookings = useProgressiveList(section.bookings, FIRST_ROWS);
+  return bookings.map((booking, i) => {
+    const cancellable = section.cancels && isCancellable(booking, today);
+    return (
+      <SwipeableRow
+        key={rowKey(booking, i)}
+        testID="absence-booking"
+        group={group}
+        actions={
+          cancellable
+            ? [{ label: 'Cancel', onPress: () => onCancel(booking), destructive: true }]
+            : []
+        }
+      >
+        <AbsenceBookingRow booking={booking} types={types} />
+      </SwipeableRow>
+    );
+  });
 }
 
 export interface AbsenceAccordionProps {
@@ -108,8 +131,17 @@ export function AbsenceAccordion({ yearId, typeId }: AbsenceAccordionProps) {
   const types = useAppSelector(absenceTypesSelector);
   const token = useAppSelector(tokenSelector);
   const pending = useAppSelector(pendingUndoSelector);
-  const shown = (bookings: readonly AbsenceRecord[]) =>
-    bookings.filter((booking) => !hidesBooking(pending, booking));
+  // Lists that stay the same from render to render, so that each section's rows are drawn
+  // progressively once per change of year, not again on every render.
+  const shown = useMemo(() => {
+    const visible = (bookings: readonly AbsenceRecord[]) =>
+      bookings.filter((booking) => !hidesBooking(pending, booking));
+    return {
+      requested: visible(requested),
+      approved: visible(approved),
+      previous: visible(previous),
+    };
+  }, [requested, approved, previous, pending]);
   const onCancel = (booking: AbsenceRecord) => {
     if (!token) {
       showAlert(CANCEL_ALERT_TITLE, NO_TOKEN_CANCEL_MESSAGE);
@@ -119,9 +151,9 @@ export function AbsenceAccordion({ yearId, typeId }: AbsenceAccordionProps) {
   };
   return (
     <BookingLists
-      requested={shown(requested)}
-      approved={shown(approved)}
-      previous={shown(previous)}
+      requested={shown.requested}
+      approved={shown.approved}
+      previous={shown.previous}
       types={types}
       today={todayUtc()}
       onCancel={onCancel}
