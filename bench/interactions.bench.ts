@@ -162,6 +162,9 @@ async function measure(
   const events = probe.events.filter((e) => e.start >= before);
   if (inputs.length === 0) throw new Error('The press made no input');
   const latest = Math.max(...inputs.map((i) => i.duration), ...events.map((e) => e.duration));
+  if (PROFILE !== '') {
+    console.log(`  longest input ${ms(latest)}, shown after ${ms(shownAt - inputs[0].start)}`);
+  }
   return Math.max(latest, shownAt - inputs[0].start);
 }
 

@@ -58,6 +58,11 @@ export function TaskSearchResults({
       keyExtractor={keyOf}
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
+      // A screenful first, then small batches a little way ahead: each batch is a task of its
+      // own, and one between two keys should stay short.
+      initialNumToRender={8}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       style={styles.list}
       // An empty list would pass for one still loading.
       ListEmptyComponent={<Text style={styles.empty}>No matching tasks</Text>}

@@ -2,7 +2,7 @@
  * The first tab of the add-task screen: the quick search with its results, or, while nothing is
  * searched, the level dropdowns and "Add Task".
  */
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QuickSearchBox, type QuickSearchBoxHandle } from './QuickSearchBox';
@@ -63,7 +63,11 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
   return (
     <View style={styles.tab}>
       <View style={styles.search}>
-        <QuickSearchBox ref={box} onChangeTextDelayed={setSearch} />
+        <QuickSearchBox
+          ref={box}
+          // The results are drawn in slices that give way to the next key.
+          onChangeTextDelayed={(text) => startTransition(() => setSearch(text))}
+        />
       </View>
       {search !== '' ? (
         <TaskSearchResults
