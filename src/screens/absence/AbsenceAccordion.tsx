@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AbsenceBookingRow } from './AbsenceBookingRow';
@@ -22,7 +22,7 @@ import { SwipeGroup } from '../../ui/swipeGroup';
 import { useProgressiveList } from '../../ui/useProgressiveList';
 
 /** Bookings of a section drawn with a change of year; the rest follow in a transition. */
-const FIRST_ROWS = 8;
+const FIRST_ROWS = 5;
 
 export const CANCEL_ALERT_TITLE = 'Absence cancel request';
 export const NO_TOKEN_CANCEL_MESSAGE = 'Could not cancel absence as no token was supplied.';
@@ -122,7 +122,10 @@ export interface AbsenceAccordionProps {
  * The bookings of one year and type, the unsent changes laid over them. A cancellation waits for
  * its undo bar to go; its booking is left out meanwhile.
  */
-export function AbsenceAccordion({ yearId, typeId }: AbsenceAccordionProps) {
+export const AbsenceAccordion = memo(function AbsenceAccordion({
+  yearId,
+  typeId,
+}: AbsenceAccordionProps) {
   const dispatch = useAppDispatch();
   const key = { yearId, typeId };
   const requested = useAppSelector((state) => requestedAbsenceItemsSelector(state, key));
@@ -159,7 +162,7 @@ export function AbsenceAccordion({ yearId, typeId }: AbsenceAccordionProps) {
       onCancel={onCancel}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { paddingVertical: 12, paddingHorizontal: 22, color: '#6b6b6b', backgroundColor: 'white' },

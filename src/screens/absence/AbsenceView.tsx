@@ -1,5 +1,5 @@
 /** The absence overview: the entitlement of one year and type and its bookings. */
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AbsenceAccordion } from './AbsenceAccordion';
@@ -43,6 +43,10 @@ export function AbsenceView() {
   const typeId = chosenTypeId ?? defaultTypeId ?? 0;
   const yearId = chosenYearId ?? currentYear?.Id ?? todayUtc().year();
   const typeOptions = getAbsenceTypeOptions(types);
+  // The year and the entitlement change at once; the bookings, a hundred rows in a heavy year,
+  // follow in a render of their own that gives way to input.
+  const bookingsYearId = useDeferredValue(yearId);
+  const bookingsTypeId = useDeferredValue(typeId);
 
   return (
     <ScreenScaffold body="plain">
@@ -67,7 +71,7 @@ export function AbsenceView() {
       ) : null}
       <AbsenceCount yearId={yearId} typeId={typeId} />
       <ScrollView style={styles.lists}>
-        <AbsenceAccordion yearId={yearId} typeId={typeId} />
+        <AbsenceAccordion yearId={bookingsYearId} typeId={bookingsTypeId} />
       </ScrollView>
     </ScreenScaffold>
   );
