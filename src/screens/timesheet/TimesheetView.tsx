@@ -30,7 +30,7 @@ import {
 import { postViewedWeek, type PostRefusal } from '../../state/timesheet/postOperations';
 import { connectedSelector } from '../../state/session/selectors';
 import { showAlert } from '../../platform/alerts';
-import { afterNextFrame, afterScreenMove } from '../../platform/frames';
+import { whenSettled } from '../../platform/frames';
 import {
   isMultiCompanySelector,
   messageRibbonDataSelector,
@@ -199,7 +199,7 @@ export function TimesheetView({ screen }: ScreenProps) {
   // and loads it once the screen has slid in.
   const openOn = useEffectEvent(() => {
     const week = dispatch(viewEarliestOpenWeek(openingWeek));
-    return afterScreenMove(() => dispatch(fetchWeekData(week)));
+    return whenSettled(() => dispatch(fetchWeekData(week)));
   });
   useEffect(() => openOn(), []);
 
@@ -217,7 +217,7 @@ export function TimesheetView({ screen }: ScreenProps) {
       ribbon={
         // The new week paints from what the tree holds, then is asked for.
         <ViewedWeekRibbon
-          onChange={(week: UtcDateTime) => afterNextFrame(() => dispatch(fetchWeekData(week)))}
+          onChange={(week: UtcDateTime) => whenSettled(() => dispatch(fetchWeekData(week)))}
         />
       }
       offlineLine={<OfflineLine />}
