@@ -14,7 +14,7 @@ import { connectedSelector } from '../../state/session/selectors';
 import { hasHRSelector, lastUpdatedSelector } from '../../state/accessors';
 import { syncStatusSelector } from '../../state/sync/syncStatus';
 import { unsentChangesCountSelector, unsentChangesLine } from '../../state/sync/unsentChanges';
-import { viewKnownWeekIfNone } from '../../state/timesheet/weekOperations';
+import { openOverview, viewKnownWeekIfNone } from '../../state/timesheet/weekOperations';
 import type { Dayjs } from '../../model/dates';
 import { Icon } from '../../ui/Icon';
 import { IconTile } from '../../ui/IconTile';
@@ -178,7 +178,7 @@ export function HomeView() {
       lastSyncFailure={lastFailure}
       onAddTaskPress={() => dispatch(navigate('AddTask'))}
       onStopwatchPress={() => dispatch(navigate('Stopwatch'))}
-      onTimesheetPress={() => dispatch(navigate('Timesheet'))}
+      onTimesheetPress={() => dispatch(openOverview())}
       onAbsencePress={() => dispatch(navigate('Absence'))}
       onSyncPress={() => dispatch(syncNow())}
       onUnsentPress={() => dispatch(navigate('UnsentChanges'))}

@@ -49,6 +49,18 @@ export function viewEarliestOpenWeek(openingWeek?: UtcDateTime): AppThunk<UtcDat
   };
 }
 
+/**
+ * Opens the overview on the earliest week not yet posted. The week is viewed before the screen
+ * draws, so that it draws that week once rather than the week viewed before and then this one;
+ * the screen's own opening then finds it viewed already.
+ */
+export function openOverview(): AppThunk {
+  return (dispatch, getState) => {
+    dispatch(setViewedDate(earliestNonPostedWeekSelector(getState())));
+    dispatch(navigate('Timesheet'));
+  };
+}
+
 /** Loads the earliest week not yet posted again; the viewed week stays. */
 export function fetchEarliestOpenWeek(): AppThunk {
   return (dispatch, getState) => dispatch(fetchWeekData(earliestNonPostedWeekSelector(getState())));
