@@ -97,6 +97,24 @@ export const TASK_EDIT_MESSAGES = Object.freeze({
 type EditableTask = Pick<TaskItemRecord, 'Date' | 'State' | 'AbsenceReason'>;
 type WeekState = Pick<WeekDataItemRecord, 'WcDate' | 'IsPosted' | 'ApprovalState'>;
 
+type LockedWeeks = readonly (readonly [first: number, last: number])[];
+
+/** Kept by week data list: the screens ask again with the same list on every render. */
+const lockedWeeksByList = new WeakMap<readonly WeekState[], LockedWeeks>();
+
+/** First and last day (as instants) of each posted or pending week, as `dateInWeek` tests them. */
+function lockedWeeksOf(weekData: readonly WeekState[]): LockedWeeks {
+  const known = lockedWeeksByList.get(weekData);
+  if (known !== undefined) return known;
+  const locked = weekData
+    .filter((week) => week.IsPosted === true || week.ApprovalState === ApprovalState.PENDING)
+    .map((week) => readDateTime(week.WcDate))
+    .filter((start) => start.isValid())
+    .map((start) => [start.valueOf(), start.add(DAYS_PER_WEEK - 1, 'day').valueOf()] as const);
+  lockedWeeksByList.set(weekData, locked);
+  return locked;
+}
+
 /**
  * The edit rule of `canEditTask` with the week data and the joining date read once, for the rows
  * of a day or a week that share them: a year of weeks is not parsed again for every row.
@@ -106,12 +124,7 @@ export function taskEditRule(
   joiningDate?: DateInput | null,
 ): (item: EditableTask) => Result<true> {
   const joined = readOptionalDateTime(joiningDate);
-  // First and last day (as instants) of each posted or pending week, as `dateInWeek` tests them.
-  const lockedWeeks = weekData
-    .filter((week) => week.IsPosted === true || week.ApprovalState === ApprovalState.PENDING)
-    .map((week) => readDateTime(week.WcDate))
-    .filter((start) => start.isValid())
-    .map((start) => [start.valueOf(), start.add(DAYS_PER_WEEK - 1, 'day').valueOf()] as const);
+  const lockedWeeks = lockedWeeksOf(weekData);
   return (item) => {
     if (item.State === ApprovalState.DELETED) return new ErrorValue(TASK_EDIT_MESSAGES.DELETED);
     if (item.AbsenceReason) return new ErrorValue(TASK_EDIT_MESSAGES.ABSENCE);
