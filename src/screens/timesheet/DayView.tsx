@@ -50,8 +50,8 @@ import { useProgressiveList } from '../../ui/useProgressiveList';
 
 export const DAY_VIEW_FORMAT = 'dddd MMM Do YYYY';
 
-/** Rows drawn as the day opens; a heavy day's rest follow in a transition (a phone's screenful). */
-const FIRST_ROWS = 10;
+/** Rows drawn as the day opens (each swipe row is dear to set up); the rest follow in a transition. */
+const FIRST_ROWS = 6;
 
 export interface DayTaskRow {
   readonly key: string;
