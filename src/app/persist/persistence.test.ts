@@ -275,12 +275,18 @@ describe("the server's bulk data", () => {
 
   const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-  it('waits for idle time, goes in chunks each of which reads back whole, and lets a change go first', async () => {
+  /** A store on a new device that has just taken the synchronisation's weeks. */
+  async function synchronised() {
     const device = newDevice();
     const idle = byHand();
     const store = open(device, VERSION, idle.timing);
     await store.persistence.ready;
     store.dispatch(yearOfWeeks);
+    return { device, idle, store };
+  }
+
+  it('waits for idle time, goes in chunks each of which reads back whole, and lets a change go first', async () => {
+    const { device, idle, store } = await synchronised();
     await tick();
     expect(idle.waiting).toHaveLength(1);
     let read = await readBack(device);
@@ -311,11 +317,7 @@ describe("the server's bulk data", () => {
   });
 
   it("writes an upload's answer at once while a synchronisation's weeks wait", async () => {
-    const device = newDevice();
-    const idle = byHand();
-    const store = open(device, VERSION, idle.timing);
-    await store.persistence.ready;
-    store.dispatch(yearOfWeeks);
+    const { device, store } = await synchronised();
     await tick();
     const upload = [eg.taskItemJson({ CompanyId: 2, Date: dayOf(WEEKS[1]), Hours: 8 })];
     store.dispatch(eg.action.success(PUT_TASK_LIST, { TaskItems: upload }, `2:${WEEKS[1]}`));
@@ -334,11 +336,7 @@ describe("the server's bulk data", () => {
         await tick();
       },
     ]) {
-      const device = newDevice();
-      const idle = byHand();
-      const store = open(device, VERSION, idle.timing);
-      await store.persistence.ready;
-      store.dispatch(yearOfWeeks);
+      const { device, store } = await synchronised();
       await finish(store);
       expect((await readBack(device)).taskList).toEqual(store.getState().taskList);
     }

@@ -24,6 +24,8 @@ export const BULK_SLICES = [
   'timesheets',
 ] as const satisfies readonly PersistedSliceName[];
 
+type BulkSlice = (typeof BULK_SLICES)[number];
+
 /** Marks a slice none of whose entries is known to be stored: all of it is written next. */
 export const UNWRITTEN: unique symbol = Symbol('unwritten');
 
@@ -232,8 +234,6 @@ function bulkPair(state: PersistedState, written: WrittenSlices, slice: BulkSlic
     ? { stored, next }
     : undefined;
 }
-
-type BulkSlice = (typeof BULK_SLICES)[number];
 
 /**
  * The tree as the next write stores it: every slice as the tree has it, the bulk slices as they
