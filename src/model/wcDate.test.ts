@@ -75,6 +75,17 @@ describe('WCDate', () => {
     );
   });
 
+  it("keys a week as its first day's calendar date, in any year", () => {
+    const anyYear = fc.integer({ min: Date.UTC(1, 0, 1), max: Date.UTC(12000, 0, 1) });
+    fc.assert(
+      fc.property(fc.oneof(instant, anyYear), startDay, (t, s) => {
+        const week = new WCDate(utcFromMillis(t), s);
+        expect(week.toUrlDate()).toBe(week.toMoment().format('YYYYMMDD'));
+      }),
+    );
+    expect(new WCDate('', MONDAY).toUrlDate()).toBe(toUrlDate(utcFromMillis(NaN)));
+  });
+
   it('gives every instant of a week the same start and key', () => {
     fc.assert(
       fc.property(instant, startDay, fc.integer({ min: 0, max: 7 * DAY - 1 }), (t, s, offset) => {

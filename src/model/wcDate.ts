@@ -16,6 +16,7 @@ import {
 import { WCStartDay } from './enums';
 
 const DAYS_PER_WEEK = 7;
+const DAY_MS = 86_400_000;
 
 /** A start day from a server record may be a number text, null or out of range: use Monday then. */
 function normaliseStartDay(value: unknown): WCStartDay {
@@ -43,8 +44,26 @@ export class WCDate {
     return day.subtract(back, 'day');
   }
 
-  /** The week key, "YYYYMMDD" of the first day. */
+  /**
+   * The week key, "YYYYMMDD" of the first day. Worked out on the instant's milliseconds, as
+   * `toMoment` would give it: keys are made by the hundred (each day of a synchronisation's
+   * year), and the date library's way takes many times longer. Other years than four-digit ones,
+   * and an unreadable date, go the library's way.
+   */
   toUrlDate(): string {
+    const millis = this.date.valueOf();
+    if (Number.isFinite(millis)) {
+      const day = Math.floor(millis / DAY_MS);
+      // Day 0, 1 January 1970, was a Thursday.
+      const weekday = (((day + 4) % DAYS_PER_WEEK) + DAYS_PER_WEEK) % DAYS_PER_WEEK;
+      const back = (weekday - this.startDay + DAYS_PER_WEEK) % DAYS_PER_WEEK;
+      const start = new Date((day - back) * DAY_MS);
+      const year = start.getUTCFullYear();
+      if (year >= 1000 && year <= 9999) {
+        const [month, date] = [start.getUTCMonth() + 1, start.getUTCDate()];
+        return `${year}${month < 10 ? '0' : ''}${month}${date < 10 ? '0' : ''}${date}`;
+      }
+    }
     return toUrlDate(this.toMoment());
   }
 
