@@ -29,6 +29,9 @@ const BULK_CHUNK_MS = 8;
 /** However busy the app stays, the next chunk is written within this time. */
 const BULK_IDLE_TIMEOUT_MS = 1000;
 
+// An engine without the performance clock (a bare Hermes) times chunks by the date.
+const monotonicNow = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
 export interface WriteQueueOptions {
   readonly storage: KeyValueStorage;
   readonly secureToken: SecureTokenStore;
@@ -82,7 +85,7 @@ export class WriteQueue {
 
   constructor(private readonly options: WriteQueueOptions) {
     this.retryDelay = options.firstRetryDelay;
-    this.clock = options.bulkWrites?.clock ?? (() => performance.now());
+    this.clock = options.bulkWrites?.clock ?? monotonicNow;
   }
 
   /** A failed write waits for its retry. */
