@@ -87,8 +87,8 @@ describeInBrowser.each([['in the machine', {}], ...onHardDays('newYear')] as con
       );
       await shows(text(page, 'Not sent: Injected failure'), SYNC_WAIT_MS);
       expect(await page.getByText('second line').count()).toBe(0);
-      // Only the note may be cut, after the day of the change that leads its line.
-      for (const cut of await clippedTexts(page)) expect(cut).toMatch(/ · Written on the train/);
+      // Only the note may be cut, on its line under the day of the change.
+      for (const cut of await clippedTexts(page)) expect(cut).toMatch(/^Written on the train/);
       await scenario.screenshot('unsent-changes');
 
       await context.setOffline(true);

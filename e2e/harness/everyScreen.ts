@@ -28,6 +28,9 @@ import { DEMO_USER } from '../../server/settings';
 
 export type Look = (screen: string) => Promise<void>;
 
+/** The note of the unsent change the walk leaves on the device. */
+export const UNSENT_NOTE = 'Written on the train';
+
 /** The names of the headings of level 1 on show. */
 export function levelOneHeadings(page: ScenarioHandle['scenario']['page']): Promise<string[]> {
   return page.evaluate(() =>
@@ -141,7 +144,7 @@ export async function walkEveryScreen(run: ScenarioHandle, look: Look): Promise<
     newTaskLineSeed(currentMondayWeekKey(run.now()), ARDEN_ID, {
       levels: [INTERNAL.client, INTERNAL.administration],
       Hours: 2.5,
-      Note: 'Written on the train',
+      Note: UNSENT_NOTE,
     }),
   );
   await server.fail({ path: '/v1/Sync' }, 1000, 503);

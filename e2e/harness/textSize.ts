@@ -24,6 +24,13 @@ function scaleTextInPage(scale: number): void {
     return insertRule.call(this, scaled(rule), index);
   };
 
+  // Form controls the page gives no size of its own keep the browser's, which grows as well.
+  document.addEventListener('DOMContentLoaded', () => {
+    const controls = document.createElement('style');
+    controls.textContent = `:where(select, input, textarea) { font-size: ${13.333 * scale}px; }`;
+    document.head.append(controls);
+  });
+
   // Inline styles: the sizes this script set on each element, told apart from those the page
   // sets later (which are scaled in turn).
   const ours = new WeakMap<HTMLElement, Partial<Record<'fontSize' | 'lineHeight', string>>>();

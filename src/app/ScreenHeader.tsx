@@ -29,9 +29,9 @@ export function ScreenHeader({ title, spokenTitle, onBack, right }: ScreenHeader
       ) : (
         <ToolbarButton title="Back" icon="arrow-left" onPress={onBack} />
       )}
+      {/* A long title or a large text size takes a second line, and the header grows with it. */}
       <Text
         style={styles.title}
-        numberOfLines={1}
         accessibilityRole="header"
         accessibilityLabel={title === '' ? spokenTitle : undefined}
       >
@@ -44,7 +44,7 @@ export function ScreenHeader({ title, spokenTitle, onBack, right }: ScreenHeader
 
 const styles = StyleSheet.create({
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.BRAND_PINK,

@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'grey',
   },
-  tile: { flex: 1, height: 56, backgroundColor: theme.BASE_CONTAINER_GREY },
+  tile: { flex: 1, minHeight: 56, backgroundColor: theme.BASE_CONTAINER_GREY },
 });

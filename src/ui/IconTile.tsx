@@ -65,8 +65,9 @@ export function IconTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: 'white', width: 100, height: 78 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
+  tile: { backgroundColor: 'white', width: 100, minHeight: 78 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  // A word wider than the tile breaks rather than spill out of it.
+  text: { fontWeight: 'bold', marginTop: 4, textAlign: 'center', maxWidth: '100%' },
   note: { fontSize: 10, color: DISABLED_COLOUR, textAlign: 'center', marginTop: 0 },
 });

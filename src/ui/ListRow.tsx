@@ -5,16 +5,19 @@ import { Icon } from './Icon';
 import { theme } from './theme';
 
 export interface ListRowProps {
-  /** The main text, on one line unless `titleLines` allows more. */
+  /** The main text. */
   title: string;
-  /** Lines the title may take before it is cut; 1 by default. */
-  titleLines?: number;
   /** A smaller grey line above the title; left out when absent or empty. */
   secondary?: string;
   /** Puts the secondary line under the title instead (a booking's type under its dates). */
   secondaryBelow?: boolean;
-  /** A third line under the others, such as the first line of a note. */
+  /** A third line under the others, such as the day of a change. */
   detail?: string;
+  /**
+   * The first line of a note, last, cut at the end of the line: the one text of a row that does
+   * not tell it from the next, and that may be long.
+   */
+  note?: string;
   /** The value at the row's right end (hours, a total). */
   value?: string;
   /** A small grey caption beneath the value ("Week Total", "Day total"). */
@@ -37,8 +40,8 @@ export interface ListRowProps {
 /**
  * The web draws each text as its own box and the page's text runs them together
  * ("Design7:30Week Total"), so the row's label would not seem to contain the words it shows, to
- * speech input and to audits alike. A space at the end of each text, which a one-line text does
- * not draw, keeps the words apart.
+ * speech input and to audits alike. A space at the end of each text, which hangs undrawn past the
+ * end of its last line, keeps the words apart.
  */
 const GAP = Platform.OS === 'web' ? ' ' : '';
 
@@ -52,10 +55,10 @@ function rowLabel(parts: readonly (string | undefined)[]): string {
  */
 export function ListRow({
   title,
-  titleLines = 1,
   secondary,
   secondaryBelow = false,
   detail,
+  note,
   value,
   valueCaption,
   accessory,
@@ -69,7 +72,7 @@ export function ListRow({
   const tint = color === undefined ? null : { color };
   const secondaryLine =
     secondary === undefined || secondary === '' ? null : (
-      <Text style={[styles.secondary, tint]} numberOfLines={1}>
+      <Text style={[styles.secondary, tint]}>
         {secondary}
         {GAP}
       </Text>
@@ -78,14 +81,20 @@ export function ListRow({
     <View style={styles.row}>
       <View style={styles.texts}>
         {secondaryBelow ? null : secondaryLine}
-        <Text style={[styles.title, tint]} numberOfLines={titleLines}>
+        <Text style={[styles.title, tint]}>
           {title}
           {GAP}
         </Text>
         {secondaryBelow ? secondaryLine : null}
         {detail === undefined || detail === '' ? null : (
-          <Text style={[styles.detail, tint]} numberOfLines={1}>
+          <Text style={[styles.detail, tint]}>
             {detail}
+            {GAP}
+          </Text>
+        )}
+        {note === undefined || note === '' ? null : (
+          <Text style={[styles.detail, tint]} numberOfLines={1}>
+            {note}
             {GAP}
           </Text>
         )}
@@ -93,14 +102,12 @@ export function ListRow({
       {accessory}
       {value === undefined ? null : (
         <View style={styles.valueBox}>
-          <Text style={[styles.value, tint]} numberOfLines={1}>
+          <Text style={[styles.value, tint]}>
             {value}
             {GAP}
           </Text>
           {valueCaption === undefined ? null : (
-            <Text style={[styles.caption, tint]} numberOfLines={1}>
-              {valueCaption}
-            </Text>
+            <Text style={[styles.caption, tint]}>{valueCaption}</Text>
           )}
         </View>
       )}
@@ -143,18 +150,22 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.DIVIDER_GREY,
   },
+  // What does not fit beside the texts (a large text size) goes on a line of its own below.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: theme.ROW_VERTICAL_PADDING,
     paddingHorizontal: theme.SMALL_SPACE,
     minHeight: 56,
   },
-  texts: { flex: 1, marginRight: theme.SMALL_SPACE },
+  // The texts tell the rows apart: they keep a good part of the row however long the rest is.
+  texts: { flex: 1, minWidth: '40%', marginRight: theme.SMALL_SPACE },
   secondary: { color: theme.TEXT_GREY, fontSize: 12 },
   detail: { color: theme.BRAND_PURPLE_ACTIVE, fontSize: 13, fontStyle: 'italic' },
   title: { color: '#333', fontSize: 16 },
-  valueBox: { alignItems: 'flex-end', marginLeft: 8 },
+  // Down to its longest word ('auto'), not below; at the right end of its line, the next one too.
+  valueBox: { flexShrink: 1, minWidth: 'auto', alignItems: 'flex-end', marginLeft: 'auto' },
   value: { color: '#333', fontSize: 16, fontWeight: 'bold' },
   caption: { color: theme.TEXT_GREY, fontSize: 11 },
   chevron: { marginLeft: theme.SMALL_SPACE },

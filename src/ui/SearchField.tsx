@@ -77,6 +77,15 @@ const styles = StyleSheet.create({
     borderRadius: theme.BORDER_RADIUS_SMALL,
   },
   focused: { borderColor: theme.BRAND_PINK },
-  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, color: '#333' },
+  // The web's input is as wide as twenty characters unless it may shrink: with a large text size
+  // it would push the button out of the box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: '#333',
+  },
   button: { paddingHorizontal: 10, paddingVertical: 8 },
 });

@@ -31,7 +31,7 @@ export interface SwipeableRowProps {
   children: ReactNode;
   /** The actions a swipe to the left uncovers, left to right. None, or `enabled` false: no swipe. */
   actions: readonly SwipeRowAction[];
-  /** Width each action takes when uncovered. */
+  /** Width each action takes when uncovered, at the least: a longer label widens its action. */
   actionWidth?: number;
   enabled?: boolean;
   /** The rows of one list, so that only one stands open (see `SwipeGroup`). */
@@ -70,7 +70,10 @@ export function SwipeableRow({
   ref,
 }: SwipeableRowProps) {
   const swipeable = enabled && actions.length > 0;
-  const panelWidth = actions.length * actionWidth;
+  // An action is as wide as its label needs when that is more than `actionWidth` (a large text
+  // size): the row then slides as far as the actions' panel is wide.
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
+  const panelWidth = Math.max(actions.length * actionWidth, laidOutWidth);
   const [open, setOpen] = useState(false);
   const [motion] = useState(() => new RowMotion(setOpen));
   const close = useCallback(() => motion.close(), [motion]);
@@ -126,9 +129,12 @@ export function SwipeableRow({
           ) : null}
         </Animated.View>
       </GestureDetector>
-      <View style={[styles.panel, { width: panelWidth }]}>
+      <View
+        style={styles.panel}
+        onLayout={(event) => setLaidOutWidth(event.nativeEvent.layout.width)}
+      >
         {actions.map((action) => (
-          <View key={action.label} style={{ width: actionWidth }}>
+          <View key={action.label} style={{ minWidth: actionWidth }}>
             <SwipeActionButton
               text={action.label}
               warning={action.destructive === true}

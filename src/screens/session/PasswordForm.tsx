@@ -98,5 +98,12 @@ export function PasswordForm({ loginError, connected, loading, onLogin }: Passwo
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 0, marginTop: theme.SMALL_SPACE },
   support: { marginTop: theme.LARGE_SPACE, alignItems: 'center' },
-  supportLine: { color: theme.TEXT_GREY, fontSize: 14, marginBottom: 6 },
+  // The address is one long word: it breaks at the screen's edge rather than run past it.
+  supportLine: {
+    color: theme.TEXT_GREY,
+    fontSize: 14,
+    marginBottom: 6,
+    maxWidth: '100%',
+    textAlign: 'center',
+  },
 });

@@ -19,7 +19,10 @@ export function toggleButtonLook(timer: TimerStateRecord): {
   };
 }
 
-/** Buttons side by side across the screen; give each `buttonInRow` as its container style. */
+/**
+ * Buttons side by side across the screen; give each `rowStyles.button` as its container style.
+ * When a large text size makes one wider than its half, each takes a line of its own.
+ */
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <View style={rowStyles.row}>{children}</View>;
 }
@@ -27,9 +30,12 @@ export function ButtonRow({ children }: { children: ReactNode }) {
 export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: theme.SMALL_SPACE,
     alignSelf: 'stretch',
     marginTop: theme.LARGE_SPACE,
     paddingHorizontal: 15,
   },
-  button: { flex: 1, paddingHorizontal: 6 },
+  // No narrower than the label on the button ('auto'), which then moves to a line of its own.
+  button: { flexGrow: 1, flexBasis: '40%', minWidth: 'auto', paddingHorizontal: 6 },
 });

@@ -197,11 +197,16 @@ const styles = StyleSheet.create({
   },
   button: { marginBottom: theme.SMALL_SPACE },
   grid: { marginHorizontal: theme.BASE_CONTAINER_PADDING, marginBottom: theme.LARGE_SPACE },
-  gridRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  // Two tiles to a row, unless a large text size makes one's longest word wider than half the
+  // row ('auto'): then each takes the whole width of a line of its own.
+  gridRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 10 },
   tile: {
     backgroundColor: 'white',
-    height: 78,
-    width: '48%',
+    // A larger text size makes the tile taller rather than spill out of it.
+    minHeight: 78,
+    flexGrow: 1,
+    flexBasis: '45%',
+    minWidth: 'auto',
     borderRadius: theme.BORDER_RADIUS_SMALL,
   },
   status: {

@@ -49,7 +49,7 @@ export function TaskSearchResults({
     const company = companyList.find((c) => c.Id === item.CompanyId);
     const prefix = companyList.length === 0 ? '' : (company?.Name ?? '');
     const path = getTextForTask(map, own, 9, prefix).join(' > ');
-    return <ListRow title={path} titleLines={3} hideChevron onPress={() => onSelect(map)} />;
+    return <ListRow title={path} hideChevron onPress={() => onSelect(map)} />;
   };
 
   return (

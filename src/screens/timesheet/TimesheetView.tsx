@@ -83,9 +83,8 @@ interface ClientRowProps {
 const ClientRow = memo(function ClientRow({ title, value, companyId, onPress }: ClientRowProps) {
   return (
     <ListRow
+      // "Company - Client": the client, which tells the rows apart, comes last; the title wraps.
       title={title}
-      // "Company - Client": the client, which tells the rows apart, comes last and must not be cut.
-      titleLines={2}
       value={value}
       valueCaption="Week Total"
       onPress={() => onPress(companyId)}

@@ -83,13 +83,13 @@ function EntryRow({
   const names = [entry.secondary, entry.title].filter((text) => text !== '').join(': ');
   return (
     <View style={styles.entry}>
-      {/* The day tells the rows of a task apart: it leads a line of its own, and the name wraps. */}
+      {/* The day tells the rows of a task apart: it has a line of its own, and the name wraps. */}
       <ListRow
         title={entry.title}
-        titleLines={2}
         secondary={entry.secondary}
         secondaryBelow
-        detail={details}
+        detail={entry.when}
+        note={entry.note}
         value={entry.value === '' ? undefined : entry.value}
         accessibilityLabel={[names, details, entry.value].filter((t) => t !== '').join(', ')}
         accessory={
