@@ -68,7 +68,11 @@ export function clippedTexts(page: Page): Promise<string[]> {
       if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]') !== null) continue;
       const cutAcross = el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible';
       const cutBelow = el.scrollHeight > el.clientHeight + 1 && style.overflowY !== 'visible';
-      if (cutAcross || cutBelow || spills(el)) clipped.push(el.textContent?.trim() ?? '');
+      // An icon is a glyph of a font of its own that keeps its size, and may be drawn past its box.
+      const icon = /^[\uE000-\uF8FF\s]+$/.test(el.textContent ?? '');
+      if (cutAcross || cutBelow || (!icon && spills(el))) {
+        clipped.push(el.textContent?.trim() ?? '');
+      }
     }
     return clipped;
   });
