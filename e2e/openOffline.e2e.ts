@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios } from './harness/hooks';
 import { checkForNewVersion, serveNewExport, showsNewExport } from './harness/newExport';
-import type { LoggedRequest, StandInControls } from './harness/standInServer';
+import { isApiRequest, type LoggedRequest, type StandInControls } from './harness/standInServer';
 import { chooseCourses, heading, openAddTask } from './harness/taskFlows';
 import {
   button,
@@ -77,7 +77,7 @@ describeInBrowser('the web app without a connection', () => {
     page = await scenario.reopen();
     await pinLoginToHome(page);
     await shows(text(page, UNSENT));
-    expect(await server.requests()).toEqual([]);
+    expect((await server.requests()).filter(isApiRequest)).toEqual([]);
 
     await context.setOffline(false);
     await sentOnce(page, server);

@@ -59,6 +59,14 @@ export class StandInControls {
   }
 }
 
+/**
+ * A call of the server's interface (`/v1/...`, `/AuthToken`), not a fetch of the page's own files
+ * or the connectivity probe's `HEAD /`, which comes round once a minute and has been seen reaching
+ * the server under the browser's offline emulation on a loaded machine.
+ */
+export const isApiRequest = (request: LoggedRequest): boolean =>
+  /^\/(v1\/|AuthToken)/.test(request.url);
+
 /** A synchronisation request as the server logged it: POST v1/Sync/<company>/<week>. */
 export const isSyncRequest = (request: LoggedRequest): boolean =>
   request.method === 'POST' && /^\/v1\/Sync\//.test(request.url);
