@@ -2,12 +2,13 @@
  * The parts of the persistence layer on their own: the write queue against a failing storage,
  * the timing of writes, and the start-up read when protected storage fails.
  */
-import type { PersistedState } from './rebuild';
+import { PERSISTED_SLICES, type PersistedState } from './rebuild';
 import { readSessionAtStart } from './sessionRead';
 import { readRestAtStart } from './startupRead';
 import { entryKeyOf, headerKeyOf } from './storedCopy';
 import { UNKNOWN_TOKEN } from './storedAuthentication';
 import { writeTimingOf } from './writeTiming';
+import { bulkChunkView, bulkPending, computeBatch, type WrittenSlices } from './writeCopy';
 import { WriteQueue } from './writeQueue';
 import { LOGIN, PUT_TASK_LIST, REQUEST_STATE } from '../../actions/actionSets';
 import { timerLogChanged } from '../../state/session/actions';
@@ -154,5 +155,21 @@ describe('the start-up read', () => {
     });
     await expect(outcome).resolves.toBeUndefined();
     expect(storage.writes).toEqual([]);
+  });
+});
+
+describe('a chunk of the bulk data', () => {
+  it('ends the bulk writes when a slice is a new object with the same entries', () => {
+    // A reducer may give a bulk slice anew with nothing changed in it: no key is left to write,
+    // and once that is written nothing of the bulk data may stay pending, or a flush waits for
+    // ever for chunks that write nothing.
+    const state = { ...loggedIn, taskList: { [`1:${eg.weekKey}`]: {} } } as PersistedState;
+    const written = Object.fromEntries(
+      PERSISTED_SLICES.map((slice) => [slice, state[slice]]),
+    ) as WrittenSlices;
+    written.taskList = { ...state.taskList };
+    const { view, prepared } = bulkChunkView(state, written, undefined, 5, () => 0);
+    computeBatch(HEADER, view, written, { current: UNKNOWN_TOKEN }, [], [], 0, prepared);
+    expect(bulkPending(state, written)).toBe(false);
   });
 });

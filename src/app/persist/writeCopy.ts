@@ -217,7 +217,9 @@ function changedKeys(prev: Dict, next: Dict): string[] {
 
 /** `stored` with the values of `keys` as `next` has them (a key `next` lacks is dropped). */
 function withKeysOf(stored: Dict, next: Dict, keys: readonly string[]): Dict {
-  if (keys.length === 0) return stored;
+  // A slice given anew with the same entries has no key to take: the tree's value stands, or the
+  // bulk data would stay pending for ever with nothing left to write.
+  if (keys.length === 0) return changedKeys(stored, next).length === 0 ? next : stored;
   const view: Record<string, unknown> = { ...stored };
   for (const key of keys) {
     if (hasOwn(next, key)) view[key] = next[key];

@@ -229,6 +229,21 @@ const FIXED_CASES: readonly (readonly [string, readonly Step[]])[] = [
       { kind: 'hours', task: 1, day: 0, hours: 1.25 },
     ],
   ],
+  [
+    // A restart found the stored copy's bulk data pending with nothing left to write (a slice
+    // given anew with the same entries): the flush at the restart ran on without end.
+    "a restart after another user's login and failed synchronisations",
+    [
+      { kind: 'fault', fault: 'fail500', target: 'sync' },
+      { kind: 'fault', fault: 'answerLost', target: 'sync' },
+      { kind: 'otherUser' },
+      { kind: 'restart' },
+      { kind: 'hours', task: 1, day: 4, hours: 9.25 },
+      { kind: 'fault', fault: 'fail500', target: 'sync' },
+      { kind: 'relogin' },
+      { kind: 'restart' },
+    ],
+  ],
 ];
 
 describe('the offline model against the stand-in server', () => {
