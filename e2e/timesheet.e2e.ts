@@ -29,12 +29,11 @@ import {
   undoBar,
   undoBarGoes,
 } from './harness/user';
+import { browserWeek, DAY_MS, urlDate, WEEK_MS } from './harness/weeks';
 import { ARDEN_ID, INTERNAL } from '../server/seed';
 import { sumHours } from '../src/model/hoursSum';
 import { getTimeUnitFromHours } from '../src/model/timeUnits';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const WEEK_MS = 7 * DAY_MS;
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 interface ServerTask {
@@ -60,17 +59,6 @@ const ribbonText = (week: number) => {
   const d = new Date(week);
   return `${MONTHS[d.getUTCMonth()]} ${ordinal(d.getUTCDate())} ${d.getUTCFullYear()}`;
 };
-const urlDate = (week: number) => new Date(week).toISOString().slice(0, 10).replace(/-/g, '');
-
-/** The Monday of the week that holds the browser's own calendar day, as 00:00 UTC. */
-async function browserWeek(page: Page): Promise<number> {
-  const [year, month, day] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getFullYear(), now.getMonth(), now.getDate()];
-  });
-  const today = Date.UTC(year, month, day);
-  return today - ((new Date(today).getUTCDay() + 6) % 7) * DAY_MS;
-}
 
 /** Reads of the stand-in server with the session's token, as the app makes them. */
 function serverReads(baseUrl: string, token: string) {

@@ -2,7 +2,7 @@
  * A server that answers with hours no day can hold: the line shows "?", the totals leave it out,
  * and after a restart without a connection the stored copy still holds it as unreadable.
  */
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
 import { loginWithNewPin } from './harness/flows';
 import { describeInBrowser, useScenarios } from './harness/hooks';
@@ -16,13 +16,12 @@ import {
   storedForOffline,
   text,
 } from './harness/user';
+import { browserWeek, urlDate, WEEK_MS } from './harness/weeks';
 import { ARDEN_ID, INTERNAL } from '../server/seed';
 import { DEMO_USER } from '../server/settings';
 import { sumHours } from '../src/model/hoursSum';
 import { getTimeUnitFromHours } from '../src/model/timeUnits';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const WEEK_MS = 7 * DAY_MS;
 const BEYOND_A_DAY = 25;
 const ANSWERS_WITH_TASKS = /\/v1\/(Sync|Tasks\/TaskList|tasks\/tasklist)\//i;
 
@@ -58,7 +57,6 @@ async function answerBadly(route: Route) {
   await route.fulfill({ response, body });
 }
 
-const urlDate = (day: number) => new Date(day).toISOString().slice(0, 10).replace(/-/g, '');
 const serverDay = (day: number) => new Date(day).toISOString().slice(0, 19);
 
 /** The stand-in server as the demo user, outside the app. */
@@ -89,16 +87,6 @@ async function demoUser(baseUrl: string) {
         body: JSON.stringify([line]),
       }),
   };
-}
-
-/** The Monday of the week that holds the browser's own calendar day, as 00:00 UTC. */
-async function browserWeek(page: Page): Promise<number> {
-  const [year, month, day] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getFullYear(), now.getMonth(), now.getDate()];
-  });
-  const today = Date.UTC(year, month, day);
-  return today - ((new Date(today).getUTCDay() + 6) % 7) * DAY_MS;
 }
 
 describeInBrowser('hours the server sends beyond a day', () => {
