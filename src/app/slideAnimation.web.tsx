@@ -5,7 +5,7 @@
  * `Animated` would otherwise bring its animated lists, scroll views and images into the first
  * load, before Login can paint.
  */
-import { forwardRef, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { forwardRef, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { SlideAnimated as NativeSlideAnimated } from './slideAnimation';
@@ -119,14 +119,33 @@ const SlideView = forwardRef<View, ViewProps & { children?: ReactNode }>(functio
     return slide.value.listen(follow);
   }, [slide]);
 
+  // The stack's layer refs give back a cleanup (React 19) and ignore a call with null, but the
+  // web's View calls its refs with null when it goes and drops what they return: the cleanup is
+  // kept here and run then, or the stack would keep every removed screen, DOM and all. Stable, so
+  // that a draw does not detach and attach the refs again.
+  const detach = useRef<(() => void) | undefined>(undefined);
+  const ref = useCallback(
+    (node: View | null) => {
+      element.current = node;
+      const cleanup = detach.current;
+      detach.current = undefined;
+      if (typeof forwarded === 'function') {
+        cleanup?.();
+        // A ref's cleanup stands for its call with null.
+        if (node === null && cleanup !== undefined) return;
+        const given: unknown = forwarded(node);
+        if (typeof given === 'function') detach.current = () => given();
+      } else if (forwarded !== null) {
+        forwarded.current = node;
+      }
+    },
+    [forwarded],
+  );
+
   return (
     <View
       {...rest}
-      ref={(node) => {
-        element.current = node;
-        if (typeof forwarded === 'function') forwarded(node);
-        else if (forwarded !== null) forwarded.current = node;
-      }}
+      ref={ref}
       style={slide === undefined ? still : [still, { transform: [{ translateX: slide.get() }] }]}
     />
   );
