@@ -7,7 +7,7 @@ import type { Screen } from '../../state/nav/nav';
 import type { AppStore } from '../../store/storeTypes';
 import { todayUtc } from '../../model/dates';
 import { WCDate } from '../../model/wcDate';
-import { setViewedDate } from '../../state/nav/views';
+import { setSelectedTaskLevel, setViewedDate } from '../../state/nav/views';
 import * as eg from '../../test/exampleData';
 import { TEST_PRESENT } from '../../test/present';
 
@@ -30,7 +30,7 @@ const harbour = eg.availableActivitiesJson({
   Level3: [eg.activityJson({ Id: 31, Name: 'Design', ParentId: 21, CanAdd: true })],
 });
 
-function offlineStore(): AppStore {
+function offlineStore(): eg.ExampleStore {
   return eg.storeWith(
     {},
     eg.action.success(
@@ -101,6 +101,24 @@ test('choosing another client drops the project chosen under the first', async (
     screen.getByRole('combobox', { name: 'Select Project, Select Project' }),
   ).toBeOnTheScreen();
   expect(addButton()).toBeDisabled();
+});
+
+test('a visit leaves no levels chosen: the next one opens on the placeholders and sets nothing', async () => {
+  // A choice kept from before (a restart) is cleared on arrival.
+  const store = offlineStore();
+  store.dispatch(setSelectedTaskLevel([1, 11]));
+  const first = await eg.render(<AddTaskView screen={addTaskScreen} />, store);
+  expect(screen.getByRole('combobox', { name: 'Select Client, Select Client' })).toBeOnTheScreen();
+  await choose('Select Client, Select Client', 1);
+  await choose('Select Project, Select Project', 1);
+  await act(async () => first.unmount());
+  expect(store.getState().addTaskView.selectedLevels).toEqual([]);
+
+  store.reached.clear();
+  await shown(store);
+  expect(screen.getByRole('combobox', { name: 'Select Client, Select Client' })).toBeOnTheScreen();
+  expect(screen.getByRole('combobox', { name: 'Select Project, Select Project' })).toBeDisabled();
+  expect(store.reached.count(setSelectedTaskLevel.type)).toBe(0);
 });
 
 test('the quick search shows its results a second after the last keystroke; a pick fills the dropdowns', async () => {

@@ -7,7 +7,25 @@ import {
   type LevelChoice,
 } from '../../model/taskLevelChoice';
 import { DROPDOWN_BORDER, DropdownPicker } from '../../ui/DropdownPicker';
+import type { DropdownOption } from '../../ui/dropdownRules';
 import { theme } from '../../ui/theme';
+
+type LevelOptions = DropdownDescriptor['options'];
+
+/**
+ * The options of a level's list as the dropdown takes them, once per list: a list that stays the
+ * same gives the same options, so that its dropdown does not take them in again on each drawing.
+ */
+const optionsOfList = new WeakMap<LevelOptions, readonly DropdownOption[]>();
+
+function dropdownOptionsOf(list: LevelOptions): readonly DropdownOption[] {
+  let options = optionsOfList.get(list);
+  if (options === undefined) {
+    options = list.map((option) => ({ value: option.Id, label: option.Name }));
+    optionsOfList.set(list, options);
+  }
+  return options;
+}
 
 export interface TaskLevelsSelectProps {
   selectedValues: readonly DropdownDescriptor[];
@@ -30,7 +48,7 @@ export function TaskLevelsSelect({
           placeholder={descriptor.placeHolder}
           accessibilityLabel={descriptor.placeHolder}
           disabled={descriptor.disabled}
-          options={descriptor.options.map((option) => ({ value: option.Id, label: option.Name }))}
+          options={dropdownOptionsOf(descriptor.options)}
           selectedValue={descriptor.selectedValue}
           containerStyle={styles.dropdown}
           onValueChange={(value) => {

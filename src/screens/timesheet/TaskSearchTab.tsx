@@ -7,11 +7,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { QuickSearchBox, type QuickSearchBoxHandle } from './QuickSearchBox';
 import { TaskLevelsSelect } from './TaskLevelsSelect';
-import { TaskSearchResults } from './TaskSearchResults';
+import { TaskSearchResults, type TaskSearchResultsProps } from './TaskSearchResults';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { choiceOfLevelsMap, taskOfChoice } from '../../model/taskLevelChoice';
 import type { LevelsMap } from '../../model/taskLevelTexts';
-import { prepareSearch } from '../../model/taskSearch';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { availableActivitiesSelector, companyListSelector } from '../../state/accessors';
 import { flattenedAvailableActivitiesSelector } from '../../state/tasks/activitySelectors';
@@ -24,6 +23,7 @@ import {
 import { SCREEN_MOVE_MS } from '../../platform/frames';
 import { runWhenIdleAfter } from '../../platform/preloads';
 import { setSelectedTaskLevel } from '../../state/nav/views';
+import { clearChosenLevels, prepareActivitySearch } from '../../state/tasks/addTaskOperations';
 import { ThemedButton } from '../../ui/ThemedButton';
 import { theme } from '../../ui/theme';
 
@@ -40,19 +40,26 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
   const descriptors = useAppSelector(dropBoxValuesSelector);
   const canAdd = useAppSelector(canAddSelectedTaskSelector);
   const availableActivities = useAppSelector(availableActivitiesSelector);
-  const flattened = useAppSelector(flattenedAvailableActivitiesSelector);
   const companyList = useAppSelector(companyListSelector);
   const [search, setSearch] = useState('');
   const box = useRef<QuickSearchBoxHandle>(null);
 
-  // Every visit of the tab starts without chosen levels.
+  // Every visit of the tab starts without chosen levels. They are cleared as the tab goes, so that
+  // the next visit draws its dropdowns once, and on arrival for a choice kept from before.
   useEffect(() => {
-    dispatch(setSelectedTaskLevel([]));
+    dispatch(clearChosenLevels());
+    return () => {
+      dispatch(clearChosenLevels());
+    };
   }, [dispatch]);
 
   // The index of the activities is built while the user reaches for the box, not at the first
-  // search, nor while the screen slides in (a heavy user's index takes several frames).
-  useEffect(() => runWhenIdleAfter(SCREEN_MOVE_MS, () => prepareSearch(flattened)), [flattened]);
+  // search, nor while the screen slides in (a heavy user's index takes several frames). The
+  // activities are flattened for it then too, not for the first frame, which shows no result.
+  useEffect(
+    () => runWhenIdleAfter(SCREEN_MOVE_MS, () => dispatch(prepareActivitySearch())),
+    [dispatch, availableActivities],
+  );
 
   const updateStateFromSelect = (map: LevelsMap) => {
     box.current?.cancelPending();
@@ -70,10 +77,9 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
         />
       </View>
       {search !== '' ? (
-        <TaskSearchResults
+        <SearchResults
           search={search}
           availableActivities={availableActivities}
-          flattenedAvailableActivities={flattened}
           companyList={companyList}
           onSelect={updateStateFromSelect}
         />
@@ -95,6 +101,12 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
       )}
     </View>
   );
+}
+
+/** The results, with the flattened activities they are found in. */
+function SearchResults(props: Omit<TaskSearchResultsProps, 'flattenedAvailableActivities'>) {
+  const flattened = useAppSelector(flattenedAvailableActivitiesSelector);
+  return <TaskSearchResults {...props} flattenedAvailableActivities={flattened} />;
 }
 
 const styles = StyleSheet.create({

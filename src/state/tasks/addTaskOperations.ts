@@ -17,7 +17,9 @@ import {
 import { flattenedCachedTaskListSelector } from './mergedTaskList';
 import { deleteStopwatchState } from '../timer/stopwatch';
 import { currentTimeUnitSelector } from '../timesheet/timesheetSelectors';
-import { setCurrentTask } from '../nav/views';
+import { setCurrentTask, setSelectedTaskLevel } from '../nav/views';
+import { selectedTaskLevelSelector } from './addTaskSelectors';
+import { flattenedAvailableActivitiesSelector } from './activitySelectors';
 import { getTaskList, putTaskList } from '../requests/calls';
 import { resetStack } from '../nav/nav';
 import type { AppThunk, RootState } from '../../store/storeTypes';
@@ -38,6 +40,7 @@ import { Rounding, TimeUnit } from '../../model/enums';
 import type { Result } from '../../model/result';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { nowSeconds } from '../../model/timer';
+import { prepareSearch } from '../../model/taskSearch';
 import { DEFAULT_HOURS_FORM, type HoursForm } from '../../model/taskHours';
 import { toUrlDate } from '../../model/wcDate';
 import { showAlert } from '../../platform/alerts';
@@ -243,3 +246,18 @@ export const addTask = (
   day?: UtcDateTime,
 ): AppThunk<Promise<void>> =>
   stopwatchId === undefined ? addTaskToWeek(chosen, day) : addStopwatchToTask(chosen, stopwatchId);
+
+/**
+ * Clears the levels chosen on the add-task screen. An empty choice is left as it is: a new empty
+ * list would draw every level's dropdown again for nothing.
+ */
+export function clearChosenLevels(): AppThunk {
+  return (dispatch, getState) => {
+    if (selectedTaskLevelSelector(getState()).length > 0) dispatch(setSelectedTaskLevel([]));
+  };
+}
+
+/** Indexes the activities as they are now for the quick search, ahead of its first search. */
+export function prepareActivitySearch(): AppThunk {
+  return (_dispatch, getState) => prepareSearch(flattenedAvailableActivitiesSelector(getState()));
+}
