@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { startTransition, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -73,16 +73,22 @@ export function DropdownPicker({
     if (fallback !== selectedValue && hadSelection) reportFallback(fallback);
   }, [options, selectedValue]);
 
-  const items = dropdownItems(options, placeholder);
-  const choose = (index: number) => {
-    const item = items[index];
-    if (item === undefined) return;
+  const items = useMemo(() => dropdownItems(options, placeholder), [options, placeholder]);
+  // A closed list shows only its chosen entry, so the first frame holds that one alone: the list
+  // of a large company's clients is long. The rest follows in a transition straight after it,
+  // long before a finger or a key can open the list; from then on the list is always complete.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (!complete) startTransition(() => setComplete(true));
+  }, [complete]);
+  const listed = complete ? items : chosenItemOf(items, chosen);
+  const choose = (item: DropdownItem) => {
     setShown((current) => ({ ...current, chosen: item.value }));
     onValueChange(item.value);
   };
   const list = (
     <ItemList
-      items={items}
+      items={listed}
       chosen={chosen}
       enabled={!disabled}
       label={accessibilityLabel ?? chosenLabel(options, chosen, placeholder)}
@@ -130,7 +136,23 @@ interface ItemListProps {
   chosen: DropdownValue | null;
   enabled: boolean;
   label: string;
-  onChoose: (index: number) => void;
+  onChoose: (item: DropdownItem) => void;
+}
+
+/** Where the list shows `chosen`: its entry, else the first (the placeholder when there is one). */
+const chosenIndex = (items: readonly DropdownItem[], chosen: DropdownValue | null) =>
+  Math.max(
+    0,
+    items.findIndex((item) => item.value === chosen),
+  );
+
+/** The entry the list shows for `chosen`, alone. */
+function chosenItemOf(
+  items: readonly DropdownItem[],
+  chosen: DropdownValue | null,
+): readonly DropdownItem[] {
+  const item = items[chosenIndex(items, chosen)];
+  return item === undefined ? [] : [item];
 }
 
 /**
@@ -138,16 +160,16 @@ interface ItemListProps {
  * texts, and the placeholder's null is no value a list entry can carry.
  */
 function ItemList({ items, chosen, enabled, label, onChoose }: ItemListProps) {
-  const selectedIndex = Math.max(
-    0,
-    items.findIndex((item) => item.value === chosen),
-  );
+  const selectedIndex = chosenIndex(items, chosen);
   return (
     <Picker
       mode="dropdown"
       enabled={enabled}
       selectedValue={selectedIndex}
-      onValueChange={(_value, index) => onChoose(index)}
+      onValueChange={(_value, index) => {
+        const item = items[index];
+        if (item !== undefined) onChoose(item);
+      }}
       accessibilityLabel={label}
       testID="dropdown-list"
       dropdownIconColor={theme.BRAND_LIGHT_PURPLE}
