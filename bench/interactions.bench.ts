@@ -8,7 +8,8 @@
  * press opens a screen or shows other data, the time from the press to the frame that shows it.
  * Beside them: the login's long tasks and total blocking time up to a usable Home, the longest
  * task while typing in the quick search, the JavaScript heap after a forced collection on each
- * screen, and its growth over trips to Add Task and back.
+ * screen and at Login before any login (the app's own code, which no user's data is in), and what
+ * trips to Add Task and back leave behind.
  *
  *   npx tsx bench/interactions.bench.ts     (BENCH_REPS=2 BENCH_TRIPS=10 for a quicker run)
  *
@@ -30,6 +31,9 @@ import {
   table,
   times,
   verdict,
+  dataSharePerCopy,
+  heapPerCopy,
+  type HeapSession,
   type Sample,
 } from './interactions/figures';
 import { SourceMaps, startProfile, stopProfile } from './interactions/cpuProfile';
@@ -89,9 +93,15 @@ interface UserRun {
   loginBlocking: Sample[];
   loginLongTasks: Sample[];
   keyTask: Sample[];
-  heap: Map<string, number[]>;
-  storedCopyBytes: number[];
-  tripGrowth?: number;
+  heap: HeapSession[];
+  trips?: TripGrowth;
+}
+
+/** What the trips to Add Task and back left behind, after a forced collection. */
+interface TripGrowth {
+  heapBytes: number;
+  domNodes: number;
+  listeners: number;
 }
 
 const newRun = (): UserRun => ({
@@ -100,8 +110,7 @@ const newRun = (): UserRun => ({
   loginBlocking: [],
   loginLongTasks: [],
   keyTask: [],
-  heap: new Map(),
-  storedCopyBytes: [],
+  heap: [],
 });
 
 const probeOf = (page: Page) => page.evaluate<Probe>('window.__velorinProbe');
@@ -176,6 +185,14 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
+/** The heap after a forced collection, and the page's live DOM nodes and event listeners. */
+async function heldAfterGc(cdp: CDPSession): Promise<TripGrowth> {
+  const heapBytes = await heapAfterGc(cdp);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heapBytes, domNodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+}
+
 /** The JSON of the stored copy as the web keeps it: every value of its IndexedDB store. */
 const STORED_COPY_BYTES = `new Promise((resolve, reject) => {
   const open = indexedDB.open('velorin-state');
@@ -219,8 +236,9 @@ async function session(
     // The profile covers the interaction up to the frame that shows its result.
     const measured = async (name: Interaction, shownTest: string, act: () => Promise<void>) =>
       add(name, await measure(page, shownTest, act, (run) => profiled(name, run)));
+    const screens = new Map<string, number>();
     const heap = async (screen: string) => {
-      run.heap.set(screen, [...(run.heap.get(screen) ?? []), await heapAfterGc(cdp)]);
+      screens.set(screen, await heapAfterGc(cdp));
     };
 
     // Login, to Home with the first synchronisation shown as done. A user takes some seconds to
@@ -231,6 +249,7 @@ async function session(
     await field(page, 'Password').fill(user.password);
     await laterPartLoaded(page);
     await settle(page);
+    const floor = await heapAfterGc(cdp);
     const loginAt = await pageNow(page);
     await button(page, 'Login').click();
     await shows(page.getByText('... or continue to Homescreen', { exact: true }), WAIT_MS);
@@ -241,7 +260,7 @@ async function session(
     run.loginBlocking.push({ rep, ms: login.reduce((sum, t) => sum + t.duration - 50, 0) });
     run.loginLongTasks.push({ rep, ms: login.length });
     await heap('Home');
-    run.storedCopyBytes.push(await page.evaluate<number>(STORED_COPY_BYTES));
+    const storedCopy = await page.evaluate<number>(STORED_COPY_BYTES);
 
     // Add Task, and typing in its quick search with pauses.
     await measured('open Add Task', heading('Select Task'), () =>
@@ -319,9 +338,11 @@ async function session(
       );
     }
     await back(page, 'Home');
+    run.heap.push({ floor, screens, storedCopy });
 
     if (trips > 0) {
-      const start = await heapAfterGc(cdp);
+      await cdp.send('Performance.enable');
+      const start = await heldAfterGc(cdp);
       for (let i = 0; i < trips; i += 1) {
         await button(page, 'Select new task').click();
         await page.evaluate(
@@ -330,7 +351,12 @@ async function session(
         await back(page, 'Home');
       }
       await settle(page);
-      run.tripGrowth = (await heapAfterGc(cdp)) - start;
+      const end = await heldAfterGc(cdp);
+      run.trips = {
+        heapBytes: end.heapBytes - start.heapBytes,
+        domNodes: end.domNodes - start.domNodes,
+        listeners: end.listeners - start.listeners,
+      };
     }
   } finally {
     await context.close();
@@ -414,28 +440,46 @@ function report(demo: UserRun, heavy: UserRun): boolean {
   );
 
   console.log('\nJavaScript heap after a forced collection (median of the sessions)');
-  const heapRows = [...heavy.heap.keys()].map((screen) => [
-    screen,
-    mb(median(demo.heap.get(screen) ?? [])),
-    mb(median(heavy.heap.get(screen) ?? [])),
-  ]);
-  const copy = median(heavy.storedCopyBytes);
-  const heavyHeap = Math.max(...[...heavy.heap.values()].map(median));
-  heapRows.push(['stored copy (JSON)', mb(median(demo.storedCopyBytes)), mb(copy)]);
+  const heapOf = (run: UserRun, screen: string) =>
+    mb(median(run.heap.flatMap((s) => s.screens.get(screen) ?? [])));
+  const heapRows = [
+    [
+      'Login, before any login (the floor)',
+      ...[demo, heavy].map((run) => mb(median(run.heap.map((s) => s.floor)))),
+    ],
+    ...[...(heavy.heap[0]?.screens.keys() ?? [])].map((screen) => [
+      screen,
+      heapOf(demo, screen),
+      heapOf(heavy, screen),
+    ]),
+    [
+      'stored copy (JSON)',
+      ...[demo, heavy].map((run) => mb(median(run.heap.map((s) => s.storedCopy)))),
+    ],
+  ];
   console.log(table(['Screen', 'demo', 'heavy'], heapRows));
+  const literal = heapPerCopy(heavy.heap);
+  const share = dataSharePerCopy(heavy.heap);
+  const goal = `goal <= ${GOAL.heapPerStoredCopy}x`;
   console.log(
-    `Heavy user's largest heap / stored copy: ${times(heavyHeap / copy)} ` +
-      `(goal <= ${GOAL.heapPerStoredCopy}x): ${check(heavyHeap <= GOAL.heapPerStoredCopy * copy)}`,
+    `Heavy user's largest heap / stored copy (the goal as written): ${times(literal)} ` +
+      `(${goal}): ${check(literal <= GOAL.heapPerStoredCopy)}`,
+  );
+  console.log(
+    `Heavy user's data share, (largest heap - floor) / stored copy: ${times(share)} ` +
+      `(${goal}): ${check(share <= GOAL.heapPerStoredCopy)}`,
   );
   for (const [name, run] of [
     ['demo', demo],
     ['heavy', heavy],
   ] as const) {
-    if (run.tripGrowth === undefined) continue;
-    const ok = run.tripGrowth < GOAL.tripGrowthBytes;
+    if (run.trips === undefined) continue;
+    const ok = run.trips.heapBytes < GOAL.tripGrowthBytes;
+    const sign = (n: number) => (n >= 0 ? `+${n}` : String(n));
     console.log(
-      `${TRIPS} trips to Add Task and back, ${name} user: heap grew ${mb(run.tripGrowth)} ` +
-        `(goal < ${mb(GOAL.tripGrowthBytes)}): ${name === 'heavy' ? check(ok) : verdict(ok)}`,
+      `${TRIPS} trips to Add Task and back, ${name} user: heap grew ${mb(run.trips.heapBytes)} ` +
+        `(goal < ${mb(GOAL.tripGrowthBytes)}): ${name === 'heavy' ? check(ok) : verdict(ok)}; ` +
+        `live DOM nodes ${sign(run.trips.domNodes)}, event listeners ${sign(run.trips.listeners)}`,
     );
   }
   return met;

@@ -49,3 +49,34 @@ export function table(header: readonly string[], rows: readonly (readonly string
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   return [line(header), ...rows.map(line)].join('\n');
 }
+
+/** One session's JavaScript heap after a forced collection, in bytes. */
+export interface HeapSession {
+  /**
+   * The Login screen with all of the app's code fetched, before any login: the app's code and
+   * framework, which no user's data can take away.
+   */
+  readonly floor: number;
+  readonly screens: ReadonlyMap<string, number>;
+  /** The JSON of the user's stored copy after the login. */
+  readonly storedCopy: number;
+}
+
+const largestScreen = (session: HeapSession) => Math.max(...session.screens.values());
+
+/** The largest of the screens' medians over the sessions, over the median stored copy. */
+export function heapPerCopy(sessions: readonly HeapSession[]): number {
+  const screens = [...new Set(sessions.flatMap((s) => [...s.screens.keys()]))];
+  const largest = Math.max(
+    ...screens.map((screen) => median(sessions.flatMap((s) => s.screens.get(screen) ?? []))),
+  );
+  return largest / median(sessions.map((s) => s.storedCopy));
+}
+
+/**
+ * What the user's data adds: each session's largest screen less that session's floor, over its
+ * stored copy, the median over the sessions.
+ */
+export function dataSharePerCopy(sessions: readonly HeapSession[]): number {
+  return median(sessions.map((s) => (largestScreen(s) - s.floor) / s.storedCopy));
+}
