@@ -323,6 +323,48 @@ describeInBrowser('the week and day views', () => {
     expect(await clears.count()).toBe(before - 1);
   });
 
+  test('a row dragged to the left by the mouse or by a finger uncovers "Clear", which clears it', async () => {
+    const { page, clears, before } = await openMonday();
+    const cdp = await run.scenario.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const drags = {
+      finger: async (x: number, y: number) => {
+        await touch('touchStart', x, y);
+        for (let step = 1; step <= 10; step += 1) await touch('touchMove', x - step * 16, y);
+        // Held still before it lifts: no fling, which would take the next tap to stop it.
+        await page.waitForTimeout(300);
+        await touch('touchEnd', x - 160, y);
+      },
+      mouse: async (x: number, y: number) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x - 40, y, { steps: 4 });
+        await page.mouse.move(x - 160, y, { steps: 6 });
+        await page.mouse.up();
+      },
+    };
+    for (const [pointer, drag] of Object.entries(drags)) {
+      // The row lies over its action until it slides aside: a tap reaches "Clear" only then.
+      const box = await clears.first().boundingBox();
+      if (box === null) throw new Error('"Clear" has no box');
+      await drag(box.x - 60, box.y + box.height / 2);
+      // The drag is no press of the row: the day stays on show.
+      await shows(page.getByRole('heading', { name: 'Day View' }));
+      if (pointer === 'mouse') await clears.first().click();
+      else await clears.first().tap();
+      await eventually(
+        async () => (await clears.count()) === before - 1,
+        `one row fewer (${pointer})`,
+      );
+      await pressUndo(page, 'Task cleared for Monday');
+      await eventually(async () => (await clears.count()) === before, `the row back (${pointer})`);
+    }
+  });
+
   test('a reload while the undo bar shows leaves the task as it was, on the device and on the server', async () => {
     const { page, mondayItems, clears, before, again } = await openMonday();
     await clears.first().press('Enter');

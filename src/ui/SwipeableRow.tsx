@@ -1,18 +1,8 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { SwipeActionButton } from './SwipeActionButton';
-import type { SwipeGroup } from './swipeGroup';
+import type { SwipeGroup, SwipeRow } from './swipeGroup';
 
 export interface SwipeRowAction {
   label: string;
@@ -34,23 +24,21 @@ export interface SwipeableRowProps {
   /** Width each action takes when uncovered, at the least: a longer label widens its action. */
   actionWidth?: number;
   enabled?: boolean;
-  /** The rows of one list, so that only one stands open (see `SwipeGroup`). */
-  group?: SwipeGroup;
-  /** Names the row's gesture in component tests (`getByGestureTestId`) and the row's view. */
+  /** The rows of one list: its `SwipeList` moves them, and only one stands open. */
+  group: SwipeGroup;
+  /** Names the row's view. */
   testID?: string;
   ref?: Ref<SwipeableRowHandle>;
 }
 
 const ANIMATION_MS = 180;
-// A horizontal move this long starts the swipe; a vertical one first leaves it to the list.
-const ACTIVE_OFFSET = 12;
 const FLICK_VELOCITY = 800;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * A list row that a swipe to the left (a mouse drag on the web) slides aside to uncover its
  * actions. Pressing an action closes the row, then runs the action. A tap on an open row only
- * closes it.
+ * closes it. The swipe is the gesture of the row's list (`SwipeList`): a row sets none up.
  *
  * The actions also work without a swipe: each is a button named by its label, lying under the
  * row, in the accessibility tree and in the keyboard's tab order right after the row. When one
@@ -76,59 +64,51 @@ export function SwipeableRow({
   const panelWidth = Math.max(actions.length * actionWidth, laidOutWidth);
   const [open, setOpen] = useState(false);
   const [motion] = useState(() => new RowMotion(setOpen));
-  const close = useCallback(() => motion.close(), [motion]);
+  const row = useMemo<SwipeRow>(
+    () => ({
+      close: () => motion.close(),
+      startDrag: () => motion.startDrag(panelWidth),
+      drag: (translationX) => motion.drag(translationX, panelWidth),
+      release: (translationX, velocityX) => motion.release(translationX, velocityX, panelWidth),
+    }),
+    [motion, panelWidth],
+  );
 
-  const content = useRef<View>(null);
+  useImperativeHandle(ref, () => ({ close: row.close }), [row]);
+  useEffect(() => (swipeable ? group.register(row) : undefined), [group, row, swipeable]);
 
-  useImperativeHandle(ref, () => ({ close }), [close]);
-  useEffect(() => {
-    // On the web the row's view is a DOM element; elsewhere the gesture system ends the press.
-    const node: unknown = content.current;
-    if (!swipeable || typeof EventTarget === 'undefined' || !(node instanceof EventTarget)) return;
-    return motion.guardClicks(node);
-  }, [motion, swipeable]);
-  useEffect(() => group?.register(close), [close, group]);
+  // Asked of every view on the pointer's way down, before any of them takes the press: it tells
+  // the list's gesture which row to move, and takes nothing.
+  const onPressStart = () => {
+    group.press(swipeable ? row : null);
+    return false;
+  };
 
-  const pan = useMemo(() => {
-    const gesture = Gesture.Pan()
-      // Without a worklet runtime the callbacks run on the JavaScript thread anyway; say so.
-      .runOnJS(true)
-      .enabled(swipeable)
-      .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
-      .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
-      .onStart(() => {
-        group?.closeOthers(close);
-        motion.startDrag(panelWidth);
-      })
-      .onUpdate((event) => motion.drag(event.translationX, panelWidth))
-      .onEnd((event) => motion.release(event.translationX, event.velocityX, panelWidth));
-    return testID === undefined ? gesture : gesture.withTestId(testID);
-  }, [close, group, motion, panelWidth, swipeable, testID]);
-
-  if (!swipeable) return <View testID={testID}>{children}</View>;
+  if (!swipeable) {
+    return (
+      <View testID={testID} onStartShouldSetResponderCapture={onPressStart}>
+        {children}
+      </View>
+    );
+  }
 
   return (
-    <View testID={testID} style={styles.container}>
+    <View testID={testID} style={styles.container} onStartShouldSetResponderCapture={onPressStart}>
       {/* The actions come after the row, so the keyboard reaches a row before its actions. */}
-      <GestureDetector gesture={pan}>
-        <Animated.View
-          style={[styles.content, { transform: [{ translateX: motion.translateX }] }]}
-          ref={content}
-        >
-          {children}
-          {open ? (
-            // While open, a tap anywhere on the row only closes it.
-            <Pressable
-              onPress={close}
-              testID={testID === undefined ? undefined : `${testID}:closer`}
-              style={StyleSheet.absoluteFill}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              focusable={false}
-            />
-          ) : null}
-        </Animated.View>
-      </GestureDetector>
+      <Animated.View style={[styles.content, { transform: [{ translateX: motion.translateX }] }]}>
+        {children}
+        {open ? (
+          // While open, a tap anywhere on the row only closes it.
+          <Pressable
+            onPress={row.close}
+            testID={testID === undefined ? undefined : `${testID}:closer`}
+            style={StyleSheet.absoluteFill}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            focusable={false}
+          />
+        ) : null}
+      </Animated.View>
       <View
         style={styles.panel}
         onLayout={(event) => setLaidOutWidth(event.nativeEvent.layout.width)}
@@ -139,7 +119,7 @@ export function SwipeableRow({
               text={action.label}
               warning={action.destructive === true}
               onFocus={() => {
-                group?.closeOthers(close);
+                group.closeOthers(row);
                 motion.actionFocused(panelWidth);
               }}
               onBlur={() => motion.actionBlurred()}
@@ -161,7 +141,6 @@ class RowMotion {
   private isOpen = false;
   private dragStart = 0;
   private actionHasFocus = false;
-  private dragged = false;
 
   constructor(private readonly onOpenChange: (open: boolean) => void) {}
 
@@ -180,30 +159,7 @@ class RowMotion {
   }
 
   startDrag(panelWidth: number): void {
-    this.dragged = true;
     this.dragStart = this.isOpen ? -panelWidth : 0;
-  }
-
-  /**
-   * A browser ends a mouse drag with a click on whatever lies under the pointer, which the row
-   * would take for a press: the click that follows a drag is swallowed before it reaches the row.
-   */
-  guardClicks(node: EventTarget): () => void {
-    const onPointerDown = () => {
-      this.dragged = false;
-    };
-    const onClick = (event: Event) => {
-      if (!this.dragged) return;
-      this.dragged = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    node.addEventListener('pointerdown', onPointerDown, true);
-    node.addEventListener('click', onClick, true);
-    return () => {
-      node.removeEventListener('pointerdown', onPointerDown, true);
-      node.removeEventListener('click', onClick, true);
-    };
   }
 
   drag(translationX: number, panelWidth: number): void {

@@ -10,6 +10,7 @@ import { ScreenScaffold } from './ScreenScaffold';
 import { SearchField } from './SearchField';
 import { SwipeableRow } from './SwipeableRow';
 import { SwipeGroup } from './swipeGroup';
+import { SwipeList } from './SwipeList';
 import { theme } from './theme';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
@@ -76,9 +77,10 @@ describe('ListRow', () => {
 });
 
 describe('SwipeableRow', () => {
-  function row(onClear: jest.Mock, group?: SwipeGroup, id = 'row') {
+  function row(onClear: jest.Mock, group: SwipeGroup, id = 'row') {
     return (
       <SwipeableRow
+        key={id}
         testID={id}
         group={group}
         actions={[{ label: 'Clear', onPress: onClear, destructive: true }]}
@@ -88,9 +90,24 @@ describe('SwipeableRow', () => {
     );
   }
 
+  /** A list of rows under its one gesture, and a row that cannot be swiped at its end. */
+  function list(onClear: jest.Mock, ids: readonly string[] = ['row']) {
+    const group = new SwipeGroup();
+    return (
+      <SwipeList group={group} testID="list">
+        {ids.map((id) => row(onClear, group, id))}
+        <SwipeableRow testID="fixed" group={group} actions={[]}>
+          <Text>Fixed</Text>
+        </SwipeableRow>
+      </SwipeList>
+    );
+  }
+
+  /** The pointer goes down on the row `id`, then the list's gesture moves it by `translationX`. */
   async function swipe(id: string, translationX: number) {
+    await fireEvent(screen.getByTestId(id), 'startShouldSetResponderCapture');
     await act(async () => {
-      fireGestureHandler(getByGestureTestId(id), [
+      fireGestureHandler(getByGestureTestId('list'), [
         { state: State.BEGAN, translationX: 0 },
         { state: State.ACTIVE, translationX: translationX / 2 },
         { state: State.ACTIVE, translationX },
@@ -108,14 +125,26 @@ describe('SwipeableRow', () => {
     [-30, false],
     [60, false],
   ])('a swipe by %d opens the row: %s', async (distance, opens) => {
-    await render(row(jest.fn()));
+    await render(list(jest.fn()));
     await swipe('row', distance);
     expect(isOpen('row')).toBe(opens);
   });
 
+  test('the list moves the row the pointer went down on, and only while that gesture lasts', async () => {
+    await render(list(jest.fn(), ['a', 'b']));
+    await swipe('b', -70);
+    expect([isOpen('a'), isOpen('b')]).toEqual([false, true]);
+    // A second row that begins to swipe closes the first.
+    await swipe('a', -70);
+    expect([isOpen('a'), isOpen('b')]).toEqual([true, false]);
+    // A drag that starts on a row that cannot be swiped moves none, not the row pressed before.
+    await swipe('fixed', 70);
+    expect(isOpen('a')).toBe(true);
+  });
+
   test('a tap on an open row closes it; pressing an action closes the row and acts', async () => {
     const onClear = jest.fn();
-    await render(row(onClear));
+    await render(list(onClear));
     await swipe('row', -70);
     await fireEvent.press(screen.getByTestId('row:closer', { includeHiddenElements: true }));
     expect(isOpen('row')).toBe(false);
@@ -127,7 +156,7 @@ describe('SwipeableRow', () => {
 
   test('each action is a button in the accessibility tree even while the row is closed', async () => {
     const onClear = jest.fn();
-    await render(row(onClear));
+    await render(list(onClear));
     const action = screen.getByRole('button', { name: 'Clear' });
     expect(action).toHaveStyle({ backgroundColor: theme.WARNING_BEHIND_TEXT });
     // The keyboard's way in: focusing the action opens the row, so the action shows.
@@ -139,7 +168,11 @@ describe('SwipeableRow', () => {
 
   test('a row with swiping off has no actions', async () => {
     await render(
-      <SwipeableRow enabled={false} actions={[{ label: 'Cancel', onPress: jest.fn() }]}>
+      <SwipeableRow
+        enabled={false}
+        group={new SwipeGroup()}
+        actions={[{ label: 'Cancel', onPress: jest.fn() }]}
+      >
         <Text>Booking</Text>
       </SwipeableRow>,
     );
@@ -147,29 +180,32 @@ describe('SwipeableRow', () => {
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
 
-  test('a group closes the open row when another begins to swipe, and all on scroll', async () => {
+  test('a group closes every row on scroll', async () => {
     const group = new SwipeGroup();
-    const closers = [jest.fn(), jest.fn()];
-    const unregister = closers.map((close) => group.register(close));
-    group.closeOthers(closers[0]!);
-    expect(closers[0]).not.toHaveBeenCalled();
-    expect(closers[1]).toHaveBeenCalledTimes(1);
+    const rows = [0, 1].map(() => ({
+      close: jest.fn(),
+      startDrag: jest.fn(),
+      drag: jest.fn(),
+      release: jest.fn(),
+    }));
+    const unregister = rows.map((one) => group.register(one));
     unregister[1]!();
     group.closeAll();
-    expect(closers[0]).toHaveBeenCalledTimes(1);
-    expect(closers[1]).toHaveBeenCalledTimes(1);
+    expect(rows.map((one) => one.close.mock.calls.length)).toEqual([1, 0]);
   });
 
   test('rows work inside a lazily drawn list', async () => {
     const group = new SwipeGroup();
     const onClear = jest.fn();
     await render(
-      <FlatList
-        data={['a', 'b']}
-        keyExtractor={(id) => id}
-        onScrollBeginDrag={group.closeAll}
-        renderItem={({ item }) => row(onClear, group, item)}
-      />,
+      <SwipeList group={group} testID="list">
+        <FlatList
+          data={['a', 'b']}
+          keyExtractor={(id) => id}
+          onScrollBeginDrag={group.closeAll}
+          renderItem={({ item }) => row(onClear, group, item)}
+        />
+      </SwipeList>,
     );
     await swipe('a', -70);
     await swipe('b', -70);

@@ -1,25 +1,74 @@
+/** What the list's one gesture does to the row it moves. */
+export interface SwipeRow {
+  close(): void;
+  startDrag(): void;
+  drag(translationX: number): void;
+  release(translationX: number, velocityX: number): void;
+}
+
 /**
- * The open/closed rows of one swipe list, so that at most one row stands open: a row that begins
- * to swipe closes the others, and the list closes them all when it scrolls.
+ * The rows of one swipe list. One pan gesture serves the whole list (`SwipeList`): a row tells
+ * the group when the pointer goes down on it, and the gesture moves that row. At most one row
+ * stands open: a row that begins to swipe closes the others, and the list closes them all when
+ * it scrolls.
  */
 export class SwipeGroup {
-  private readonly closers = new Set<() => void>();
+  private readonly rows = new Set<SwipeRow>();
+  private pressed: SwipeRow | null = null;
+  private dragging: SwipeRow | null = null;
+  /** Whether the pointer moved a row since it last went down. */
+  dragged = false;
 
-  /** Adds a row's close operation; the result removes it again. */
-  register(close: () => void): () => void {
-    this.closers.add(close);
+  /** Adds a row; the result removes it again. */
+  register(row: SwipeRow): () => void {
+    this.rows.add(row);
     return () => {
-      this.closers.delete(close);
+      this.rows.delete(row);
+      if (this.pressed === row) this.pressed = null;
+      if (this.dragging === row) this.dragging = null;
     };
   }
 
-  /** Closes every row but the one whose close operation is given. */
-  closeOthers(keep: () => void): void {
-    for (const close of this.closers) if (close !== keep) close();
+  /** The row the pointer went down on, or none (a row that cannot be swiped). */
+  press(row: SwipeRow | null): void {
+    this.pressed = row;
+  }
+
+  /** The pointer went down anywhere in the list: whatever it does next is not a drag yet. */
+  readonly pointerDown = (): void => {
+    this.dragged = false;
+  };
+
+  /** Closes every row but the one given. */
+  closeOthers(keep: SwipeRow): void {
+    for (const row of this.rows) if (row !== keep) row.close();
   }
 
   /** Closes every row; fit for a list's `onScrollBeginDrag`. */
   readonly closeAll = (): void => {
-    for (const close of this.closers) close();
+    for (const row of this.rows) row.close();
   };
+
+  startDrag(): void {
+    this.dragging = this.pressed !== null && this.rows.has(this.pressed) ? this.pressed : null;
+    if (this.dragging === null) return;
+    this.dragged = true;
+    this.closeOthers(this.dragging);
+    this.dragging.startDrag();
+  }
+
+  drag(translationX: number): void {
+    this.dragging?.drag(translationX);
+  }
+
+  release(translationX: number, velocityX: number): void {
+    this.dragging?.release(translationX, velocityX);
+    this.dragging = null;
+  }
+
+  /** The gesture is over, moved or not: the next one starts from a new press. */
+  finish(): void {
+    this.pressed = null;
+    this.dragging = null;
+  }
 }

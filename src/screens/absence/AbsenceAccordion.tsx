@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AbsenceBookingRow } from './AbsenceBookingRow';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -19,6 +19,7 @@ import { offerUndo } from '../../state/undo/undoable';
 import { CollapsibleSections } from '../../ui/CollapsibleSections';
 import { SwipeableRow } from '../../ui/SwipeableRow';
 import { SwipeGroup } from '../../ui/swipeGroup';
+import { SwipeList } from '../../ui/SwipeList';
 import { useProgressiveList } from '../../ui/useProgressiveList';
 
 /** Bookings of a section drawn with a change of year; the rest follow in a transition. */
@@ -69,7 +70,7 @@ export function BookingLists({
     <CollapsibleSections
       sections={sections}
       renderContent={(section, index) => (
-        <View>
+        <SwipeList group={groups[index]}>
           <BookingRows
             section={section}
             group={groups[index]}
@@ -78,7 +79,7 @@ export function BookingLists({
             onCancel={onCancel}
           />
           {section.bookings.length === 0 ? <Text style={styles.empty}>None</Text> : null}
-        </View>
+        </SwipeList>
       )}
     />
   );

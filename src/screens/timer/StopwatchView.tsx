@@ -31,6 +31,7 @@ import { Icon } from '../../ui/Icon';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { SwipeGroup } from '../../ui/swipeGroup';
+import { SwipeList } from '../../ui/SwipeList';
 import { theme } from '../../ui/theme';
 import { ThemedIconButton } from '../../ui/ThemedIconButton';
 import { ToolbarButton } from '../../ui/ToolbarButton';
@@ -96,7 +97,7 @@ export function StopwatchScreen({
           <LogoFooter />
         </View>
       ) : (
-        <View>
+        <SwipeList group={group}>
           {stored.map(([key, timer]) => (
             <StoredTimerRow
               key={key}
@@ -108,7 +109,7 @@ export function StopwatchScreen({
               onDiscard={onDiscard}
             />
           ))}
-        </View>
+        </SwipeList>
       )}
     </ScreenScaffold>
   );

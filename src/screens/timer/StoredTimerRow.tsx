@@ -15,7 +15,7 @@ import { theme } from '../../ui/theme';
 export interface StoredTimerRowProps {
   timerKey: string;
   timer: TimerStateRecord;
-  group?: SwipeGroup;
+  group: SwipeGroup;
   onResume: (key: string) => void;
   onEdit: (key: string) => void;
   onDiscard: (key: string) => void;

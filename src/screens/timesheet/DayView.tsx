@@ -1,6 +1,5 @@
 /** One company's day: its tasks with their hours, filtered to one client or to all, and the total. */
 import { useMemo, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
 import { OfflineLine } from './OfflineLine';
@@ -45,6 +44,7 @@ import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { SwipeableRow } from '../../ui/SwipeableRow';
 import { SwipeGroup } from '../../ui/swipeGroup';
+import { SwipeList } from '../../ui/SwipeList';
 import { theme } from '../../ui/theme';
 import { useProgressiveList } from '../../ui/useProgressiveList';
 
@@ -102,7 +102,7 @@ export function DayScreen(props: DayScreenProps) {
         value={props.total}
         accessibilityLabel={`${weekday} Total ${props.timeUnitLabel}, ${props.total}`}
       />
-      <View>
+      <SwipeList group={group}>
         {rows.map((row) => (
           <SwipeableRow
             key={row.key}
@@ -133,7 +133,7 @@ export function DayScreen(props: DayScreenProps) {
             />
           </SwipeableRow>
         ))}
-      </View>
+      </SwipeList>
     </ScreenScaffold>
   );
 }
