@@ -9,6 +9,8 @@ import {
   button,
   description,
   eventually,
+  field,
+  isGone,
   shows,
   showsHome,
   SYNC_WAIT_MS,
@@ -194,6 +196,15 @@ describeInBrowser.each(AUCKLAND_AND_LOS_ANGELES)('finding a task %s', (_where, o
     expect(await chosen(dropdown(page, 'Select Client'))).toBe('Arden Internal');
     expect(await chosen(dropdown(page, 'Select Company'))).toBe('Arden Analytics');
     await eventually(() => button(page, 'Add Task').isEnabled(), '"Add Task" to be enabled');
+
+    // The clear button empties the box, and its results go once the empty text has stood.
+    const box = field(page, 'Quick search...');
+    await box.fill('Cou');
+    await shows(result);
+    await button(page, 'Clear search').click();
+    expect(await box.inputValue()).toBe('');
+    await isGone(result);
+    await shows(dropdown(page, 'Select Phase'));
   });
 
   test('a recent task is added for the viewed week', async () => {

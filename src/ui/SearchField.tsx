@@ -1,17 +1,21 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { theme } from './theme';
 
 export interface SearchFieldProps {
-  value: string;
+  /**
+   * The text shown. Without it the field keeps its own text, and a key changes nothing but the
+   * field: no render of the screen around it on every letter.
+   */
+  value?: string;
   onChangeText: (text: string) => void;
   /** Default "Quick search...". */
   placeholder?: string;
   /** The field's accessible name; the placeholder by default. */
   accessibilityLabel?: string;
-  /** Called by the clear button; by default the text is changed to the empty text. */
+  /** Called by the clear button once it emptied the field; by default told the empty text. */
   onClear?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -31,9 +35,11 @@ export function SearchField({
   onBlur,
 }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
   return (
     <View style={[styles.box, focused ? styles.focused : null]}>
       <TextInput
+        ref={input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -58,7 +64,10 @@ export function SearchField({
         accessibilityRole="button"
         accessibilityLabel="Clear search"
         hitSlop={8}
-        onPress={onClear}
+        onPress={() => {
+          input.current?.clear();
+          onClear();
+        }}
         style={styles.button}
       >
         <Icon name={focused ? 'times' : 'search'} size={18} color={theme.DEFAULT_FONT_COLOR} />

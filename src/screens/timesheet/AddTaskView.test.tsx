@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddTaskView } from './AddTaskView';
 import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../actions/actionSets';
@@ -30,7 +30,7 @@ const harbour = eg.availableActivitiesJson({
   Level3: [eg.activityJson({ Id: 31, Name: 'Design', ParentId: 21, CanAdd: true })],
 });
 
-function offlineStore(): eg.ExampleStore {
+function offlineStore(activities: unknown = harbour): eg.ExampleStore {
   return eg.storeWith(
     {},
     eg.action.success(
@@ -43,7 +43,7 @@ function offlineStore(): eg.ExampleStore {
         ],
       }),
     ),
-    eg.action.success(GET_AVAILABLE_ACTIVITIES, harbour, '1'),
+    eg.action.success(GET_AVAILABLE_ACTIVITIES, activities, '1'),
     connectivityChange(false),
     setViewedDate(week()),
   );
@@ -157,6 +157,40 @@ test('a quick search with no match says so', async () => {
   await act(async () => void jest.advanceTimersByTime(1000));
   expect(screen.queryByText('No matching tasks')).toBeNull();
   expect(screen.getByText('Harbour Works > Client A > Project X > Design')).toBeOnTheScreen();
+});
+
+test('a search with many matches draws more of them as its list is scrolled to the end', async () => {
+  const phases = Array.from({ length: 90 }, (_, i) =>
+    eg.activityJson({ Id: 100 + i, Name: `Design ${i + 1}`, ParentId: 21, CanAdd: true }),
+  );
+  await shown(offlineStore({ ...harbour, Level3: phases }));
+  await fireEvent.changeText(screen.getByLabelText('Quick search...'), 'design');
+  await act(async () => void jest.advanceTimersByTime(1000));
+  const rows = () => screen.queryAllByText(/^Harbour Works > Client A > Project X > Design \d+$/);
+  await waitFor(() => expect(rows()).toHaveLength(42));
+  await act(async () => void jest.advanceTimersByTime(1000));
+  expect(rows()).toHaveLength(42);
+
+  const list = () => {
+    let at = rows()[0].parent;
+    while (at !== null && at.type !== 'RCTScrollView') at = at.parent;
+    if (at === null) throw new Error('The results are not in a scroll view');
+    return at;
+  };
+  const scrolledTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 42 * 57 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  // Well above the end nothing more is needed; near it the next rows follow.
+  await fireEvent.scroll(list(), scrolledTo(200));
+  await act(async () => void jest.advanceTimersByTime(1000));
+  expect(rows()).toHaveLength(42);
+  await fireEvent.scroll(list(), scrolledTo(42 * 57 - 900));
+  await waitFor(() => expect(rows()).toHaveLength(72));
+  expect(screen.getByText('Harbour Works > Client A > Project X > Design 72')).toBeOnTheScreen();
 });
 
 test('a recent task is added for the viewed week; one no longer offered shows nothing', async () => {

@@ -1,8 +1,10 @@
 /**
  * The quick-search box of the add-task screen. It reports its text one second after the last
- * keystroke, so that a search runs once the user pauses rather than on every letter.
+ * keystroke, so that a search runs once the user pauses rather than on every letter. The field
+ * keeps its text itself: a key renders nothing, while the results of the last search may still
+ * be drawing.
  */
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 
 import { SearchField } from '../../ui/SearchField';
 
@@ -20,7 +22,7 @@ export interface QuickSearchBoxProps {
 }
 
 export function QuickSearchBox({ onChangeTextDelayed, ref }: QuickSearchBoxProps) {
-  const [inputValue, setInputValue] = useState('');
+  const typed = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const report = useRef(onChangeTextDelayed);
   useEffect(() => {
@@ -35,7 +37,7 @@ export function QuickSearchBox({ onChangeTextDelayed, ref }: QuickSearchBoxProps
   useEffect(() => cancelPending, []);
 
   const onChangeText = (text: string) => {
-    setInputValue(text);
+    typed.current = text;
     cancelPending();
     timer.current = setTimeout(() => {
       timer.current = undefined;
@@ -45,11 +47,9 @@ export function QuickSearchBox({ onChangeTextDelayed, ref }: QuickSearchBoxProps
 
   return (
     <SearchField
-      value={inputValue}
       onChangeText={onChangeText}
-      onClear={() => onChangeText('')}
       onFocus={() => {
-        if (inputValue !== '') report.current(inputValue);
+        if (typed.current !== '') report.current(typed.current);
       }}
     />
   );

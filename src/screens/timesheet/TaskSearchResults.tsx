@@ -2,8 +2,14 @@
  * The activities that match the quick search, each shown by its path ("Company > Client >
  * Project > Phase"). A press hands over the activity's chain of levels.
  */
-import { useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import type { AvailableActivitiesRecord } from '../../model/activityRecords';
 import type { CompanyRecord } from '../../model/syncRecords';
@@ -11,6 +17,7 @@ import { type LevelsMap, getLevelsMapForTask, getTextForTask } from '../../model
 import { type SearchActivities, type SearchResult, performSearch } from '../../model/taskSearch';
 import { ListRow } from '../../ui/ListRow';
 import { theme } from '../../ui/theme';
+import { useGrowingList } from '../../ui/useGrowingList';
 
 export interface TaskSearchResultsProps {
   search: string;
@@ -20,7 +27,38 @@ export interface TaskSearchResultsProps {
   onSelect: (map: LevelsMap) => void;
 }
 
+/**
+ * A screenful with the results, then a few rows per step up to some three screens: one letter
+ * matches thousands of activities, and each step is a task of its own between two keys.
+ */
+const SIZES = { first: 12, step: 6, ahead: 30 };
+
+/** Within this many points of the drawn rows' end, a scroll draws more. */
+const NEAR_END = 600;
+
 const keyOf = (result: SearchResult) => `${result.CompanyId}:${result.taskLevel}:${result.Id}`;
+
+interface ResultRowProps {
+  result: SearchResult;
+  activities: AvailableActivitiesRecord | undefined;
+  /** The company's name, put before the path. */
+  prefix: string;
+  onSelect: (map: LevelsMap) => void;
+}
+
+/** Drawn once per result: a new text draws only the rows it did not show before. */
+const ResultRow = memo(function ResultRow({
+  result,
+  activities,
+  prefix,
+  onSelect,
+}: ResultRowProps) {
+  const map = getLevelsMapForTask(result, Number(result.taskLevel), activities);
+  // A chain that breaks (a parent no longer offered) cannot be booked.
+  if (map === undefined) return null;
+  const path = getTextForTask(map, activities, 9, prefix).join(' > ');
+  return <ListRow title={path} hideChevron onPress={() => onSelect(map)} />;
+});
 
 export function TaskSearchResults({
   search,
@@ -40,33 +78,52 @@ export function TaskSearchResults({
     results = performSearch(flattenedAvailableActivities, search);
     setShown({ search, results });
   }
+  const rows = useGrowingList(results, SIZES);
 
-  const renderItem = ({ item }: { item: SearchResult }) => {
-    const own = availableActivities[String(item.CompanyId)];
-    const map = getLevelsMapForTask(item, Number(item.taskLevel), own);
-    // A chain that breaks (a parent no longer offered) cannot be booked.
-    if (map === undefined) return null;
-    const company = companyList.find((c) => c.Id === item.CompanyId);
-    const prefix = companyList.length === 0 ? '' : (company?.Name ?? '');
-    const path = getTextForTask(map, own, 9, prefix).join(' > ');
-    return <ListRow title={path} hideChevron onPress={() => onSelect(map)} />;
-  };
+  const names = useMemo(() => new Map(companyList.map((c) => [c.Id, c.Name])), [companyList]);
+  const prefixOf = (companyId: number) =>
+    companyList.length === 0 ? '' : (names.get(companyId) ?? '');
+
+  // The rows keep one handler, so that a new handler from the screen draws none of them again.
+  const latest = useRef(onSelect);
+  useEffect(() => {
+    latest.current = onSelect;
+  }, [onSelect]);
+  const select = useCallback((map: LevelsMap) => latest.current(map), []);
+
+  const { reachedEnd } = rows;
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END) {
+        reachedEnd();
+      }
+    },
+    [reachedEnd],
+  );
 
   return (
-    <FlatList
-      data={results}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      // A screenful first, then small batches a little way ahead: each batch is a task of its
-      // own, and one between two keys should stay short.
-      initialNumToRender={8}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+    <ScrollView
       style={styles.list}
-      // An empty list would pass for one still loading.
-      ListEmptyComponent={<Text style={styles.empty}>No matching tasks</Text>}
-    />
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+    >
+      {results.length === 0 ? (
+        // An empty list would pass for one still loading.
+        <Text style={styles.empty}>No matching tasks</Text>
+      ) : (
+        rows.shown.map((result) => (
+          <ResultRow
+            key={keyOf(result)}
+            result={result}
+            activities={availableActivities[String(result.CompanyId)]}
+            prefix={prefixOf(result.CompanyId)}
+            onSelect={select}
+          />
+        ))
+      )}
+    </ScrollView>
   );
 }
 

@@ -1,0 +1,74 @@
+/**
+ * A list that may run to thousands of items (the matches of a one-letter search), drawn a few rows
+ * at a time: its first `first` items with the change that brought the list, then `step` more in
+ * each transition of their own until `ahead` rows wait below what was drawn first, and `ahead`
+ * more each time the user scrolls near the end. Each step is a short task that gives way to the
+ * next key, and the rows already drawn are not drawn again.
+ */
+import { startTransition, useCallback, useEffect, useState } from 'react';
+
+export interface GrowingListSizes {
+  /** Drawn with the list itself: about a screenful. */
+  readonly first: number;
+  /** Added by each later step. */
+  readonly step: number;
+  /** How far the drawn rows reach past what was drawn first, and past the end at each scroll. */
+  readonly ahead: number;
+}
+
+export interface GrowingList<T> {
+  readonly shown: readonly T[];
+  /** The user came near the end of the drawn rows: draw `ahead` more. */
+  readonly reachedEnd: () => void;
+}
+
+interface Drawn<T> {
+  readonly items: readonly T[];
+  readonly count: number;
+  /** The count the steps grow towards. */
+  readonly target: number;
+}
+
+export function useGrowingList<T>(
+  items: readonly T[],
+  { first, step, ahead }: GrowingListSizes,
+): GrowingList<T> {
+  const start = (list: readonly T[]): Drawn<T> => ({
+    items: list,
+    count: first,
+    target: first + ahead,
+  });
+  const [drawn, setDrawn] = useState(() => start(items));
+  let current = drawn;
+  if (drawn.items !== items) {
+    // A new list starts again from its first rows (React's way of state derived from props), so
+    // that its first commit holds no more than a screenful of new rows.
+    current = start(items);
+    setDrawn(current);
+  }
+  const { count, target } = current;
+  const goal = Math.min(target, items.length);
+
+  useEffect(() => {
+    if (count >= goal) return;
+    startTransition(() =>
+      setDrawn((now) =>
+        now.items === items ? { ...now, count: Math.min(now.count + step, now.target) } : now,
+      ),
+    );
+  }, [items, count, goal, step]);
+
+  const reachedEnd = useCallback(
+    () =>
+      startTransition(() =>
+        setDrawn((now) =>
+          now.target >= now.items.length || now.target > now.count
+            ? now
+            : { ...now, target: now.count + ahead },
+        ),
+      ),
+    [ahead],
+  );
+
+  return { shown: count >= items.length ? items : items.slice(0, count), reachedEnd };
+}
