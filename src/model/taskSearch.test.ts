@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
 import { ActivityRecord } from './activityRecords';
-import { type SearchActivities, performSearch, scoreMatch, searchScores } from './taskSearch';
+import {
+  type SearchActivities,
+  performSearch,
+  scoreMatch,
+  searchMatches,
+  searchScores,
+} from './taskSearch';
 
 test.each([
   ['Design', 'des', 0.725],
@@ -54,6 +60,15 @@ describe('performSearch', () => {
     );
     expect(performSearch(data, '')).toEqual([]);
     expect(performSearch(data, '   ')).toEqual([]);
+  });
+
+  test('the matches of a search stay as they were when later searches have run', () => {
+    const matches = searchMatches(data, 'des');
+    performSearch(data, 'c');
+    searchMatches(data, 'studio');
+    const ids = Array.from({ length: matches.length }, (_, k) => matches.at(k).Id);
+    expect(ids).toEqual([4, 3, 6, 2, 5]);
+    expect(searchMatches(data, ' ').length).toBe(0);
   });
 
   test('pattern characters are plain characters', () => {

@@ -110,11 +110,36 @@ function resultAt(ready: Prepared, i: number): SearchResult {
   return result;
 }
 
+/** The matches of a search, best first, each made into a result only once it is read. */
+export interface SearchMatches {
+  readonly length: number;
+  /** The match at `k`, from 0 to `length - 1`. */
+  at(k: number): SearchResult;
+}
+
+const NO_MATCHES: SearchMatches = {
+  length: 0,
+  at: (k) => {
+    throw new RangeError(`No match at ${k}`);
+  },
+};
+
 /**
  * The activities whose names score above 0.3 against the trimmed text, best first; equal scores
  * keep the activities' order (levels 1 to 5, each in its list's order). The text is only ever
- * compared, never read as a pattern.
+ * compared, never read as a pattern. A letter matches thousands of activities of which a screen
+ * shows a dozen: only those read are made into results.
  */
+export function searchMatches(byLevel: SearchActivities, search: string): SearchMatches {
+  const text = search.trim();
+  if (text === '') return NO_MATCHES;
+  const ready = preparedFor(byLevel);
+  // The walk's order is its scratch, which the next search writes over.
+  const order = find(ready, text).order.slice();
+  return { length: order.length, at: (k) => resultAt(ready, order[k]) };
+}
+
+/** Every match of `searchMatches`, in its order, as results. */
 export function performSearch(byLevel: SearchActivities, search: string): readonly SearchResult[] {
   const text = search.trim();
   if (text === '') return [];

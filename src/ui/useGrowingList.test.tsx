@@ -34,7 +34,7 @@ test('a long list draws its first rows at once, then steps up to what lies ahead
   expect(result.current.shown[0]).toBe(100);
   const short = numbers(4);
   await rerender({ items: short });
-  expect(result.current.shown).toBe(short);
+  expect(result.current.shown).toEqual(short);
   await act(async () => result.current.reachedEnd());
-  expect(result.current.shown).toBe(short);
+  expect(result.current.shown).toEqual(short);
 });

@@ -3,9 +3,15 @@
  * at a time: its first `first` items with the change that brought the list, then `step` more in
  * each transition of their own until `ahead` rows wait below what was drawn first, and `ahead`
  * more each time the user scrolls near the end. Each step is a short task that gives way to the
- * next key, and the rows already drawn are not drawn again.
+ * next key, and the rows already drawn are not drawn again. Only the items drawn are read.
  */
 import { startTransition, useCallback, useEffect, useState } from 'react';
+
+/** An array, or anything else that gives its items by position. */
+export interface ItemsAt<T> {
+  readonly length: number;
+  at(index: number): T | undefined;
+}
 
 export interface GrowingListSizes {
   /** Drawn with the list itself: about a screenful. */
@@ -23,17 +29,17 @@ export interface GrowingList<T> {
 }
 
 interface Drawn<T> {
-  readonly items: readonly T[];
+  readonly items: ItemsAt<T>;
   readonly count: number;
   /** The count the steps grow towards. */
   readonly target: number;
 }
 
 export function useGrowingList<T>(
-  items: readonly T[],
+  items: ItemsAt<T>,
   { first, step, ahead }: GrowingListSizes,
 ): GrowingList<T> {
-  const start = (list: readonly T[]): Drawn<T> => ({
+  const start = (list: ItemsAt<T>): Drawn<T> => ({
     items: list,
     count: first,
     target: first + ahead,
@@ -70,5 +76,10 @@ export function useGrowingList<T>(
     [ahead],
   );
 
-  return { shown: count >= items.length ? items : items.slice(0, count), reachedEnd };
+  const shown: T[] = [];
+  for (let k = 0; k < Math.min(count, items.length); k++) {
+    const item = items.at(k);
+    if (item !== undefined) shown.push(item);
+  }
+  return { shown, reachedEnd };
 }

@@ -14,7 +14,7 @@ import {
 import type { AvailableActivitiesRecord } from '../../model/activityRecords';
 import type { CompanyRecord } from '../../model/syncRecords';
 import { type LevelsMap, getLevelsMapForTask, getTextForTask } from '../../model/taskLevelTexts';
-import { type SearchActivities, type SearchResult, performSearch } from '../../model/taskSearch';
+import { type SearchActivities, type SearchResult, searchMatches } from '../../model/taskSearch';
 import { ListRow } from '../../ui/ListRow';
 import { theme } from '../../ui/theme';
 import { useGrowingList } from '../../ui/useGrowingList';
@@ -71,14 +71,14 @@ export function TaskSearchResults({
   // with the next text, so the rows do not jump under the user's finger.
   const [shown, setShown] = useState(() => ({
     search,
-    results: performSearch(flattenedAvailableActivities, search),
+    matches: searchMatches(flattenedAvailableActivities, search),
   }));
-  let results = shown.results;
+  let matches = shown.matches;
   if (shown.search !== search) {
-    results = performSearch(flattenedAvailableActivities, search);
-    setShown({ search, results });
+    matches = searchMatches(flattenedAvailableActivities, search);
+    setShown({ search, matches });
   }
-  const rows = useGrowingList(results, SIZES);
+  const rows = useGrowingList(matches, SIZES);
 
   const names = useMemo(() => new Map(companyList.map((c) => [c.Id, c.Name])), [companyList]);
   const prefixOf = (companyId: number) =>
@@ -109,7 +109,7 @@ export function TaskSearchResults({
       onScroll={onScroll}
       scrollEventThrottle={100}
     >
-      {results.length === 0 ? (
+      {matches.length === 0 ? (
         // An empty list would pass for one still loading.
         <Text style={styles.empty}>No matching tasks</Text>
       ) : (
