@@ -10,9 +10,19 @@ export function registerPreload(preload: () => Promise<void>): void {
   preloads.add(preload);
 }
 
-/** Loads every on-demand component created so far. */
+/**
+ * Loads every on-demand component created so far, and those that the loaded code creates in turn:
+ * the later part registers the HTTP client's, which would otherwise be fetched and compiled only
+ * when the user presses Login.
+ */
 export async function preloadAll(): Promise<void> {
-  await Promise.all([...preloads].map((preload) => preload()));
+  const started = new Set<() => Promise<void>>();
+  for (;;) {
+    const fresh = [...preloads].filter((preload) => !started.has(preload));
+    if (fresh.length === 0) return;
+    fresh.forEach((preload) => started.add(preload));
+    await Promise.all(fresh.map((preload) => preload()));
+  }
 }
 
 const whenIdle = idleWithin(2000);
