@@ -14,6 +14,7 @@ import {
   AbsenceYearRecord,
 } from '../../model/absenceRecords';
 import { buildAbsenceCollection, mergeAbsenceCollection } from '../../model/absenceRules';
+import { memoByIdentity } from '../../model/memoByIdentity';
 import { type RecordBuilder, buildList, isPlainObject } from '../../model/record';
 
 export type AbsenceState = AbsenceCollection;
@@ -24,11 +25,17 @@ const EMPTY_ABSENCE: AbsenceState = Object.freeze({});
 const NO_TYPES: AbsenceTypesState = Object.freeze([]);
 const NO_YEARS: AbsenceYearsState = Object.freeze([]);
 
+/** The absence states of a sync answer; kept for each answer, which is made ahead of applying it. */
+export const absenceOfSyncAnswer = memoByIdentity(
+  (answer: Readonly<Record<string, unknown>>): AbsenceCollection => {
+    const items = answer.AbsenceItems;
+    return buildAbsenceCollection(isPlainObject(items) ? items.AbsenceCollection : undefined);
+  },
+);
+
 function syncCollectionOf(action: AppAction): AbsenceCollection | undefined {
   const answer = objectAnswerOf(action);
-  if (answer === undefined) return undefined;
-  const items = answer.AbsenceItems;
-  return buildAbsenceCollection(isPlainObject(items) ? items.AbsenceCollection : undefined);
+  return answer === undefined ? undefined : absenceOfSyncAnswer(answer);
 }
 
 export function absence(state: AbsenceState = EMPTY_ABSENCE, action: AppAction): AbsenceState {

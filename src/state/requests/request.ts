@@ -27,6 +27,11 @@ export interface RequestOptions {
   shouldRethrow?: (error: HttpError) => boolean;
   /** Reads answered together: this one's answer is applied with the others'. */
   group?: AnswerGroup;
+  /**
+   * Work on a successful answer before it is applied, such as the parts of a large answer that
+   * the reducers would otherwise make all in the task that applies it.
+   */
+  prepare?: (response: HttpResponse) => Promise<void>;
 }
 
 export type MetaData = Readonly<Record<string, unknown>>;
@@ -141,6 +146,7 @@ export function requestWithConfig<T = unknown>(
       if (options.shouldRethrow?.(error)) throw error;
       return undefined;
     }
+    await options.prepare?.(response);
     await options.group?.arrived();
     dispatch({ type: actionSet.SUCCESS, payload: response, meta });
     dispatch(setRequestState(actionSet, 'SUCCESS', response, tag));

@@ -8,6 +8,7 @@ import {
   type SyncBody,
   type SyncTaskItem,
 } from './syncForm';
+import { prepareSyncAnswer } from './syncAnswer';
 import type { AppThunk } from '../../store/storeTypes';
 import { readDateTime, todayUtc } from '../../model/dates';
 import { SyncStateRecord } from '../../model/syncRecords';
@@ -24,7 +25,8 @@ import { settleUndo } from '../undo/undoable';
 type Token = string | null | undefined;
 type SyncMeta = Readonly<Record<string, unknown>>;
 
-const RETHROW = { shouldRethrow: () => true };
+// A refusal is told apart from other failures; an answer is made ready in parts before it is applied.
+const SYNC_OPTIONS = { shouldRethrow: () => true, prepare: prepareSyncAnswer };
 
 export interface SyncGroup {
   date: WCDate;
@@ -77,7 +79,7 @@ export function synchronisation(token: Token, date: WCDate, given?: CacheExtract
     let failure: string | undefined;
     // A failed request still settles (its FAILURE action is dispatched); only its reason is kept.
     const send = (companyId: number, week: WCDate, body: SyncBody, meta: SyncMeta) =>
-      dispatch(syncRequest(token, companyId, week.toUrlDate(), body, meta, RETHROW)).catch(
+      dispatch(syncRequest(token, companyId, week.toUrlDate(), body, meta, SYNC_OPTIONS)).catch(
         (error: HttpError) => {
           failure = failureReason(error);
           return undefined;
@@ -98,7 +100,7 @@ export function synchronisation(token: Token, date: WCDate, given?: CacheExtract
       const body = { TaskItems: [...items], AbsenceItems: [], AbsenceCancelledItems: [] };
       let refusal: HttpError | undefined;
       await dispatch(
-        syncRequest(token, group.companyId, group.date.toUrlDate(), body, meta, RETHROW),
+        syncRequest(token, group.companyId, group.date.toUrlDate(), body, meta, SYNC_OPTIONS),
       ).catch((error: HttpError) => {
         if (isRefusedRequest(error)) refusal = error;
         else failure = failureReason(error);

@@ -10,6 +10,7 @@ import {
 import { GET_TASK_LIST, PUT_TASK_LIST, SYNC } from '../../actions/actionSets';
 import type { AppAction } from '../../actions/appActions';
 import { type UtcDateTime, isValidDateTime } from '../../model/dates';
+import { memoByIdentity } from '../../model/memoByIdentity';
 import { buildList, isPlainObject } from '../../model/record';
 import { TaskItemRecord, TimesheetRecord, taskItemPlace } from '../../model/taskRecords';
 import { WCDate } from '../../model/wcDate';
@@ -22,8 +23,11 @@ const COMPANY_KEY = /^(0|[1-9]\d*)$/;
  * start day of the answer's configuration, whatever its company. A company's list is built when
  * first asked for (`putListOnDemand`): the answer holds a heavy user's year, and the screen after
  * a login shows one week of it; the stored copy's writer asks for the rest once the app is idle.
+ * Kept for each answer: the synchronisation makes it ahead of applying the answer.
  */
-export function weeksOfSyncAnswer(answer: Readonly<Record<string, unknown>>): TaskListState {
+export const weeksOfSyncAnswer = memoByIdentity(weeksOf);
+
+function weeksOf(answer: Readonly<Record<string, unknown>>): TaskListState {
   const startDay = TimesheetRecord(answer.TimesheetConfig).WCStartDay;
   const taskList = answer.TaskList;
   const items = (isPlainObject(taskList) && listOf(taskList.TaskItems)) || [];

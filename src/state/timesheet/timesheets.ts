@@ -3,7 +3,7 @@ import { objectAnswerOf, tagPartsOf } from '../requests/actionData';
 import { makeDictReducer, type Dict } from '../requests/dictReducer';
 import { GET_TIMESHEET, PUT_TASK_LIST, SYNC } from '../../actions/actionSets';
 import type { AppAction } from '../../actions/appActions';
-import { startOfUtcDay, type UtcDateTime } from '../../model/dates';
+import { type UtcDateTime, utcDayMillis, utcFromMillis } from '../../model/dates';
 import { isPlainObject } from '../../model/record';
 import { TimesheetRecord } from '../../model/taskRecords';
 import { toUrlDate } from '../../model/wcDate';
@@ -11,6 +11,8 @@ import { toUrlDate } from '../../model/wcDate';
 export type TimesheetsState = Dict<TimesheetRecord>;
 
 const EMPTY: TimesheetsState = Object.freeze({});
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** 23:59:59.999 UTC on 31 December of the value's UTC year. */
 const endOfUtcYear = (value: UtcDateTime): UtcDateTime => value.utc().endOf('year');
@@ -26,17 +28,14 @@ function generateWeeks(state: TimesheetsState, action: AppAction): TimesheetsSta
   if (answer === undefined || !isPlainObject(answer.TimesheetConfig)) return state;
   const config = TimesheetRecord(answer.TimesheetConfig);
   if (!config.WCDate.isValid()) return state;
-  const held = new Set(
-    Object.values(state)
-      .filter((entry) => entry.WCDate.isValid())
-      .map((entry) => startOfUtcDay(entry.WCDate).valueOf()),
-  );
+  const held = new Set(Object.values(state).map((entry) => utcDayMillis(entry.WCDate)));
   const added: Record<string, TimesheetRecord> = {};
   const end = endOfUtcYear(config.WCDate).valueOf();
-  for (let d = config.WCDate.utc(); d.valueOf() < end; d = d.add(7, 'day')) {
+  // By the millisecond: a UTC week is always this long.
+  for (let millis = config.WCDate.valueOf(); millis < end; millis += WEEK_MS) {
+    const d = utcFromMillis(millis);
     const key = toUrlDate(d);
-    if (held.has(startOfUtcDay(d).valueOf()) || Object.prototype.hasOwnProperty.call(state, key))
-      continue;
+    if (held.has(utcDayMillis(d)) || Object.prototype.hasOwnProperty.call(state, key)) continue;
     added[key] = TimesheetRecord({
       WCDate: d,
       MaxHours: config.MaxHours,

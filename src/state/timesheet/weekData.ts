@@ -2,7 +2,8 @@
 import { listOf, objectAnswerOf, answerOf, tagPartsOf } from '../requests/actionData';
 import { GET_TASK_LIST, GET_WEEK_DATA, POST_WEEK, SYNC } from '../../actions/actionSets';
 import type { AppAction } from '../../actions/appActions';
-import { startOfUtcDay, type UtcDateTime } from '../../model/dates';
+import { isValidDateTime, type UtcDateTime, utcDayMillis, utcFromMillis } from '../../model/dates';
+import { memoByIdentity } from '../../model/memoByIdentity';
 import { buildList, isPlainObject } from '../../model/record';
 import { WeekDataItemRecord } from '../../model/taskRecords';
 
@@ -10,8 +11,12 @@ export type WeekDataState = readonly WeekDataItemRecord[];
 
 const EMPTY: WeekDataState = Object.freeze([]);
 
-const dayOf = (date: UtcDateTime): number | undefined =>
-  date.isValid() ? startOfUtcDay(date).valueOf() : undefined;
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+
+const dayOf = (date: UtcDateTime): number | undefined => {
+  const day = utcDayMillis(date);
+  return Number.isNaN(day) ? undefined : day;
+};
 
 /**
  * The old items that no new item replaces (matched by UTC day), in their order, then the new
@@ -36,23 +41,31 @@ export function mergeWeekData(
  * range counts as not posted until the server says otherwise.
  */
 function fillFollowingWeeks(merged: WeekDataState): WeekDataState {
-  const dates = merged.map((item) => item.WcDate).filter((date) => date.isValid());
+  // By the millisecond: a UTC week is always this long, and the list is a year of weeks.
+  const dates = merged.map((item) => item.WcDate).filter(isValidDateTime);
   if (dates.length === 0) return merged;
-  const earliest = dates.reduce((a, b) => (b.isBefore(a) ? b : a));
-  const held = new Set(dates.map((date) => startOfUtcDay(date).valueOf()));
-  const first = earliest.utc().add(7, 'day');
-  const end = first.endOf('year').valueOf();
+  const earliest = dates.reduce((a, b) => Math.min(a, b.valueOf()), Infinity);
+  const held = new Set(dates.map(utcDayMillis));
+  const first = earliest + WEEK_MS;
+  const end = utcFromMillis(first).endOf('year').valueOf();
   const filled: WeekDataItemRecord[] = [];
-  for (let d = first; d.valueOf() < end; d = d.add(7, 'day')) {
-    if (!held.has(startOfUtcDay(d).valueOf())) filled.push(WeekDataItemRecord({ WcDate: d }));
+  for (let millis = first; millis < end; millis += WEEK_MS) {
+    const week = utcFromMillis(millis);
+    if (!held.has(utcDayMillis(week))) filled.push(WeekDataItemRecord({ WcDate: week }));
   }
   return filled.length === 0 ? merged : Object.freeze([...merged, ...filled]);
 }
 
+/** The week data of a sync answer; kept for each answer, which is made ahead of applying it. */
+export const weekDataOfSyncAnswer = memoByIdentity(
+  (answer: Readonly<Record<string, unknown>>): readonly WeekDataItemRecord[] =>
+    buildList(answer.WeekData, WeekDataItemRecord),
+);
+
 function applySyncAnswer(state: WeekDataState, action: AppAction): WeekDataState {
   const answer = objectAnswerOf(action);
   if (answer === undefined) return state;
-  const merged = mergeWeekData(state, buildList(answer.WeekData, WeekDataItemRecord));
+  const merged = mergeWeekData(state, weekDataOfSyncAnswer(answer));
   return fillFollowingWeeks(merged);
 }
 
