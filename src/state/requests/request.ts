@@ -4,6 +4,7 @@ import {
   type HttpError,
   type HttpResponse,
 } from '../../actions/actionSets';
+import { nextTask } from '../../platform/nextTask';
 import { registerPreload } from '../../platform/preloads';
 import { sessionEnded } from '../session/actions';
 import type { AppThunk } from '../../store/storeTypes';
@@ -132,6 +133,9 @@ export function requestWithConfig<T = unknown>(
     dispatch(setRequestState(actionSet, 'REQUEST', null, tag));
     let response: HttpResponse<T>;
     try {
+      // The request is made in a task of its own: what the press that asked for it shows (a
+      // spinner, the next page) is drawn first, and the client's work is not added to it.
+      await nextTask();
       response = await apiRequest<T>(config);
     } catch (caught) {
       // Anything thrown before an answer (a refused config, say) is still a failed request.
