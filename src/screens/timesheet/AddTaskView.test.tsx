@@ -104,7 +104,7 @@ test('choosing another client drops the project chosen under the first', async (
 });
 
 test('a visit leaves no levels chosen: the next one opens on the placeholders and sets nothing', async () => {
-  // A choice kept from before (a restart) is cleared on arrival.
+  // A choice left in the tree while no tab showed is cleared on arrival.
   const store = offlineStore();
   store.dispatch(setSelectedTaskLevel([1, 11]));
   const first = await eg.render(<AddTaskView screen={addTaskScreen} />, store);
