@@ -28,6 +28,17 @@ export interface GlanceDay {
 /** A bar reaches the top at the longer of the week's longest day and a day of this many hours. */
 const FULL_DAY_HOURS = 8;
 
+/** Weekday names by dayjs's day number (Sunday 0): the app's texts are English throughout. */
+const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
 const valueText = (hours: number, unit: number) => String(getTimeUnitFromHours(hours, unit));
 
 function withNoun(hours: number, unit: number): string {
@@ -53,7 +64,7 @@ export function glanceDays(
   }));
   const top = Math.max(FULL_DAY_HOURS, ...days.map((day) => day.hours));
   return days.map(({ date, hours }) => ({
-    name: date.utc().format('dddd'),
+    name: WEEKDAY_NAMES[date.utc().day()],
     date,
     hours,
     shown: valueText(hours, unit),

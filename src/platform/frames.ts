@@ -9,9 +9,17 @@ export const SCREEN_MOVE_MS = 250;
 
 /**
  * Runs `run` once what changes now has painted and a screen that starts to slide now has come to
- * rest; the result cancels it.
+ * rest; the result cancels it. The wait starts at the next frame, not now: on a slow phone the
+ * drawing of the change can itself outlast the slide, and a timer started now would then run
+ * its work before that frame is shown.
  */
 export function whenSettled(run: () => void): () => void {
-  const timer = setTimeout(run, SCREEN_MOVE_MS);
-  return () => clearTimeout(timer);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, SCREEN_MOVE_MS);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }

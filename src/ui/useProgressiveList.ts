@@ -4,7 +4,7 @@
  * week of a heavy user has some two hundred rows of which a phone shows a dozen; the press that
  * changes the week should not wait for the rows below the fold.
  */
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 export function useProgressiveList<T>(items: readonly T[], first: number): readonly T[] {
   const [shown, setShown] = useState({ items, count: first });
@@ -20,5 +20,6 @@ export function useProgressiveList<T>(items: readonly T[], first: number): reado
       setShown((current) => (current.items === items ? { items, count: items.length } : current)),
     );
   }, [items, count]);
-  return count >= items.length ? items : items.slice(0, count);
+  // The same array from render to render, so that what is worked out from it can be memoised.
+  return useMemo(() => (count >= items.length ? items : items.slice(0, count)), [items, count]);
 }

@@ -163,6 +163,29 @@ test('clients of two companies with the same id are two rows, each with its comp
   expect(top?.params).toMatchObject({ companyId: 2 });
 });
 
+test('a week of more clients than a screenful shows every client with its own total, in order', async () => {
+  const clients = Array.from({ length: 14 }, (_, i) => 40 + i);
+  const store = storeWith(
+    clients.map((id, i) => task({ Level1Id: id, Hours: i + 0.1, Id: 300 + i })),
+    {
+      availableActivities: {
+        '1': eg.availableActivities({
+          Level1: clients.map((id) => eg.activity({ Id: id, Name: `Client ${id}` })),
+        }),
+      },
+    },
+  );
+  await showOverview(store);
+  // The first screenful at once, the rest right after it.
+  await waitFor(() =>
+    expect(screen.getAllByRole('button', { name: /Week Total/ })).toHaveLength(14),
+  );
+  const rows = screen.getAllByRole('button', { name: /Week Total/ });
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
+    clients.map((id, i) => `Harbour Works - Client ${id}, ${i + 0.25}, Week Total`),
+  );
+});
+
 test('with one company the total band leads to the default company’s week', async () => {
   const store = storeWith([task({ Hours: 2 })], { syncState: oneCompany() });
   await showOverview(store);

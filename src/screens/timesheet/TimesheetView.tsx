@@ -51,6 +51,12 @@ import { useProgressiveList } from '../../ui/useProgressiveList';
 /** Client rows drawn with a change of week; the rest follow in a transition (a phone's screenful). */
 const FIRST_ROWS = 10;
 
+// Parts that read the store themselves: made once, so that React passes over them when the
+// overview draws again and only a change of what they read draws them.
+const LOGO_FOOTER = <LogoFooter />;
+const OFFLINE_LINE = <OfflineLine />;
+const WEEK_GLANCE = <WeekGlance />;
+
 export interface TimesheetScreenProps {
   ribbon: ReactNode;
   /** Drawn under the ribbon: the offline line. */
@@ -60,6 +66,7 @@ export interface TimesheetScreenProps {
   /** Drawn under the client rows: "Copy tasks from last week", when it is offered. */
   copyLastWeek?: ReactNode;
   total: WeekTotalProps;
+  /** The client rows to draw: a heavy week's first screenful, then all of them. */
   rows: readonly WeekEntryRowData[];
   onRowPress: (companyId: number) => void;
   isLoading: boolean;
@@ -93,7 +100,6 @@ const ClientRow = memo(function ClientRow({ title, value, companyId, onPress }: 
 });
 
 export function TimesheetScreen(props: TimesheetScreenProps) {
-  const rows = useProgressiveList(props.rows, FIRST_ROWS);
   const postBar = props.showPostButton ? (
     <View style={styles.postBar}>
       <ThemedButton
@@ -106,13 +112,13 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
     </View>
   ) : undefined;
   return (
-    <ScreenScaffold backdrop={<LogoFooter />} loading={props.isLoading} bottomBar={postBar}>
+    <ScreenScaffold backdrop={LOGO_FOOTER} loading={props.isLoading} bottomBar={postBar}>
       {props.ribbon}
       {props.offlineLine}
       {props.glance}
       <WeekTotal {...props.total} />
       <View>
-        {rows.map((row) => (
+        {props.rows.map((row) => (
           <ClientRow
             key={row.key}
             title={row.title}
@@ -189,9 +195,12 @@ export function TimesheetView({ screen }: ScreenProps) {
   const showPostButton = useAppSelector(showPostButtonSelector);
   const postBlockedReason = useAppSelector(postBlockedReasonSelector);
   const companyIds = useMemo(() => companies.map((company) => company.Id), [companies]);
+  // Only the clients drawn are worked out: the first screenful with the change of week, the rest
+  // in the transition that draws them.
+  const shownClients = useProgressiveList(clientTasks, FIRST_ROWS);
   const rows = useMemo(
-    () => weekEntryRows(clientTasks, companies, activities, timeUnit),
-    [clientTasks, companies, activities, timeUnit],
+    () => weekEntryRows(shownClients, companies, activities, timeUnit),
+    [shownClients, companies, activities, timeUnit],
   );
 
   // Opened, the overview shows the week it was opened on, else the earliest week not yet posted,
@@ -219,8 +228,8 @@ export function TimesheetView({ screen }: ScreenProps) {
           onChange={(week: UtcDateTime) => whenSettled(() => dispatch(fetchWeekData(week)))}
         />
       }
-      offlineLine={<OfflineLine />}
-      glance={<WeekGlance />}
+      offlineLine={OFFLINE_LINE}
+      glance={WEEK_GLANCE}
       copyLastWeek={<CopyLastWeekButton week={currentDate} companyIds={companyIds} />}
       total={{
         isMultiCompany,

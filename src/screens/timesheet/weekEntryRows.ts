@@ -1,4 +1,5 @@
 /** The overview's client rows: who each row is for and what it shows. */
+import { activityWithId } from '../../model/activityIndex';
 import type { AvailableActivitiesRecord, ActivityRecord } from '../../model/activityRecords';
 import type { CompanyRecord } from '../../model/syncRecords';
 import { getTasksHours } from '../../model/taskFilters';
@@ -24,7 +25,7 @@ export function getClientTask(
   const own = Object.prototype.hasOwnProperty.call(activities, String(task.CompanyId))
     ? activities[String(task.CompanyId)]
     : undefined;
-  return own?.Level1.find((activity) => activity.Id === task.Level1Id);
+  return own === undefined ? undefined : activityWithId(own.Level1, task.Level1Id);
 }
 
 export function weekEntryRows(
@@ -34,11 +35,13 @@ export function weekEntryRows(
   timeUnit: number,
 ): WeekEntryRowData[] {
   const multi = companies.length > 1;
+  const companyNames = new Map<number, string>();
+  for (const c of companies) if (!companyNames.has(c.Id)) companyNames.set(c.Id, c.Name);
   return clientTasks.flatMap(([key, tasks]) => {
     const first = tasks[0];
     if (first === undefined) return [];
     const client = getClientTask(first, activities)?.Name ?? '?';
-    const company = companies.find((c) => c.Id === first.CompanyId)?.Name ?? '';
+    const company = companyNames.get(first.CompanyId) ?? '';
     return [
       {
         key,
