@@ -116,57 +116,71 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
     keys,
   );
 
-  const slideIn = current.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
-  const slideOut = current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+  // One style per slide, so that a layer that stays where it is draws nothing again.
+  const slides = useMemo(() => {
+    const shift = (from: number, to: number) => ({
+      transform: [
+        {
+          translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] }),
+        },
+      ],
+    });
+    return { in: shift(width, 0), out: shift(0, width) };
+  }, [current.progress, width]);
 
   return (
     <View style={styles.stack}>
-      {stackLayers(current.nav, current.transition).map((layer) => {
-        const moving =
-          layer.moving === 'in'
-            ? { transform: [{ translateX: slideIn }] }
-            : layer.moving === 'out'
-              ? { transform: [{ translateX: slideOut }] }
-              : null;
-        return (
-          <Layer
-            key={layer.screen.key}
-            layerRef={layerRef(layer.screen.key)}
-            visible={layer.visible}
-            style={moving}
-            // A screen on its way out no longer answers touches.
-            interactive={layer.moving !== 'out'}
-          >
-            <MemoScreen screen={layer.screen} position={layer.position} render={renderScreen} />
-          </Layer>
-        );
-      })}
+      {stackLayers(current.nav, current.transition).map((layer) => (
+        <Layer
+          key={layer.screen.key}
+          layerRef={layerRef(layer.screen.key)}
+          visible={layer.visible}
+          style={layer.moving === null ? null : slides[layer.moving]}
+          // A screen on its way out no longer answers touches.
+          interactive={layer.moving !== 'out'}
+          screen={layer.screen}
+          position={layer.position}
+          render={renderScreen}
+        />
+      ))}
     </View>
   );
 }
 
-interface LayerProps {
+interface LayerProps extends MemoScreenProps {
   layerRef: LayerRef;
   visible: boolean;
   interactive: boolean;
   style: SlideStyle;
-  children: ReactNode;
 }
 
-/** Screens below the top are not drawn and are hidden from assistive technology. */
-function Layer({ layerRef, visible, interactive, style, children }: LayerProps) {
+/**
+ * Screens below the top are not drawn and are hidden from assistive technology, as is one that
+ * slides off. A layer draws again only when one of its own props changes: a push or a pop leaves
+ * the others as they are.
+ */
+const Layer = memo(function Layer({
+  layerRef,
+  visible,
+  interactive,
+  style,
+  screen,
+  position,
+  render,
+}: LayerProps) {
   return (
     <SlideAnimated.View
       ref={layerRef}
       pointerEvents={interactive ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      // A screen on its way out is still drawn, but no longer there to be read or reached.
+      accessibilityElementsHidden={!visible || !interactive}
+      importantForAccessibility={visible && interactive ? 'auto' : 'no-hide-descendants'}
       style={[styles.layer, visible ? null : styles.hidden, style]}
     >
-      {children}
+      <MemoScreen screen={screen} position={position} render={render} />
     </SlideAnimated.View>
   );
-}
+});
 
 interface MemoScreenProps {
   screen: Screen;

@@ -28,6 +28,25 @@ function focusHeading(heading: HTMLElement): void {
   heading.focus({ preventScroll: true });
 }
 
+/**
+ * Runs `run` once the next frame has been painted; the result cancels it. Focusing an element
+ * makes the browser work out the styles and layout of the page there and then: done as the new
+ * screen is committed, that lengthened the press's own task. Once the frame is out, its layout
+ * is already done and the focus costs next to nothing.
+ */
+function afterNextPaint(run: () => void): () => void {
+  let channel: MessageChannel | undefined;
+  const frame = requestAnimationFrame(() => {
+    channel = new MessageChannel();
+    channel.port1.onmessage = run;
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (channel !== undefined) channel.port1.onmessage = null;
+  };
+}
+
 /** Runs `act` on the layer's heading once it is drawn (a screen's code may still be loading). */
 function whenHeadingDrawn(layer: HTMLElement, act: (heading: HTMLElement) => void): () => void {
   const drawn = headingOf(layer);
@@ -93,12 +112,20 @@ export function useScreenFocus(
     if (top === undefined || arrival === null) return undefined;
     const layer = layers.current.get(top);
     if (layer === undefined) return undefined;
-    const opener = arrival === 'pop' ? lastFocused.current.get(top) : undefined;
-    if (opener !== undefined && opener.isConnected && !dialogHoldsFocus()) {
-      opener.focus({ preventScroll: true });
-      if (document.activeElement === opener) return undefined;
-    }
-    return whenHeadingDrawn(layer, focusHeading);
+    let stopWatching = () => {};
+    // The screen shows first; the focus follows in the task after its first frame.
+    const stopWaiting = afterNextPaint(() => {
+      const opener = arrival === 'pop' ? lastFocused.current.get(top) : undefined;
+      if (opener !== undefined && opener.isConnected && !dialogHoldsFocus()) {
+        opener.focus({ preventScroll: true });
+        if (document.activeElement === opener) return;
+      }
+      stopWatching = whenHeadingDrawn(layer, focusHeading);
+    });
+    return () => {
+      stopWaiting();
+      stopWatching();
+    };
   }, [top, arrival]);
 
   return { layerRef };

@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SCREEN_MOVE_MS } from '../platform/frames';
+import type { NavState, Screen } from '../state/nav/nav';
+import { StackView } from './StackView';
+
+const entry = (key: string): Screen => ({ key, routeName: 'Home', params: {} });
+
+const stackOf = (...screens: Screen[]): NavState => ({
+  index: screens.length - 1,
+  routes: screens,
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('a push or a pop never draws again the screens that stay beneath the moving one', async () => {
+  jest.useFakeTimers();
+  const drawn = new Map<string, number>();
+  const renderScreen = (s: Screen, position: number) => {
+    drawn.set(s.key, (drawn.get(s.key) ?? 0) + 1);
+    return <Text>{`${s.key} at ${position}`}</Text>;
+  };
+  const [home, overview, week] = [entry('home'), entry('overview'), entry('week')];
+  const view = await render(<StackView nav={stackOf(home)} renderScreen={renderScreen} />);
+  const moveTo = async (nav: NavState) => {
+    await view.rerender(<StackView nav={nav} renderScreen={renderScreen} />);
+    await act(async () => {
+      jest.advanceTimersByTime(SCREEN_MOVE_MS * 2);
+    });
+  };
+
+  await moveTo(stackOf(home, overview));
+  await moveTo(stackOf(home, overview, week));
+  expect(screen.getByText('week at 2')).toBeTruthy();
+  // Each screen was drawn once when it came; a screen put over it drew it no more.
+  expect(Object.fromEntries(drawn)).toEqual({ home: 1, overview: 1, week: 1 });
+
+  await moveTo(stackOf(home, overview));
+  await moveTo(stackOf(home));
+  // Only the screens that left were drawn again, as removed, while they slid off.
+  expect(Object.fromEntries(drawn)).toEqual({ home: 1, overview: 2, week: 2 });
+  expect(screen.getByText('home at 0')).toBeTruthy();
+  expect(screen.queryByText(/^overview/)).toBeNull();
+});
