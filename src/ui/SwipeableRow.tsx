@@ -59,10 +59,15 @@ export function SwipeableRow({
 }: SwipeableRowProps) {
   const swipeable = enabled && actions.length > 0;
   // An action is as wide as its label needs when that is more than `actionWidth` (a large text
-  // size): the row then slides as far as the actions' panel is wide.
+  // size): the row then slides as far as the actions' panel is wide. The laid-out width stays 0
+  // while the actions fit their least width, the usual case, so that a row draws only once.
   const [laidOutWidth, setLaidOutWidth] = useState(0);
-  const panelWidth = Math.max(actions.length * actionWidth, laidOutWidth);
+  const leastWidth = actions.length * actionWidth;
+  const panelWidth = Math.max(leastWidth, laidOutWidth);
   const [open, setOpen] = useState(false);
+  // A row that stands still needs no animated slide: it is bound once the row is first pressed
+  // or one of its actions focused, which spares each row of a long list that set-up.
+  const [moving, setMoving] = useState(false);
   const [motion] = useState(() => new RowMotion(setOpen));
   const row = useMemo<SwipeRow>(
     () => ({
@@ -81,6 +86,7 @@ export function SwipeableRow({
   // the list's gesture which row to move, and takes nothing.
   const onPressStart = () => {
     group.press(swipeable ? row : null);
+    if (swipeable) setMoving(true);
     return false;
   };
 
@@ -95,7 +101,9 @@ export function SwipeableRow({
   return (
     <View testID={testID} style={styles.container} onStartShouldSetResponderCapture={onPressStart}>
       {/* The actions come after the row, so the keyboard reaches a row before its actions. */}
-      <Animated.View style={[styles.content, { transform: [{ translateX: motion.translateX }] }]}>
+      <Animated.View
+        style={[styles.content, moving ? { transform: [{ translateX: motion.translateX }] } : null]}
+      >
         {children}
         {open ? (
           // While open, a tap anywhere on the row only closes it.
@@ -111,7 +119,10 @@ export function SwipeableRow({
       </Animated.View>
       <View
         style={styles.panel}
-        onLayout={(event) => setLaidOutWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => {
+          const { width } = event.nativeEvent.layout;
+          setLaidOutWidth(width > leastWidth ? width : 0);
+        }}
       >
         {actions.map((action) => (
           <View key={action.label} style={{ minWidth: actionWidth }}>
@@ -119,6 +130,7 @@ export function SwipeableRow({
               text={action.label}
               warning={action.destructive === true}
               onFocus={() => {
+                setMoving(true);
                 group.closeOthers(row);
                 motion.actionFocused(panelWidth);
               }}
