@@ -4,6 +4,7 @@ import { ActivityRecord } from './activityRecords';
 import {
   type SearchActivities,
   performSearch,
+  putSearchAway,
   scoreMatch,
   searchMatches,
   searchScores,
@@ -163,3 +164,25 @@ function everyNameScored(byLevel: SearchActivities, text: string) {
     .sort((x, y) => y.score - x.score || x.i - y.i)
     .map(({ level, a, score }) => [level, a.Id, score]);
 }
+
+test('a search put away, or another list searched in between, finds as scoring every name finds', () => {
+  const names = ['Design', 'Design Review', 'Data', 'Desk', 'Project Design', 'Web (Design)'];
+  const first = levels(names.map((n, i) => activity(i, n)));
+  const second = levels(
+    [activity(1, 'Deploy'), activity(2, 'Design')],
+    names.map((n, i) => activity(i, n)),
+  );
+  // Each text grows from the one before, so that a search may start from the last one's walk.
+  const steps: [SearchActivities, string, boolean][] = [
+    [first, 'de', false],
+    [first, 'des', true],
+    [first, 'desi', false],
+    [second, 'desig', false],
+    [first, 'design', true],
+    [second, 'design r', false],
+  ];
+  for (const [byLevel, text, putAway] of steps) {
+    expect(found(byLevel, text)).toEqual(everyNameScored(byLevel, text));
+    if (putAway) putSearchAway();
+  }
+});

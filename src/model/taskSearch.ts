@@ -51,6 +51,7 @@ export function scoreMatch(name: string, text: string): number {
 }
 
 interface Prepared {
+  readonly byLevel: SearchActivities;
   readonly index: SearchIndex;
   readonly scratch: Scratch;
   readonly results: (SearchResult | undefined)[];
@@ -58,21 +59,29 @@ interface Prepared {
   last?: { readonly text: string; readonly walked: Candidates };
 }
 
-const prepared = new WeakMap<SearchActivities, Prepared>();
+/** Each list's index lives as long as the list: a heavy user's takes a phone tenths to build. */
+const indices = new WeakMap<SearchActivities, SearchIndex>();
+/**
+ * The search being used: what it works in (most of a megabyte, whatever the list) and the results
+ * it has made, for one list at a time, until `putSearchAway`.
+ */
+let current: Prepared | undefined;
 
 function preparedFor(byLevel: SearchActivities): Prepared {
-  let done = prepared.get(byLevel);
-  if (done === undefined) {
-    const index = buildSearchIndex(byLevel);
-    done = {
-      index,
-      scratch: scratchFor(index),
-      // Filled so that the engine keeps it a plain array rather than a sparse one.
-      results: new Array<SearchResult | undefined>(index.activities.length).fill(undefined),
-    };
-    prepared.set(byLevel, done);
+  if (current?.byLevel === byLevel) return current;
+  let index = indices.get(byLevel);
+  if (index === undefined) {
+    index = buildSearchIndex(byLevel);
+    indices.set(byLevel, index);
   }
-  return done;
+  current = {
+    byLevel,
+    index,
+    scratch: scratchFor(index),
+    // Filled so that the engine keeps it a plain array rather than a sparse one.
+    results: new Array<SearchResult | undefined>(index.activities.length).fill(undefined),
+  };
+  return current;
 }
 
 /** The fewest names that can hold the text: those of its rarest class, or the last walk's. */
@@ -158,6 +167,14 @@ export function performSearch(byLevel: SearchActivities, search: string): readon
  */
 export function prepareSearch(byLevel: SearchActivities): void {
   preparedFor(byLevel);
+}
+
+/**
+ * Lets go of what the search being used works in, once no search is shown; the list's index stays.
+ * The next search makes its working space afresh, in well under a frame.
+ */
+export function putSearchAway(): void {
+  current = undefined;
 }
 
 /** The score of each result of `performSearch`, in its order. */

@@ -10,6 +10,7 @@ import { TaskLevelsSelect } from './TaskLevelsSelect';
 import { TaskSearchResults, type TaskSearchResultsProps } from './TaskSearchResults';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { choiceOfLevelsMap, taskOfChoice } from '../../model/taskLevelChoice';
+import { putSearchAway } from '../../model/taskSearch';
 import type { LevelsMap } from '../../model/taskLevelTexts';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { availableActivitiesSelector, companyListSelector } from '../../state/accessors';
@@ -56,10 +57,14 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
   // The index of the activities is built while the user reaches for the box, not at the first
   // search, nor while the screen slides in (a heavy user's index takes several frames). The
   // activities are flattened for it then too, not for the first frame, which shows no result.
-  useEffect(
-    () => runWhenIdleAfter(SCREEN_MOVE_MS, () => dispatch(prepareActivitySearch())),
-    [dispatch, availableActivities],
-  );
+  // Once the tab has gone, the search's working space is let go with it.
+  useEffect(() => {
+    const cancel = runWhenIdleAfter(SCREEN_MOVE_MS, () => dispatch(prepareActivitySearch()));
+    return () => {
+      cancel();
+      putSearchAway();
+    };
+  }, [dispatch, availableActivities]);
 
   const updateStateFromSelect = (map: LevelsMap) => {
     box.current?.cancelPending();
