@@ -342,6 +342,8 @@ async function session(
 
     if (trips > 0) {
       await cdp.send('Performance.enable');
+      // From Home at rest: the screen just left is gone once its slide has ended.
+      await settle(page);
       const start = await heldAfterGc(cdp);
       for (let i = 0; i < trips; i += 1) {
         await button(page, 'Select new task').click();
