@@ -15,6 +15,8 @@
  *
  * BENCH_PROFILE=heavy (or demo, or both) also prints, for each interaction of that user, where its
  * time went: a CPU profile mapped through the build's source maps (cpuProfile.ts).
+ * BENCH_HEAP_DETAIL=1 also prints, from the last repetition, what the heap holds at Login and on
+ * each screen, by owner: code, the store, the mounted screens, ... (heapSnapshot.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +39,7 @@ import {
   type Sample,
 } from './interactions/figures';
 import { SourceMaps, startProfile, stopProfile } from './interactions/cpuProfile';
+import { heapOwners, OWNERS, takeHeapSnapshot, type Owner } from './interactions/heapSnapshot';
 import { PROBE_SCRIPT } from './interactions/probe';
 import { findChromium, launchChromium } from '../e2e/harness/chromium';
 import { freePort } from '../e2e/harness/freePort';
@@ -49,6 +52,7 @@ const REPS = Math.max(1, Number(process.env.BENCH_REPS ?? '5') || 5);
 const TRIPS = Math.max(1, Number(process.env.BENCH_TRIPS ?? '50') || 50);
 /** Whose interactions are profiled: none, 'heavy', 'demo' or 'both'. */
 const PROFILE = process.env.BENCH_PROFILE ?? '';
+const HEAP_DETAIL = process.env.BENCH_HEAP_DETAIL === '1';
 const profiles = (who: 'demo' | 'heavy') => PROFILE === who || PROFILE === 'both';
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -94,6 +98,8 @@ interface UserRun {
   loginLongTasks: Sample[];
   keyTask: Sample[];
   heap: HeapSession[];
+  /** What the heap holds by owner, at Login and on each screen of the last session. */
+  heapDetail: Map<string, Map<Owner, number>>;
   trips?: TripGrowth;
 }
 
@@ -111,6 +117,7 @@ const newRun = (): UserRun => ({
   loginLongTasks: [],
   keyTask: [],
   heap: [],
+  heapDetail: new Map(),
 });
 
 const probeOf = (page: Page) => page.evaluate<Probe>('window.__velorinProbe');
@@ -237,8 +244,14 @@ async function session(
     const measured = async (name: Interaction, shownTest: string, act: () => Promise<void>) =>
       add(name, await measure(page, shownTest, act, (run) => profiled(name, run)));
     const screens = new Map<string, number>();
+    const detail = async (screen: string) => {
+      if (HEAP_DETAIL && trips > 0) {
+        run.heapDetail.set(screen, heapOwners(await takeHeapSnapshot(cdp)));
+      }
+    };
     const heap = async (screen: string) => {
       screens.set(screen, await heapAfterGc(cdp));
+      await detail(screen);
     };
 
     // Login, to Home with the first synchronisation shown as done. A user takes some seconds to
@@ -250,6 +263,7 @@ async function session(
     await laterPartLoaded(page);
     await settle(page);
     const floor = await heapAfterGc(cdp);
+    await detail('Login');
     const loginAt = await pageNow(page);
     await button(page, 'Login').click();
     await shows(page.getByText('... or continue to Homescreen', { exact: true }), WAIT_MS);
@@ -471,6 +485,22 @@ function report(demo: UserRun, heavy: UserRun): boolean {
     `Heavy user's data share, (largest heap - floor) / stored copy: ${times(share)} ` +
       `(${goal}): ${check(share <= GOAL.heapPerStoredCopy)}`,
   );
+  for (const [name, run] of [
+    ['demo', demo],
+    ['heavy', heavy],
+  ] as const) {
+    if (run.heapDetail.size === 0) continue;
+    console.log(`\nWhat the ${name} user's heap holds (heap snapshots of the last session)`);
+    const shown = [...run.heapDetail.keys()];
+    const of = (owner: Owner) =>
+      shown.map((screen) => mb(run.heapDetail.get(screen)?.get(owner) ?? 0));
+    console.log(
+      table(
+        ['Owner', ...shown],
+        OWNERS.map((owner) => [owner, ...of(owner)]),
+      ),
+    );
+  }
   for (const [name, run] of [
     ['demo', demo],
     ['heavy', heavy],
