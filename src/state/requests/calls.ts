@@ -28,6 +28,7 @@ import { SyncAbsenceRecord, type SyncAbsenceSource } from '../../model/absenceSy
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { taskListReverse } from '../../model/serverForm';
 import { tokenSelector } from '../session/selectors';
+import { prepareActivitiesAnswer } from '../tasks/availableActivities';
 import { cachedItemsSupersededBy } from '../tasks/cachedTasks';
 
 type Token = string | null | undefined;
@@ -83,7 +84,11 @@ export const getTimesheet = (token: Token, date: Dayjs, group?: AnswerGroup) =>
   read(GET_TIMESHEET, `v1/Tasks/${urlDate(date)}/`, token, urlDate(date), group);
 
 export const getAvailableActivities = (token: Token, companyId: number) =>
-  read(GET_AVAILABLE_ACTIVITIES, `v1/Tasks/Available/${companyId}/0`, token, String(companyId));
+  requestWithConfig(
+    GET_AVAILABLE_ACTIVITIES,
+    { url: api(`v1/Tasks/Available/${companyId}/0`), method: 'GET', headers: authHeaders(token) },
+    { tag: String(companyId), prepare: prepareActivitiesAnswer },
+  );
 
 export const getWeekData = (token: Token, year: number, group?: AnswerGroup) =>
   read(GET_WEEK_DATA, `v1/Tasks/WeekData/0/${year}`, token, '', group);

@@ -2,7 +2,6 @@
 import { objectAnswerOf, metaOf } from './actionData';
 import type { AsyncActionSet } from '../../actions/actionSets';
 import type { AppAction } from '../../actions/appActions';
-import type { RecordBuilder } from '../../model/record';
 
 export type Dict<V> = Readonly<Record<string, V>>;
 
@@ -17,7 +16,10 @@ export function wholeTagOf(action: AppAction): string {
  * ever replaced. An answer that is not a JSON object, or a request without a tag, says nothing
  * about any entry and leaves the value as it was.
  */
-export function makeDictReducer<V>(actionSet: AsyncActionSet, build: RecordBuilder<V>) {
+export function makeDictReducer<V>(
+  actionSet: AsyncActionSet,
+  build: (answer: Readonly<Record<string, unknown>>) => V,
+) {
   const empty: Dict<V> = Object.freeze({});
   return function dictReducer(state: Dict<V> = empty, action: AppAction): Dict<V> {
     if (action.type !== actionSet.SUCCESS) return state;

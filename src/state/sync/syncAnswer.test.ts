@@ -1,19 +1,21 @@
 import { prepareSyncAnswer } from './syncAnswer';
-import { SYNC } from '../../actions/actionSets';
+import { GET_AVAILABLE_ACTIVITIES, SYNC } from '../../actions/actionSets';
 import { createAppStore } from '../../app/store';
+import { HEAVY_COMPANY_IDS } from '../../../server/seed/heavy';
 import { HEAVY_USER } from '../../../server/settings';
 import { loginToken, startServer, type TestServer } from '../../../server/testSupport';
 import { requestWithConfig } from '../requests/request';
 import { passwordLoginSucceeded } from '../session/actions';
+import { prepareActivitiesAnswer } from '../tasks/availableActivities';
 
-describe("a synchronisation's answer made ready before it is applied", () => {
+describe('a heavy user’s answers made ready before they are applied', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startServer();
   });
   afterAll(() => server.close());
 
-  it('gives the tree what applying it at once gives, for a heavy user’s year', async () => {
+  it("give the tree what applying a synchronisation's answer at once gives", async () => {
     const token = await loginToken(server, HEAVY_USER);
     const synchronised = async (prepare?: typeof prepareSyncAnswer) => {
       const store = createAppStore();
@@ -41,5 +43,30 @@ describe("a synchronisation's answer made ready before it is applied", () => {
     for (const slice of ['taskList', 'weekData', 'absence', 'timesheets', 'syncState'] as const) {
       expect(ahead[slice]).toEqual(atOnce[slice]);
     }
+  });
+
+  it("give the tree what applying a company's task hierarchy at once gives", async () => {
+    const token = await loginToken(server, HEAVY_USER);
+    const company = String(HEAVY_COMPANY_IDS[0]);
+    const fetched = async (prepare?: typeof prepareActivitiesAnswer) => {
+      const store = createAppStore();
+      store.dispatch(passwordLoginSucceeded(HEAVY_USER.username));
+      await store.dispatch(
+        requestWithConfig(
+          GET_AVAILABLE_ACTIVITIES,
+          {
+            url: `${server.base}v1/Tasks/Available/${company}/0`,
+            method: 'GET',
+            headers: { Authorization: `bearer ${token}` },
+          },
+          { tag: company, prepare },
+        ),
+      );
+      return store.getState().availableActivities;
+    };
+    const atOnce = await fetched();
+    const ahead = await fetched(prepareActivitiesAnswer);
+    expect(ahead[company].Level3.length).toBeGreaterThan(1000);
+    expect(ahead).toEqual(atOnce);
   });
 });
