@@ -186,6 +186,13 @@ async function measure(
 
 const heading = (name: string) => `() => __velorinShown.heading(${JSON.stringify(name)})`;
 
+/**
+ * A screen is open once its heading and the first of its content are visible: a screen drawn in
+ * steps counts when the user can read and use it, not when its header alone has slid in.
+ */
+const screenOpen = (name: string, ...contentLabels: string[]) =>
+  `() => __velorinShown.heading(${JSON.stringify(name)}) && ${JSON.stringify(contentLabels)}.every((l) => __velorinShown.label(l).length > 0)`;
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');
@@ -277,7 +284,7 @@ async function session(
     const storedCopy = await page.evaluate<number>(STORED_COPY_BYTES);
 
     // Add Task, and typing in its quick search with pauses.
-    await measured('open Add Task', heading('Select Task'), () =>
+    await measured('open Add Task', screenOpen('Select Task', '^Quick search\\.\\.\\.$'), () =>
       button(page, 'Select new task').click(),
     );
     await heap('Add Task');
@@ -309,8 +316,10 @@ async function session(
     await back(page, 'Home');
 
     // The overview, its ribbon, a week and a day.
-    await measured('open the timesheet overview', heading('Timesheet Overview'), () =>
-      button(page, 'Timesheet Overview').click(),
+    await measured(
+      'open the timesheet overview',
+      screenOpen('Timesheet Overview', '^Week starting ', '^Overall Total'),
+      () => button(page, 'Timesheet Overview').click(),
     );
     await heap('Timesheet Overview');
     for (const [caret, name] of [
@@ -330,7 +339,7 @@ async function session(
       `window.__velorinWhen(${JSON.stringify(heading('Week View'))}, ${WAIT_MS})`,
     );
     const day = page.getByRole('button', { name: /^(Monday|Tuesday|Wednesday|Thursday|Friday), / });
-    await measured('open the day view', heading('Day View'), () =>
+    await measured('open the day view', screenOpen('Day View', '^[A-Z][a-z]+day Total '), () =>
       day.filter({ visible: true }).first().click(),
     );
     await heap('Day View');
@@ -543,24 +552,16 @@ async function main(): Promise<void> {
     for (let rep = 0; rep < REPS; rep += 1) {
       // The last repetition also makes the trips to Add Task, after its figures are taken.
       const trips = rep === REPS - 1 ? TRIPS : 0;
-      await session(
-        browser,
-        baseUrl,
-        DEMO_USER,
-        rep,
-        demo,
-        trips,
-        profiles('demo') ? maps : undefined,
-      );
-      await session(
-        browser,
-        baseUrl,
-        HEAVY_USER,
-        rep,
-        heavy,
-        trips,
-        profiles('heavy') ? maps : undefined,
-      );
+      // Each user goes first in every other repetition, so that neither always meets a browser
+      // the other has just warmed or loaded.
+      const users = [
+        { user: DEMO_USER, run: demo, maps: profiles('demo') ? maps : undefined },
+        { user: HEAVY_USER, run: heavy, maps: profiles('heavy') ? maps : undefined },
+      ];
+      if (rep % 2 === 1) users.reverse();
+      for (const { user, run, maps: userMaps } of users) {
+        await session(browser, baseUrl, user, rep, run, trips, userMaps);
+      }
       process.stdout.write(`  repetition ${rep + 1} of ${REPS} done\n`);
     }
     console.log(
