@@ -22,7 +22,10 @@ export const PROBE_SCRIPT = `(() => {
   const afterNextFrame = (done) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        done(performance.now());
+      };
       channel.port2.postMessage(0);
     });
   for (const type of ['pointerdown', 'keydown']) {
