@@ -14,7 +14,7 @@ const stackOf = (...screens: Screen[]): NavState => ({
 
 afterEach(() => jest.useRealTimers());
 
-test('a push or a pop never draws again the screens that stay beneath the moving one', async () => {
+test('a push or a pop never draws a screen again, neither those beneath nor the one that leaves', async () => {
   jest.useFakeTimers();
   const drawn = new Map<string, number>();
   const renderScreen = (s: Screen, position: number) => {
@@ -36,10 +36,30 @@ test('a push or a pop never draws again the screens that stay beneath the moving
   // Each screen was drawn once when it came; a screen put over it drew it no more.
   expect(Object.fromEntries(drawn)).toEqual({ home: 1, overview: 1, week: 1 });
 
-  await moveTo(stackOf(home, overview));
+  // While a screen slides off, it is still drawn as it was, but only the new top can be found.
+  await view.rerender(<StackView nav={stackOf(home, overview)} renderScreen={renderScreen} />);
+  expect(screen.getByText('week at 2', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('week at 2')).toBeNull();
+  expect(screen.getByText('overview at 1')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(SCREEN_MOVE_MS * 2);
+  });
+  expect(screen.queryByText(/^week/, { includeHiddenElements: true })).toBeNull();
+
   await moveTo(stackOf(home));
-  // Only the screens that left were drawn again, as removed, while they slid off.
-  expect(Object.fromEntries(drawn)).toEqual({ home: 1, overview: 2, week: 2 });
+  // No screen was drawn again, neither those beneath nor those that slid off.
+  expect(Object.fromEntries(drawn)).toEqual({ home: 1, overview: 1, week: 1 });
   expect(screen.getByText('home at 0')).toBeTruthy();
-  expect(screen.queryByText(/^overview/)).toBeNull();
+  expect(screen.queryByText(/^overview/, { includeHiddenElements: true })).toBeNull();
+});
+
+test('the screen a new one slides over can be seen but not found until it is on top again', async () => {
+  jest.useFakeTimers();
+  const [home, overview] = [entry('home'), entry('overview')];
+  const renderScreen = (s: Screen) => <Text>{s.key}</Text>;
+  const view = await render(<StackView nav={stackOf(home)} renderScreen={renderScreen} />);
+  await view.rerender(<StackView nav={stackOf(home, overview)} renderScreen={renderScreen} />);
+  expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('home')).toBeNull();
+  expect(screen.getByText('overview')).toBeTruthy();
 });

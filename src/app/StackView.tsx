@@ -16,10 +16,18 @@ import { SlideAnimated, type SlideStyle } from './slideAnimation';
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type Transition =
-  /** `entering` slides in over `below`, the previous top (possibly gone from the stack by a reset). */
-  | { readonly kind: 'push'; readonly entering: string; readonly below: Screen }
-  /** `leaving`, no longer in the stack, slides off the new top. */
-  | { readonly kind: 'pop'; readonly leaving: Screen };
+  /**
+   * `entering` slides in over `below`, the previous top (possibly gone from the stack by a reset),
+   * which was at `belowAt` in the stack.
+   */
+  | {
+      readonly kind: 'push';
+      readonly entering: string;
+      readonly below: Screen;
+      readonly belowAt: number;
+    }
+  /** `leaving`, no longer in the stack, slides off the new top; it was at `leavingAt`. */
+  | { readonly kind: 'pop'; readonly leaving: Screen; readonly leavingAt: number };
 
 export const topOf = (nav: NavState): Screen => nav.routes[nav.index];
 
@@ -30,15 +38,20 @@ export function transitionBetween(before: NavState, after: NavState): Transition
   if (oldTop === undefined || newTop === undefined || oldTop.key === newTop.key) return null;
   const wasInStack = before.routes.some((screen) => screen.key === newTop.key);
   const stays = after.routes.some((screen) => screen.key === oldTop.key);
-  if (wasInStack && !stays) return { kind: 'pop', leaving: oldTop };
-  return { kind: 'push', entering: newTop.key, below: oldTop };
+  if (wasInStack && !stays) return { kind: 'pop', leaving: oldTop, leavingAt: before.index };
+  return { kind: 'push', entering: newTop.key, below: oldTop, belowAt: before.index };
 }
 
 export interface StackLayer {
   readonly screen: Screen;
-  /** Its position in the stack, or -1 for a screen that has left it and is still moving. */
+  /**
+   * Its place in the stack. A screen that has left the stack and is still moving keeps the place
+   * it had, so that it is not drawn again, in another form, as it goes.
+   */
   readonly position: number;
   readonly visible: boolean;
+  /** Only the top screen is there to be read, tapped or reached: the others are only drawn. */
+  readonly reachable: boolean;
   readonly moving: 'in' | 'out' | null;
 }
 
@@ -47,7 +60,14 @@ export function stackLayers(nav: NavState, transition: Transition | null): Stack
   const top = topOf(nav);
   const layers: StackLayer[] = [];
   if (transition?.kind === 'push' && !nav.routes.includes(transition.below)) {
-    layers.push({ screen: transition.below, position: -1, visible: true, moving: null });
+    const { below, belowAt } = transition;
+    layers.push({
+      screen: below,
+      position: belowAt,
+      visible: true,
+      reachable: false,
+      moving: null,
+    });
   }
   nav.routes.forEach((screen, position) => {
     const entering = transition?.kind === 'push' && transition.entering === screen.key;
@@ -56,11 +76,19 @@ export function stackLayers(nav: NavState, transition: Transition | null): Stack
       screen,
       position,
       visible: screen === top || below,
+      reachable: screen === top,
       moving: entering ? 'in' : null,
     });
   });
   if (transition?.kind === 'pop') {
-    layers.push({ screen: transition.leaving, position: -1, visible: true, moving: 'out' });
+    const { leaving, leavingAt } = transition;
+    layers.push({
+      screen: leaving,
+      position: leavingAt,
+      visible: true,
+      reachable: false,
+      moving: 'out',
+    });
   }
   return layers;
 }
@@ -74,7 +102,10 @@ interface Shown {
 
 export interface StackViewProps {
   nav: NavState;
-  /** Draws one screen; `position` is its place in the stack (0 at the bottom, -1 once removed). */
+  /**
+   * Draws one screen; `position` is its place in the stack (0 at the bottom), kept by a screen
+   * that has left the stack while it slides off.
+   */
   renderScreen: (screen: Screen, position: number) => ReactNode;
 }
 
@@ -136,8 +167,7 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
           layerRef={layerRef(layer.screen.key)}
           visible={layer.visible}
           style={layer.moving === null ? null : slides[layer.moving]}
-          // A screen on its way out no longer answers touches.
-          interactive={layer.moving !== 'out'}
+          reachable={layer.reachable}
           screen={layer.screen}
           position={layer.position}
           render={renderScreen}
@@ -150,19 +180,21 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
 interface LayerProps extends MemoScreenProps {
   layerRef: LayerRef;
   visible: boolean;
-  interactive: boolean;
+  reachable: boolean;
   style: SlideStyle;
 }
 
 /**
- * Screens below the top are not drawn and are hidden from assistive technology, as is one that
- * slides off. A layer draws again only when one of its own props changes: a push or a pop leaves
- * the others as they are.
+ * Screens below the top are not drawn. One that the top slides over, or that slides off it, is
+ * drawn but hidden from assistive technology and takes no touch (the screen focus makes it inert
+ * too, out of the keyboard's reach), so that only the top screen's controls can be found. A layer
+ * draws again only when one of its own props changes: a push or a pop leaves the others as they
+ * are.
  */
 const Layer = memo(function Layer({
   layerRef,
   visible,
-  interactive,
+  reachable,
   style,
   screen,
   position,
@@ -171,10 +203,8 @@ const Layer = memo(function Layer({
   return (
     <SlideAnimated.View
       ref={layerRef}
-      pointerEvents={interactive ? 'auto' : 'none'}
-      // A screen on its way out is still drawn, but no longer there to be read or reached.
-      accessibilityElementsHidden={!visible || !interactive}
-      importantForAccessibility={visible && interactive ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={reachable ? 'auto' : 'none'}
+      aria-hidden={!reachable}
       style={[styles.layer, visible ? null : styles.hidden, style]}
     >
       <MemoScreen screen={screen} position={position} render={render} />
