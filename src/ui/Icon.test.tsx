@@ -1,31 +1,107 @@
-import { render, screen } from '@testing-library/react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { act, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Icon } from './Icon';
+import { Icon, type IconName, type IconProps } from './Icon';
 import { VELORIN_FONT, VELORIN_GLYPHS } from './velorinGlyphs';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+const mockFonts = { loaded: true, load: jest.fn(async () => undefined) };
+jest.mock('expo-font', () => ({
+  isLoaded: () => mockFonts.loaded,
+  loadAsync: (...args: unknown[]) => mockFonts.load(...(args as [])),
+}));
 
-async function drawn(name: Parameters<typeof Icon>[0]['name']) {
-  await render(<Icon name={name} size={20} color="grey" />);
-  const text = screen.root!;
-  const style = StyleSheet.flatten(text.props.style);
-  return { glyph: text.props.children[0] as string, fontFamily: style.fontFamily, style };
-}
-
-test('"velorin-timer" draws glyph U+E803 of the app font', async () => {
-  const { glyph, fontFamily, style } = await drawn('velorin-timer');
-  expect(glyph.codePointAt(0)).toBe(0xe803);
-  expect(fontFamily).toBe('velorin');
-  expect(style).toMatchObject({ fontSize: 20, color: 'grey' });
+afterEach(() => {
+  mockFonts.loaded = true;
+  mockFonts.load.mockReset();
 });
 
-test('a name without the prefix draws the FontAwesome glyph', async () => {
-  const { glyph, fontFamily } = await drawn('home');
-  expect(glyph.codePointAt(0)).toBe(0xf015);
-  expect(fontFamily).toBe('FontAwesome');
+/** What a drawn icon shows: its one text's character, flattened style and text props. */
+async function drawn(icon: ReactElement) {
+  await render(icon);
+  const text = screen.root!;
+  const children = [text.props.children].flat().filter((c) => c !== undefined);
+  return {
+    glyph: children.join(''),
+    style: StyleSheet.flatten(text.props.style) as TextStyle,
+    selectable: text.props.selectable,
+    allowFontScaling: text.props.allowFontScaling,
+  };
+}
+
+// First in the file: once a family has loaded, icons no longer ask the font loader about it.
+test('an icon whose font is not loaded yet draws blank, loads the font and then draws its glyph', async () => {
+  mockFonts.loaded = false;
+  let loaded = () => {};
+  mockFonts.load.mockImplementation(
+    () => new Promise<undefined>((resolve) => (loaded = () => resolve(undefined))),
+  );
+  await render(<Icon name={'velorin-calendar' satisfies IconName} size={14} />);
+  expect(screen.root!.props.children).toBeUndefined();
+  expect(mockFonts.load).toHaveBeenCalledWith({ velorin: expect.anything() });
+  await act(async () => loaded());
+  expect(screen.root!.props.children).toBe(String.fromCodePoint(VELORIN_GLYPHS.calendar));
+});
+
+test('an icon whose font cannot load stays blank', async () => {
+  mockFonts.loaded = false;
+  mockFonts.load.mockRejectedValue(new Error('no font'));
+  await render(<Icon name="home" />);
+  await act(async () => undefined);
+  expect(screen.root!.props.children).toBeUndefined();
+});
+
+test('"velorin-timer" draws glyph U+E803 of the app font, a name without the prefix FontAwesome', async () => {
+  const own = await drawn(<Icon name="velorin-timer" size={20} color="grey" />);
+  expect(own.glyph.codePointAt(0)).toBe(0xe803);
+  expect(own.style).toMatchObject({ fontFamily: 'velorin', fontSize: 20, color: 'grey' });
+  const home = await drawn(<Icon name="home" />);
+  expect(home.glyph.codePointAt(0)).toBe(0xf015);
+  expect(home.style.fontFamily).toBe('FontAwesome');
+});
+
+test.each<[string, IconProps]>([
+  ['a name alone', { name: 'home' }],
+  ['size and colour', { name: 'angle-right', size: 22, color: 'grey' }],
+  [
+    'a style that sets colour, weight and spacing',
+    {
+      name: 'pencil',
+      size: 16,
+      color: 'grey',
+      style: { color: 'red', fontWeight: 'bold', marginLeft: 10 },
+    },
+  ],
+  [
+    'a list of styles',
+    { name: 'caret-down', size: 12, style: [{ marginRight: 4 }, null, { fontStyle: 'italic' }] },
+  ],
+])('draws what the icon library draws for %s', async (_case, props) => {
+  const library = await drawn(<FontAwesome {...(props as IconProps & { name: 'home' })} />);
+  const ours = await drawn(<Icon {...props} />);
+  expect(ours).toEqual(library);
+});
+
+test('the app font is drawn as the library would draw it from the same glyph map', async () => {
+  const ours = await drawn(
+    <Icon name="velorin-task" size={18} color="white" style={{ marginRight: 10 }} />,
+  );
+  expect(ours).toEqual({
+    glyph: String.fromCodePoint(VELORIN_GLYPHS.task),
+    style: {
+      fontSize: 18,
+      color: 'white',
+      marginRight: 10,
+      fontFamily: 'velorin',
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    },
+    selectable: false,
+    allowFontScaling: false,
+  });
 });
 
 /** Just enough of the TrueType format to check the built font against the glyph map. */

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { memo, useEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { VELORIN_FONT, VELORIN_GLYPHS, VELORIN_PREFIX, type VelorinGlyph } from './velorinGlyphs';
 
@@ -10,13 +10,10 @@ import { VELORIN_FONT, VELORIN_GLYPHS, VELORIN_PREFIX, type VelorinGlyph } from 
 export const VELORIN_FONT_ASSET: number = require('../images/velorin.ttf');
 
 /**
- * The app's icon font as an icon set. It loads the font itself when it first draws; the root view
- * may load it ahead with `ICON_FONTS` so the first screen draws without a blank moment.
+ * The fonts the icons draw with, keyed by family, for `useFonts` or `Font.loadAsync`. The root view
+ * loads them ahead so that the first screen draws without a blank moment.
  */
-const VelorinIcon = createIconSet(VELORIN_GLYPHS, VELORIN_FONT.family, VELORIN_FONT_ASSET);
-
-/** The fonts the icons draw with, keyed by family, for `useFonts` or `Font.loadAsync`. */
-export const ICON_FONTS = { ...FontAwesome.font, ...VelorinIcon.font };
+export const ICON_FONTS = { ...FontAwesome.font, [VELORIN_FONT.family]: VELORIN_FONT_ASSET };
 
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 export type IconName = FontAwesomeName | `${typeof VELORIN_PREFIX}${VelorinGlyph}`;
@@ -33,29 +30,116 @@ export function velorinGlyphOf(name: string): string | undefined {
   return name.includes(VELORIN_PREFIX) ? name.replace(VELORIN_PREFIX, '') : undefined;
 }
 
-/** An icon by name: "velorin-…" draws from the app's own font, every other name from FontAwesome. */
-export function Icon({ name, size, color, style }: IconProps) {
-  const glyph = velorinGlyphOf(name);
-  // Icons are decoration: the control that holds one carries the label.
-  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
-  if (glyph !== undefined) {
-    return (
-      <VelorinIcon
-        name={glyph as VelorinGlyph}
-        size={size}
-        color={color}
-        style={style}
-        {...hidden}
-      />
-    );
+type Family = keyof typeof ICON_FONTS;
+
+const GLYPH_MAPS: Record<Family, Readonly<Record<string, number | string>>> = {
+  [FontAwesome.getFontFamily()]: FontAwesome.glyphMap,
+  [VELORIN_FONT.family]: VELORIN_GLYPHS,
+};
+
+/** The icon sets' own size when none is given. */
+const DEFAULT_SIZE = 12;
+
+/** The family and the character an icon name draws; an unknown name draws "?" as the sets do. */
+function glyphOf(name: string): { family: Family; glyph: string } {
+  const own = velorinGlyphOf(name);
+  const family = own === undefined ? FontAwesome.getFontFamily() : VELORIN_FONT.family;
+  const code = GLYPH_MAPS[family][own ?? name] ?? '?';
+  return { family, glyph: typeof code === 'number' ? String.fromCodePoint(code) : code };
+}
+
+/**
+ * The font's part of an icon's style, last so that nothing given can change it: an icon font has
+ * one weight and no italic, and a bold or italic parent would make the browser fake one.
+ */
+const FAMILY_STYLES = StyleSheet.create({
+  [FontAwesome.getFontFamily()]: {
+    fontFamily: FontAwesome.getFontFamily(),
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
+  [VELORIN_FONT.family]: {
+    fontFamily: VELORIN_FONT.family,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
+} as Record<Family, TextStyle>);
+
+/**
+ * Size and colour as registered styles, one per pair the app draws (a handful): a registered style
+ * is resolved once, where a new object would be worked through again on every draw of every icon.
+ */
+const sizeStyles = new Map<string, TextStyle>();
+
+function sizeStyle(size: number, color: string | undefined): TextStyle {
+  const key = `${size} ${color ?? ''}`;
+  let style = sizeStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({
+      s: color === undefined ? { fontSize: size } : { fontSize: size, color },
+    }).s;
+    sizeStyles.set(key, style);
   }
+  return style;
+}
+
+/** Families known to be loaded: once a font is in, it stays for the life of the page. */
+const loadedFamilies = new Set<Family>();
+
+function isFontReady(family: Family): boolean {
+  if (loadedFamilies.has(family)) return true;
+  if (!Font.isLoaded(family)) return false;
+  loadedFamilies.add(family);
+  return true;
+}
+
+/** Icons are decoration: the control that holds one carries the label. */
+const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+
+/** The icon itself: a text of one character in its font, drawn without a component of its own. */
+function glyph({ name, size = DEFAULT_SIZE, color, style }: IconProps) {
+  const { family, glyph: character } = glyphOf(name);
   return (
-    <FontAwesome
-      name={name as FontAwesomeName}
-      size={size}
-      color={color}
-      style={style}
-      {...hidden}
-    />
+    <Text
+      selectable={false}
+      // An icon keeps its size when the user makes text larger, as the icon sets' own do.
+      allowFontScaling={false}
+      {...HIDDEN}
+      style={[sizeStyle(size, color), style, FAMILY_STYLES[family]]}
+    >
+      {character}
+    </Text>
   );
 }
+
+/**
+ * An icon whose font is not in yet: blank, as the icon sets draw one, until the font has loaded.
+ * A font that cannot load leaves its icon blank, nothing more.
+ */
+function GlyphAwaitingFont(props: IconProps & { family: Family }) {
+  const { family } = props;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Font.loadAsync({ [family]: ICON_FONTS[family] }).then(
+      () => {
+        loadedFamilies.add(family);
+        if (live) setReady(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [family]);
+  return ready ? glyph(props) : <Text {...HIDDEN} />;
+}
+
+/**
+ * An icon by name: "velorin-…" draws from the app's own font, every other name from FontAwesome.
+ * One text of one character in the icon font; memoised, as its inputs are nearly always constants.
+ */
+export const Icon = memo(function Icon(props: IconProps) {
+  const { family } = glyphOf(props.name);
+  return isFontReady(family) ? glyph(props) : <GlyphAwaitingFont {...props} family={family} />;
+});
