@@ -4,11 +4,13 @@ import { ActivityRecord } from './activityRecords';
 import {
   type SearchActivities,
   performSearch,
+  prepareSearchStep,
   putSearchAway,
   scoreMatch,
   searchMatches,
   searchScores,
 } from './taskSearch';
+import { finish, searchIndexSteps } from './taskSearchIndex';
 
 test.each([
   ['Design', 'des', 0.725],
@@ -185,4 +187,37 @@ test('a search put away, or another list searched in between, finds as scoring e
     expect(found(byLevel, text)).toEqual(everyNameScored(byLevel, text));
     if (putAway) putSearchAway();
   }
+});
+
+describe('the search made ready in steps', () => {
+  // More distinct names than one step sorts, in an order no sort left, some outside ASCII.
+  const names = Array.from({ length: 2500 }, (_, i) => {
+    const word = ((i * 7919) % 2500).toString(36);
+    return i % 7 === 0 ? `Über ${word} Des` : `${i % 2 === 0 ? 'De' : 'de'}${word} sign`;
+  });
+  const byLevel = () =>
+    levels(
+      names.slice(0, 1200).map((n, i) => activity(i, n)),
+      names.slice(1200).map((n, i) => activity(i, n)),
+    );
+
+  test('its index holds each name once, in the order of the default sort', () => {
+    const index = finish(searchIndexSteps(byLevel()));
+    expect(index.names).toEqual([...new Set(names)].sort());
+  });
+
+  test('a search asked for halfway through finds what scoring every name finds, and then it is ready', () => {
+    const list = byLevel();
+    for (let k = 0; k < 5; k++) expect(prepareSearchStep(list)).toBe(true);
+    expect(found(list, 'desi')).toEqual(everyNameScored(list, 'desi'));
+    expect(prepareSearchStep(list)).toBe(false);
+  });
+
+  test('steps to the end make it ready for the same results', () => {
+    const list = byLevel();
+    let steps = 0;
+    while (prepareSearchStep(list)) steps += 1;
+    expect(steps).toBeGreaterThan(5);
+    expect(found(list, 'über d')).toEqual(everyNameScored(list, 'über d'));
+  });
 });

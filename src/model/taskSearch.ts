@@ -13,8 +13,9 @@ import {
   type SearchActivities,
   type SearchIndex,
   type SearchLevel,
-  buildSearchIndex,
+  finish,
   lowerUnits,
+  searchIndexSteps,
   unitMask,
 } from './taskSearchIndex';
 import { type Found, type Scratch, findMatches, scratchFor, scoreOfTenths } from './taskSearchWalk';
@@ -61,6 +62,19 @@ interface Prepared {
 
 /** Each list's index lives as long as the list: a heavy user's takes a phone tenths to build. */
 const indices = new WeakMap<SearchActivities, SearchIndex>();
+/** The build of an index begun ahead of the first search, where it stopped. */
+const building = new WeakMap<SearchActivities, Iterator<void, SearchIndex>>();
+
+function indexOf(byLevel: SearchActivities): SearchIndex {
+  let index = indices.get(byLevel);
+  if (index === undefined) {
+    // A search asked for before the build in steps ended finishes it rather than starting over.
+    index = finish(building.get(byLevel) ?? searchIndexSteps(byLevel));
+    building.delete(byLevel);
+    indices.set(byLevel, index);
+  }
+  return index;
+}
 /**
  * The search being used: what it works in (most of a megabyte, whatever the list) and the results
  * it has made, for one list at a time, until `putSearchAway`.
@@ -69,11 +83,7 @@ let current: Prepared | undefined;
 
 function preparedFor(byLevel: SearchActivities): Prepared {
   if (current?.byLevel === byLevel) return current;
-  let index = indices.get(byLevel);
-  if (index === undefined) {
-    index = buildSearchIndex(byLevel);
-    indices.set(byLevel, index);
-  }
+  const index = indexOf(byLevel);
   current = {
     byLevel,
     index,
@@ -161,12 +171,27 @@ export function performSearch(byLevel: SearchActivities, search: string): readon
 }
 
 /**
- * Builds the search's index of the activities ahead of the first search. A heavy user's list
- * takes a phone some tenths of a second to index, which the screen spends while the user is
- * still reaching for the box rather than when the first results are due.
+ * One short step of getting the search of the activities ready ahead of the first search; false
+ * once it is ready. A heavy user's list takes a phone some tenths of a second to index, which the
+ * screen spends in steps while the user is still reaching for the box, each step short enough
+ * not to hold up a key or a frame, rather than when the first results are due.
  */
-export function prepareSearch(byLevel: SearchActivities): void {
+export function prepareSearchStep(byLevel: SearchActivities): boolean {
+  if (current?.byLevel === byLevel) return false;
+  if (!indices.has(byLevel)) {
+    let steps = building.get(byLevel);
+    if (steps === undefined) {
+      steps = searchIndexSteps(byLevel);
+      building.set(byLevel, steps);
+    }
+    const step = steps.next();
+    if (step.done !== true) return true;
+    indices.set(byLevel, step.value);
+    building.delete(byLevel);
+    return true;
+  }
   preparedFor(byLevel);
+  return false;
 }
 
 /**

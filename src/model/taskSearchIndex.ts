@@ -82,17 +82,66 @@ export interface SearchIndex {
 }
 
 /**
+ * Work of the index build between two points where it may give way: a heavy user's 20,000
+ * activities take a phone some tenths of a second in all, which must not be one task.
+ */
+const STEP = 1000;
+
+/** Runs `body` for 0 to `count - 1`, giving way every `STEP` items. */
+function* forEachInSteps(count: number, body: (k: number) => void): Generator<void, void> {
+  for (let k = 0; k < count; k++) {
+    body(k);
+    if (k % STEP === STEP - 1) yield;
+  }
+}
+
+/**
+ * The texts in the default sort's order (by units), sorted a run of `STEP` at a time and the runs
+ * then merged, giving way between runs and every `STEP` merged texts: one sort of 17,000 names
+ * is a long task on a phone.
+ */
+function* sortedInSteps(texts: readonly string[]): Generator<void, string[]> {
+  let runs: string[][] = [];
+  for (let from = 0; from < texts.length; from += STEP) {
+    runs.push(texts.slice(from, from + STEP).sort());
+    yield;
+  }
+  while (runs.length > 1) {
+    const merged: string[][] = [];
+    for (let r = 0; r < runs.length; r += 2) {
+      const a = runs[r];
+      const b = runs[r + 1];
+      if (b === undefined) {
+        merged.push(a);
+        continue;
+      }
+      const out = new Array<string>(a.length + b.length);
+      let i = 0;
+      let j = 0;
+      for (let k = 0; k < out.length; k++) {
+        out[k] = j >= b.length || (i < a.length && a[i] <= b[j]) ? a[i++] : b[j++];
+        if (k % STEP === STEP - 1) yield;
+      }
+      merged.push(out);
+    }
+    runs = merged;
+  }
+  return runs[0] ?? [];
+}
+
+/**
  * For each class, its names and what each has in common with the one before it in the class. A
  * class that more than three names in four hold gets the list of all names instead: walking from it
  * would pass over few names, and its own list would cost as much to build and keep.
  */
-function classLists(masks: Int32Array, shared: Uint8Array): Candidates[] {
+function* classLists(masks: Int32Array, shared: Uint8Array): Generator<void, Candidates[]> {
   const total = masks.length;
   const all = { at: Int32Array.from({ length: total }, (_, k) => k), shared };
   const counts = new Int32Array(CLASSES);
   for (let k = 0; k < total; k++) {
     for (let m = masks[k]; m !== 0; m &= m - 1) counts[31 - Math.clz32(m & -m)]++;
   }
+  yield;
   const kept: number[] = [];
   const lists: Candidates[] = Array.from(counts, (count, c) => {
     if (count > (total * 3) / 4) return all;
@@ -103,7 +152,7 @@ function classLists(masks: Int32Array, shared: Uint8Array): Candidates[] {
   // What the name at hand has in common with the last name taken into each class: the least of
   // the neighbours' shares in between.
   const since = new Int32Array(CLASSES);
-  for (let k = 0; k < total; k++) {
+  yield* forEachInSteps(total, (k) => {
     const mask = masks[k];
     const common = shared[k];
     for (let j = 0; j < kept.length; j++) {
@@ -115,11 +164,12 @@ function classLists(masks: Int32Array, shared: Uint8Array): Candidates[] {
       filled[c]++;
       since[c] = MAX_SHARED;
     }
-  }
+  });
   return lists;
 }
 
-export function buildSearchIndex(byLevel: SearchActivities): SearchIndex {
+/** The index of the activities, built in steps: each `next()` is a short piece of the work. */
+export function* searchIndexSteps(byLevel: SearchActivities): Generator<void, SearchIndex> {
   const activities: ActivityRecord[] = [];
   const levels: SearchLevel[] = [];
   for (const level of LEVELS) {
@@ -128,19 +178,20 @@ export function buildSearchIndex(byLevel: SearchActivities): SearchIndex {
       levels.push(level);
     }
   }
+  yield;
   const bearersOf = new Map<string, number[]>();
-  activities.forEach((activity, i) => {
-    const name = activity.Name ?? '';
+  yield* forEachInSteps(activities.length, (i) => {
+    const name = activities[i].Name ?? '';
     const bearers = bearersOf.get(name);
     if (bearers === undefined) bearersOf.set(name, [i]);
     else bearers.push(i);
   });
   // Sorted by units, as the default sort compares them: names that start alike are neighbours.
-  const names = [...bearersOf.keys()].sort();
+  const names = yield* sortedInSteps([...bearersOf.keys()]);
   const bearerStarts = new Int32Array(names.length + 1);
   const bearerIds = new Int32Array(activities.length);
-  names.forEach((name, u) => {
-    const bearers = bearersOf.get(name) ?? [];
+  yield* forEachInSteps(names.length, (u) => {
+    const bearers = bearersOf.get(names[u]) ?? [];
     bearerIds.set(bearers, bearerStarts[u]);
     bearerStarts[u + 1] = bearerStarts[u] + bearers.length;
   });
@@ -152,7 +203,8 @@ export function buildSearchIndex(byLevel: SearchActivities): SearchIndex {
   const pieceStarts = new Int32Array(names.length + 1);
   const shared = new Uint8Array(names.length);
   let mostPieces = 0;
-  names.forEach((name, u) => {
+  yield* forEachInSteps(names.length, (u) => {
+    const name = names[u];
     pieceStarts[u] = ids.length;
     for (let from = 0; from < name.length;) {
       const space = name.indexOf(' ', from);
@@ -183,13 +235,14 @@ export function buildSearchIndex(byLevel: SearchActivities): SearchIndex {
   const pieceMasks = Int32Array.from(loweredPieces, unitMask);
   const masks = new Int32Array(names.length);
   const firstUnits = new Int32Array(names.length).fill(-1);
-  for (let u = 0; u < names.length; u++) {
+  yield* forEachInSteps(names.length, (u) => {
     const end = pieceStarts[u + 1];
     let mask = 0;
     for (let p = pieceStarts[u]; p < end; p++) mask |= pieceMasks[pieceIds[p]];
     masks[u] = mask;
     if (end > pieceStarts[u]) firstUnits[u] = loweredPieces[pieceIds[pieceStarts[u]]].charCodeAt(0);
-  }
+  });
+  const byClass = yield* classLists(masks, shared);
   return {
     activities,
     levels,
@@ -205,6 +258,14 @@ export function buildSearchIndex(byLevel: SearchActivities): SearchIndex {
     pieceStarts,
     pieceIds,
     mostPieces,
-    byClass: classLists(masks, shared),
+    byClass,
   };
+}
+
+/** Runs steps to their end at once. */
+export function finish<T>(steps: Iterator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
 }

@@ -54,6 +54,33 @@ export function runWhenIdleAfter(
   };
 }
 
+/** How long one idle slice of work in steps may run: well inside a frame, even on a slow phone. */
+const SLICE_MS = 8;
+
+/**
+ * As `runWhenIdleAfter`, for work in steps: `step` runs again and again, in idle slices of a few
+ * milliseconds, until it returns false. The result cancels what is left.
+ */
+export function runInIdleSlicesAfter(
+  delayMs: number,
+  step: () => boolean,
+  schedule: IdleScheduler = whenIdle,
+): () => void {
+  let cancelled = false;
+  const slice = () => {
+    if (cancelled) return;
+    const began = Date.now();
+    let more = step();
+    while (more && Date.now() - began < SLICE_MS) more = step();
+    if (more) schedule(slice);
+  };
+  const cancelFirst = runWhenIdleAfter(delayMs, slice, schedule);
+  return () => {
+    cancelled = true;
+    cancelFirst();
+  };
+}
+
 /**
  * Loads every on-demand component once nothing else is going on. The web app fetches each
  * screen's code when first shown, and a user whose connection drops after the page has loaded

@@ -22,9 +22,9 @@ import {
   selectedTaskLevelWithCompanyIdSelector,
 } from '../../state/tasks/addTaskSelectors';
 import { SCREEN_MOVE_MS } from '../../platform/frames';
-import { runWhenIdleAfter } from '../../platform/preloads';
+import { runInIdleSlicesAfter } from '../../platform/preloads';
 import { setSelectedTaskLevel } from '../../state/nav/views';
-import { clearChosenLevels, prepareActivitySearch } from '../../state/tasks/addTaskOperations';
+import { clearChosenLevels, prepareActivitySearchStep } from '../../state/tasks/addTaskOperations';
 import { ThemedButton } from '../../ui/ThemedButton';
 import { theme } from '../../ui/theme';
 
@@ -55,11 +55,14 @@ export function TaskSearchTab({ addTask, busy }: TaskSearchTabProps) {
   }, [dispatch]);
 
   // The index of the activities is built while the user reaches for the box, not at the first
-  // search, nor while the screen slides in (a heavy user's index takes several frames). The
-  // activities are flattened for it then too, not for the first frame, which shows no result.
-  // Once the tab has gone, the search's working space is let go with it.
+  // search, nor while the screen slides in, and in short steps: a heavy user's index takes a
+  // phone several frames, which must not hold up a key or the screen's frames. The activities are
+  // flattened for it then too, not for the first frame, which shows no result. Once the tab has
+  // gone, the search's working space is let go with it.
   useEffect(() => {
-    const cancel = runWhenIdleAfter(SCREEN_MOVE_MS, () => dispatch(prepareActivitySearch()));
+    const cancel = runInIdleSlicesAfter(SCREEN_MOVE_MS, () =>
+      dispatch(prepareActivitySearchStep()),
+    );
     return () => {
       cancel();
       putSearchAway();

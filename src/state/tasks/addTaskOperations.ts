@@ -40,7 +40,7 @@ import { Rounding, TimeUnit } from '../../model/enums';
 import type { Result } from '../../model/result';
 import type { TaskItemRecord } from '../../model/taskRecords';
 import { nowSeconds } from '../../model/timer';
-import { prepareSearch } from '../../model/taskSearch';
+import { prepareSearchStep } from '../../model/taskSearch';
 import { DEFAULT_HOURS_FORM, type HoursForm } from '../../model/taskHours';
 import { toUrlDate } from '../../model/wcDate';
 import { showAlert } from '../../platform/alerts';
@@ -257,7 +257,11 @@ export function clearChosenLevels(): AppThunk {
   };
 }
 
-/** Indexes the activities as they are now for the quick search, ahead of its first search. */
-export function prepareActivitySearch(): AppThunk {
-  return (_dispatch, getState) => prepareSearch(flattenedAvailableActivitiesSelector(getState()));
+/**
+ * One short step of indexing the activities as they are now for the quick search, ahead of its
+ * first search; false once the search is ready.
+ */
+export function prepareActivitySearchStep(): AppThunk<boolean> {
+  return (_dispatch, getState) =>
+    prepareSearchStep(flattenedAvailableActivitiesSelector(getState()));
 }
