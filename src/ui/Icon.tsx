@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import { memo, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { registeredStyle } from './registeredStyle';
 import { VELORIN_FONT, VELORIN_GLYPHS, VELORIN_PREFIX, type VelorinGlyph } from './velorinGlyphs';
 
 /** The asset of the app's icon font, as the bundler hands it to expo-font. */
@@ -65,24 +66,6 @@ const FAMILY_STYLES = StyleSheet.create({
   },
 } as Record<Family, TextStyle>);
 
-/**
- * Size and colour as registered styles, one per pair the app draws (a handful): a registered style
- * is resolved once, where a new object would be worked through again on every draw of every icon.
- */
-const sizeStyles = new Map<string, TextStyle>();
-
-function sizeStyle(size: number, color: string | undefined): TextStyle {
-  const key = `${size} ${color ?? ''}`;
-  let style = sizeStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({
-      s: color === undefined ? { fontSize: size } : { fontSize: size, color },
-    }).s;
-    sizeStyles.set(key, style);
-  }
-  return style;
-}
-
 /** Families known to be loaded: once a font is in, it stays for the life of the page. */
 const loadedFamilies = new Set<Family>();
 
@@ -105,7 +88,11 @@ function glyph({ name, size = DEFAULT_SIZE, color, style }: IconProps) {
       // An icon keeps its size when the user makes text larger, as the icon sets' own do.
       allowFontScaling={false}
       {...HIDDEN}
-      style={[sizeStyle(size, color), style, FAMILY_STYLES[family]]}
+      style={[
+        registeredStyle(color === undefined ? { fontSize: size } : { fontSize: size, color }),
+        style,
+        FAMILY_STYLES[family],
+      ]}
     >
       {character}
     </Text>

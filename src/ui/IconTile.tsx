@@ -9,6 +9,7 @@ import {
 
 import { ReasonText, useDisabledReason } from './disabledReason';
 import { Icon, type IconName } from './Icon';
+import { registeredStyle } from './registeredStyle';
 import { theme } from './theme';
 
 const DISABLED_COLOUR = '#c3c3bb';
@@ -57,7 +58,7 @@ export function IconTile({
     >
       <View style={styles.content}>
         <Icon name={icon} size={size + 6} color={shown} />
-        <Text style={[styles.text, { color: shown, fontSize: size }]}>{text}</Text>
+        <Text style={[styles.text, registeredStyle({ color: shown, fontSize: size })]}>{text}</Text>
         {note === undefined ? null : <ReasonText id={id} text={note} style={styles.note} />}
       </View>
     </TouchableHighlight>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { registeredStyle } from './registeredStyle';
 import { theme } from './theme';
 
 export interface ListRowProps {
@@ -45,6 +46,8 @@ export interface ListRowProps {
  */
 const GAP = Platform.OS === 'web' ? ' ' : '';
 
+const ROW_MIN_HEIGHT = 56;
+
 function rowLabel(parts: readonly (string | undefined)[]): string {
   return parts.filter((part) => part !== undefined && part !== '').join(', ');
 }
@@ -69,39 +72,31 @@ export function ListRow({
   accessibilityLabel,
   underlayColor = theme.UNDERLAY_ON_WHITE,
 }: ListRowProps) {
-  const tint = color === undefined ? null : { color };
+  const tint = color === undefined ? null : registeredStyle({ color });
+  // Each text is one string, the gap included, so that it draws as one text node.
   const secondaryLine =
     secondary === undefined || secondary === '' ? null : (
-      <Text style={[styles.secondary, tint]}>
-        {secondary}
-        {GAP}
-      </Text>
+      <Text style={[styles.secondary, tint]}>{secondary + GAP}</Text>
     );
-  const content = (
-    <View style={styles.row}>
+  const parts = (
+    <>
       <View style={styles.texts}>
         {secondaryBelow ? null : secondaryLine}
-        <Text style={[styles.title, tint]}>
-          {title}
-          {GAP}
-        </Text>
+        <Text style={[styles.title, tint]}>{title + GAP}</Text>
         {secondaryBelow ? secondaryLine : null}
         {detail === undefined || detail === '' ? null : (
-          <Text style={[styles.detail, tint]}>
-            {detail}
-            {GAP}
-          </Text>
+          <Text style={[styles.detail, tint]}>{detail + GAP}</Text>
         )}
         {note === undefined || note === '' ? null : (
           <Text style={[styles.detail, tint]} numberOfLines={1}>
-            {note}
-            {GAP}
+            {note + GAP}
           </Text>
         )}
       </View>
       {accessory}
       {value === undefined ? null : (
         <View style={styles.valueBox}>
+          {/* Two text nodes here: as one, the browser measures the value a fraction wider. */}
           <Text style={[styles.value, tint]}>
             {value}
             {GAP}
@@ -119,16 +114,18 @@ export function ListRow({
           style={styles.chevron}
         />
       )}
-    </View>
+    </>
   );
   const label = accessibilityLabel ?? rowLabel([secondary, title, value, valueCaption]);
   if (onPress === undefined) {
+    // A plain row is one box: nothing presses it, so nothing needs the content apart.
     return (
-      <View accessible accessibilityLabel={label} style={styles.container}>
-        {content}
+      <View accessible accessibilityLabel={label} style={styles.plainRow}>
+        {parts}
       </View>
     );
   }
+  // The pressed look dims the content over the underlay: the content needs a box of its own.
   return (
     <TouchableHighlight
       accessibilityRole="button"
@@ -139,26 +136,32 @@ export function ListRow({
       underlayColor={underlayColor}
       style={styles.container}
     >
-      {content}
+      <View style={styles.row}>{parts}</View>
     </TouchableHighlight>
   );
 }
 
+const container = {
+  backgroundColor: theme.WHITE,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: theme.DIVIDER_GREY,
+} as const;
+
+// What does not fit beside the texts (a large text size) goes on a line of its own below.
+const row = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  paddingVertical: theme.ROW_VERTICAL_PADDING,
+  paddingHorizontal: theme.SMALL_SPACE,
+  minHeight: ROW_MIN_HEIGHT,
+} as const;
+
 const styles = StyleSheet.create({
-  container: {
-    backgroundColor: theme.WHITE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.DIVIDER_GREY,
-  },
-  // What does not fit beside the texts (a large text size) goes on a line of its own below.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingVertical: theme.ROW_VERTICAL_PADDING,
-    paddingHorizontal: theme.SMALL_SPACE,
-    minHeight: 56,
-  },
+  container,
+  row,
+  // One box for both: its least height takes in the divider, which the content's own box leaves out.
+  plainRow: { ...container, ...row, minHeight: ROW_MIN_HEIGHT + StyleSheet.hairlineWidth },
   // The texts tell the rows apart: they keep a good part of the row however long the rest is.
   texts: { flex: 1, minWidth: '40%', marginRight: theme.SMALL_SPACE },
   secondary: { color: theme.TEXT_GREY, fontSize: 12 },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ReasonText, useDisabledReason } from './disabledReason';
+import { registeredStyle } from './registeredStyle';
 import { theme } from './theme';
 
 export type ThemedButtonType = 'primary' | 'alt' | 'success' | 'warning';
@@ -69,6 +70,15 @@ export function buttonColours(type: string | undefined, disabled: boolean): Butt
     : PLAIN;
 }
 
+/** The button's background and border in its colours. */
+function surfaceStyle({ background, border }: ButtonColours): ViewStyle {
+  return registeredStyle(
+    border === undefined
+      ? { backgroundColor: background }
+      : { backgroundColor: background, borderColor: border, borderWidth: 1 },
+  );
+}
+
 export interface ThemedButtonProps {
   /** "primary", "alt", "success" or "warning"; anything else is the plain style. */
   type?: string;
@@ -121,16 +131,11 @@ export function ThemedButton({
         disabled={disabled}
         onPress={onPress}
         underlayColor={colours.pressed}
-        style={[
-          styles.button,
-          { backgroundColor: colours.background },
-          colours.border === undefined ? null : { borderColor: colours.border, borderWidth: 1 },
-          buttonStyle,
-        ]}
+        style={[styles.button, surfaceStyle(colours), buttonStyle]}
       >
         <View style={styles.content}>
           {iconRight ? null : iconView}
-          <Text style={[styles.text, { color: colours.text }]}>{text}</Text>
+          <Text style={[styles.text, registeredStyle({ color: colours.text })]}>{text}</Text>
           {iconRight ? iconView : null}
         </View>
       </TouchableHighlight>

@@ -12,6 +12,9 @@ export interface ToolbarButtonProps {
 
 /** A button of a screen header: the icon, and on iOS the title before it. */
 export function ToolbarButton({ title, icon, disabled = false, onPress }: ToolbarButtonProps) {
+  const ios = Platform.OS === 'ios';
+  const dimmed = disabled ? styles.disabled : undefined;
+  const glyph = <Icon name={icon} size={25} color={theme.WHITE} style={ios ? undefined : dimmed} />;
   return (
     <TouchableHighlight
       accessibilityRole="button"
@@ -20,24 +23,34 @@ export function ToolbarButton({ title, icon, disabled = false, onPress }: Toolba
       disabled={disabled}
       onPress={onPress}
       underlayColor={theme.BRAND_PINK}
-      style={styles.touch}
+      style={ios ? styles.touch : styles.touchAround}
     >
-      <View style={[styles.content, disabled ? styles.disabled : null]}>
-        {Platform.OS === 'ios' ? <Text style={styles.title}>{title}</Text> : null}
-        <Icon name={icon} size={25} color={theme.WHITE} />
-      </View>
+      {/* The pressed look dims the button's one child: the icon, or on iOS the title with it. */}
+      {ios ? (
+        <View style={[styles.content, dimmed]}>
+          <Text style={styles.title}>{title}</Text>
+          {glyph}
+        </View>
+      ) : (
+        glyph
+      )}
     </TouchableHighlight>
   );
 }
 
+const touch = { borderRadius: theme.BORDER_RADIUS_SMALL } as const;
+const content = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 10,
+  paddingVertical: 6,
+} as const;
+
 const styles = StyleSheet.create({
-  touch: { borderRadius: theme.BORDER_RADIUS_SMALL },
-  content: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
+  touch,
+  content,
+  // The icon alone needs no box of its own: the button's spacing is the box's.
+  touchAround: { ...touch, ...content },
   disabled: { opacity: 0.75 },
   title: { color: theme.WHITE, fontSize: 17, marginRight: 6 },
 });
