@@ -16,6 +16,7 @@ import { syncStatusSelector } from '../../state/sync/syncStatus';
 import { unsentChangesCountSelector, unsentChangesLine } from '../../state/sync/unsentChanges';
 import { openOverview, viewKnownWeekIfNone } from '../../state/timesheet/weekOperations';
 import type { Dayjs } from '../../model/dates';
+import { nextTask } from '../../platform/nextTask';
 import { Icon } from '../../ui/Icon';
 import { IconTile } from '../../ui/IconTile';
 import { LogoFooter } from '../../ui/LogoFooter';
@@ -164,9 +165,17 @@ export function HomeView() {
   const { lastFailure } = useAppSelector(syncStatusSelector);
 
   // Once, when the screen is created: a week to view if none is yet, and a fresh count of PINs.
+  // In the task after the one that draws Home, which is long enough on its own.
   useEffect(() => {
-    dispatch(viewKnownWeekIfNone());
-    dispatch(attemptPinLogin(0));
+    let live = true;
+    void nextTask().then(() => {
+      if (!live) return;
+      dispatch(viewKnownWeekIfNone());
+      dispatch(attemptPinLogin(0));
+    });
+    return () => {
+      live = false;
+    };
   }, [dispatch]);
 
   return (

@@ -7,6 +7,7 @@ import { goToHome, loginWithPassword, type PasswordLoginResult } from './loginOp
 import { loginWithPin, storePin } from './pinOperations';
 import type { PinLoginOutcome } from '../../model/pinRules';
 import type { AppThunk } from '../../store/storeTypes';
+import { nextTask } from '../../platform/nextTask';
 
 export interface LoginFlows {
   loginWithPassword(username: string, password: string): AppThunk<Promise<PasswordLoginResult>>;
@@ -20,6 +21,8 @@ export const LOGIN_FLOWS: LoginFlows = {
   loginWithPin,
   storePin,
   goToHome: () => async (dispatch) => {
+    // Home is drawn in the task after the press's own, which then takes no longer than the press.
+    await nextTask();
     dispatch(goToHome());
   },
 };

@@ -6,6 +6,7 @@ import { resetStack } from '../nav/nav';
 import type { AppThunk } from '../../store/storeTypes';
 import { todayUtc } from '../../model/dates';
 import { isPlainObject } from '../../model/record';
+import { nextTask } from '../../platform/nextTask';
 import { WCDate } from '../../model/wcDate';
 
 /**
@@ -20,8 +21,9 @@ function accessTokenOf(data: unknown): string | null {
 }
 
 /**
- * The login chain: each step waits for the previous answer. The set-PIN page shows as soon as the
- * login is through; a failed configuration keeps the default one and starts no synchronisation.
+ * The login chain: each step waits for the previous answer, and its parts run in tasks of their
+ * own, so that none blocks the page for long. The set-PIN page shows as soon as the login is
+ * through; a failed configuration keeps the default one and starts no synchronisation.
  * The week synchronised is that of the current UTC day under the company's start day.
  */
 export function loginWithPassword(
@@ -29,12 +31,17 @@ export function loginWithPassword(
   password: string,
 ): AppThunk<Promise<PasswordLoginResult>> {
   return async (dispatch, getState) => {
+    // The press that started the login is answered in a task of its own; the login's first
+    // steps, and the loading overlay they show, follow in the next.
+    await nextTask();
     const answer = await dispatch(login(username, password));
     if (answer === undefined) return 'refused';
     const token = accessTokenOf(answer.data);
     if (token === null) return 'unusable';
     // Before anything of the new session is fetched, so another user's data is gone by then.
     dispatch(passwordLoginSucceeded(username));
+    // The set-PIN page is drawn in a task apart from the answer's work on the tree.
+    await nextTask();
     dispatch(showSetPinPage());
     const config = await dispatch(companyConfig(token));
     if (config === undefined) return 'loggedIn';
