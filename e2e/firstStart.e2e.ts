@@ -2,6 +2,7 @@ import { describeInBrowser, useScenarios } from './harness/hooks';
 import {
   button,
   eventually,
+  fetched,
   field,
   isGone,
   passwordLogin,
@@ -25,9 +26,16 @@ describeInBrowser('first start', () => {
   test('the password form checks its fields, shows the server refusal, then leads through the set-PIN page to Home', async () => {
     const { scenario, server, baseUrl } = run;
     const { page } = scenario;
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
     await page.goto(baseUrl);
     await showsPasswordForm(page);
     await scenario.screenshot('login');
+    // While Login waits, Home is drawn once off the page (its footer's logo is fetched for it):
+    // nothing of it shows on Login.
+    await fetched(page, '/logo-half-bw');
+    expect(await text(page, 'Quick actions:').count()).toBe(0);
+    expect(await button(page, 'Select new task').count()).toBe(0);
 
     await button(page, 'Login').click();
     await shows(text(page, 'Please enter your username'));
@@ -58,6 +66,8 @@ describeInBrowser('first start', () => {
       return status === 'Sync now' || UPDATED_TEXT.test(status);
     }, 'the status line to read "Sync now" or the update time');
     expect(await field(page, 'Username').count()).toBe(0);
+    expect(await button(page, 'Select new task').count()).toBe(1);
+    expect(errors).toEqual([]);
     await scenario.screenshot('home');
   });
 });

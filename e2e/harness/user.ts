@@ -92,28 +92,31 @@ export async function showsPinForm(page: Page): Promise<void> {
   await shows(text(page, 'Login with desktop username and password'));
 }
 
-/**
- * The app has fetched the code of everything after Login, which it does on its own a few seconds
- * after the first paint; from then on it can reach every screen offline.
- */
-export async function laterPartLoaded(page: Page): Promise<void> {
+/** The page has fetched a resource whose path holds `part`, before the call or after it. */
+export async function fetched(page: Page, part: string): Promise<void> {
   // The scenario's clock replaces `performance`, whose entry list then stays empty; an observer
   // still sees the resources the page fetched, those before it too.
   await page.evaluate(
-    (timeout) =>
+    ({ part, timeout }) =>
       new Promise<void>((resolve, reject) => {
         const observer = new PerformanceObserver((list) => {
-          if (list.getEntries().some((entry) => new URL(entry.name).pathname.includes('/later-'))) {
+          if (list.getEntries().some((entry) => new URL(entry.name).pathname.includes(part))) {
             observer.disconnect();
             resolve();
           }
         });
         observer.observe({ type: 'resource', buffered: true });
-        setTimeout(() => reject(new Error('The later part was not fetched')), timeout);
+        setTimeout(() => reject(new Error(`Nothing under "${part}" was fetched`)), timeout);
       }),
-    SYNC_WAIT_MS,
+    { part, timeout: SYNC_WAIT_MS },
   );
 }
+
+/**
+ * The app has fetched the code of everything after Login, which it does on its own a few seconds
+ * after the first paint; from then on it can reach every screen offline.
+ */
+export const laterPartLoaded = (page: Page): Promise<void> => fetched(page, '/later-');
 
 /**
  * The app's service worker holds everything the app needs to open without a connection; it is

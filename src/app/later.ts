@@ -17,6 +17,7 @@ import { AddTaskHeaderButton } from '../screens/timesheet/AddTaskHeaderButton';
 import { AddTaskView } from '../screens/timesheet/AddTaskView';
 import { DayView } from '../screens/timesheet/DayView';
 import { HomeHeaderButtons, HomeView } from '../screens/timesheet/HomeView';
+import { warmUpHome } from '../screens/timesheet/homeWarmUp';
 import { TimesheetView } from '../screens/timesheet/TimesheetView';
 import { WeekView } from '../screens/timesheet/WeekView';
 import { UnsentChangesView } from '../screens/timesheet/UnsentChangesView';
@@ -24,6 +25,7 @@ import { offerAppUpdates } from './appUpdates';
 import type { DataLayerPort } from './bootStore';
 import { attachDataLayer } from './dataLayer';
 import { ScreenHeader } from './ScreenHeader';
+import { topOf } from './StackView';
 import type { AppStore } from '../store/storeTypes';
 import { AccountSettingsView } from '../screens/session/AccountSettingsView';
 import { LOGIN_FLOWS } from '../state/session/loginFlows';
@@ -59,7 +61,8 @@ export const LATER_SCREENS = {
 /**
  * The app's store completed: the data layer, the alerts about refused writes and absence answers
  * (whatever screen is showing, for the life of the process), and the icon fonts, so that no icon
- * draws blank at first.
+ * draws blank at first. While Login waits for the user, Home is drawn once off the page, so that
+ * the task that opens it after the login does not also run its code for the first time.
  */
 function startDataLayer(store: AppStore, port: DataLayerPort): void {
   attachDataLayer(store, port);
@@ -67,6 +70,7 @@ function startDataLayer(store: AppStore, port: DataLayerPort): void {
   watchAbsenceAnswers(store);
   // A font that cannot load leaves its icons blank, nothing more.
   Font.loadAsync(ICON_FONTS).catch(() => undefined);
+  warmUpHome(() => topOf(store.getState().nav).routeName === 'Login');
 }
 
 export const LATER = {
