@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Icon } from './Icon';
@@ -11,8 +12,16 @@ export interface RibbonCaretProps {
   onPress: () => void;
 }
 
-/** The caret at either end of a ribbon band, drawn grey while there is nowhere to go. */
-export function RibbonCaret({ direction, label, disabled, onPress }: RibbonCaretProps) {
+/**
+ * The caret at either end of a ribbon band, drawn grey while there is nowhere to go. Drawn again
+ * only when its props change: a press moves the band's week or year, not the caret.
+ */
+export const RibbonCaret = memo(function RibbonCaret({
+  direction,
+  label,
+  disabled,
+  onPress,
+}: RibbonCaretProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -30,7 +39,7 @@ export function RibbonCaret({ direction, label, disabled, onPress }: RibbonCaret
       />
     </TouchableOpacity>
   );
-}
+});
 
 const styles = StyleSheet.create({
   caret: { paddingHorizontal: theme.SMALL_SPACE, paddingVertical: 4 },

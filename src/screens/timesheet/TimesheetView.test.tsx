@@ -186,6 +186,48 @@ test('a week of more clients than a screenful shows every client with its own to
   );
 });
 
+test('moving between weeks of many clients shows the rows of the week shown, and only those', async () => {
+  const PREVIOUS = '20191230';
+  const clientsOf = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => from + i);
+  const thisWeek = clientsOf(40, 14);
+  // Partly the same clients: rows below the first screenful are kept, moved and left out.
+  const previousWeek = clientsOf(45, 12);
+  const weekTasks = (clients: number[], date: string, hours: number) =>
+    clients.map((id, i) =>
+      task({ Level1Id: id, Hours: hours + i, Id: 1000 * hours + i, Date: eg.utc(date) }),
+    );
+  const byWeek = (tasks: TaskItemRecord[]) => ({ '1': tasks });
+  const store = storeWith([], {
+    taskList: {
+      [WEEK]: byWeek(weekTasks(thisWeek, '2020-01-06', 1)),
+      [PREVIOUS]: byWeek(weekTasks(previousWeek, '2019-12-30', 2)),
+    },
+    timesheets: {
+      [WEEK]: eg.timesheet(),
+      [PREVIOUS]: eg.timesheet({ WCDate: eg.utc('2019-12-30') }),
+    },
+    availableActivities: {
+      '1': eg.availableActivities({
+        Level1: clientsOf(40, 20).map((id) => eg.activity({ Id: id, Name: `Client ${id}` })),
+      }),
+    },
+  });
+  const rowLabels = () =>
+    screen
+      .queryAllByRole('button', { name: /Week Total/ })
+      .map((row) => row.props.accessibilityLabel as string);
+  const labels = (clients: number[], hours: number) =>
+    clients.map((id, i) => `Harbour Works - Client ${id}, ${hours + i}, Week Total`);
+  await showOverview(store);
+  await waitFor(() => expect(rowLabels()).toEqual(labels(thisWeek, 1)));
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Previous week' }));
+  await waitFor(() => expect(rowLabels()).toEqual(labels(previousWeek, 2)));
+  await fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
+  await waitFor(() => expect(rowLabels()).toEqual(labels(thisWeek, 1)));
+});
+
 test('with one company the total band leads to the default company’s week', async () => {
   const store = storeWith([task({ Hours: 2 })], { syncState: oneCompany() });
   await showOverview(store);

@@ -2,7 +2,15 @@
  * The timesheet overview: one week across all companies, with the ribbon to move between weeks,
  * the overall total and what is said about it, a row per client, and posting.
  */
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  type ReactNode,
+} from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { CopyLastWeekButton } from './CopyLastWeekButton';
@@ -40,16 +48,43 @@ import {
   timesheetTimeUnitFromHoursSelector,
   timesheetTimeUnitsSelector,
 } from '../../state/timesheet/overviewSelectors';
-import { tasksByClientAsProplistSelector } from '../../state/timesheet/timesheetSelectors';
+import {
+  currentWeekKeySelector,
+  tasksByClientAsProplistSelector,
+} from '../../state/timesheet/timesheetSelectors';
 import { ListRow } from '../../ui/ListRow';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
-import { useProgressiveList } from '../../ui/useProgressiveList';
 
-/** Client rows drawn with a change of week; the rest follow in a transition (a phone's screenful). */
+/** Client rows drawn with a change of week; the rest follow in a render of their own (a phone's screenful). */
 const FIRST_ROWS = 10;
+
+/** What the client rows are worked out from, as one value that a later render can follow. */
+interface RowInputs {
+  /** The week the rows are of. */
+  weekKey: string | undefined;
+  clientTasks: Parameters<typeof weekEntryRows>[0];
+  companies: Parameters<typeof weekEntryRows>[1];
+  activities: Parameters<typeof weekEntryRows>[2];
+  timeUnit: number;
+}
+
+const NO_ROW_INPUTS: RowInputs = Object.freeze({
+  weekKey: undefined,
+  clientTasks: Object.freeze([]),
+  companies: Object.freeze([]),
+  activities: Object.freeze({}),
+  timeUnit: 0,
+});
+
+/** The rows of the clients from index `from` up to (not including) `to`. */
+const rowsOf = (
+  { clientTasks, companies, activities, timeUnit }: RowInputs,
+  from: number,
+  to?: number,
+) => weekEntryRows(clientTasks.slice(from, to), companies, activities, timeUnit);
 
 // Parts that read the store themselves: made once, so that React passes over them when the
 // overview draws again and only a change of what they read draws them.
@@ -66,8 +101,12 @@ export interface TimesheetScreenProps {
   /** Drawn under the client rows: "Copy tasks from last week", when it is offered. */
   copyLastWeek?: ReactNode;
   total: WeekTotalProps;
-  /** The client rows to draw: a heavy week's first screenful, then all of them. */
+  /** The week's first screenful of client rows, drawn with every change of week. */
   rows: readonly WeekEntryRowData[];
+  /** The client rows below the first screenful. */
+  moreRows: readonly WeekEntryRowData[];
+  /** False while `moreRows` are still those of the week shown before: they are then hidden. */
+  moreRowsOfWeek: boolean;
   onRowPress: (companyId: number) => void;
   isLoading: boolean;
   showPostButton: boolean;
@@ -99,6 +138,24 @@ const ClientRow = memo(function ClientRow({ title, value, companyId, onPress }: 
   );
 });
 
+interface ClientRowsProps {
+  rows: readonly WeekEntryRowData[];
+  onRowPress: (companyId: number) => void;
+}
+
+/** A list of client rows, passed over when its rows are the same as before. */
+const ClientRows = memo(function ClientRows({ rows, onRowPress }: ClientRowsProps) {
+  return rows.map((row) => (
+    <ClientRow
+      key={row.key}
+      title={row.title}
+      value={row.value}
+      companyId={row.companyId}
+      onPress={onRowPress}
+    />
+  ));
+});
+
 export function TimesheetScreen(props: TimesheetScreenProps) {
   const postBar = props.showPostButton ? (
     <View style={styles.postBar}>
@@ -118,15 +175,12 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
       {props.glance}
       <WeekTotal {...props.total} />
       <View>
-        {props.rows.map((row) => (
-          <ClientRow
-            key={row.key}
-            title={row.title}
-            value={row.value}
-            companyId={row.companyId}
-            onPress={props.onRowPress}
-          />
-        ))}
+        <ClientRows rows={props.rows} onRowPress={props.onRowPress} />
+        {/* Out of sight rather than gone until they are the shown week's, so that a change of
+            week updates these rows in place instead of removing them and making them again. */}
+        <View style={props.moreRowsOfWeek ? undefined : styles.hidden}>
+          <ClientRows rows={props.moreRows} onRowPress={props.onRowPress} />
+        </View>
       </View>
       {props.copyLastWeek}
     </ScreenScaffold>
@@ -174,6 +228,7 @@ export function TimesheetView({ screen }: ScreenProps) {
   const timeUnitLabel = useAppSelector(timeUnitLabelSelector);
   const timeUnitHours = useAppSelector(timesheetTimeUnitFromHoursSelector);
   const messageRibbonData = useAppSelector(messageRibbonDataSelector);
+  const weekKey = useAppSelector(currentWeekKeySelector);
   const clientTasks = useAppSelector(tasksByClientAsProplistSelector);
   const companies = useAppSelector(companyListSelector);
   const activities = useAppSelector(availableActivitiesSelector);
@@ -195,13 +250,17 @@ export function TimesheetView({ screen }: ScreenProps) {
   const showPostButton = useAppSelector(showPostButtonSelector);
   const postBlockedReason = useAppSelector(postBlockedReasonSelector);
   const companyIds = useMemo(() => companies.map((company) => company.Id), [companies]);
-  // Only the clients drawn are worked out: the first screenful with the change of week, the rest
-  // in the transition that draws them.
-  const shownClients = useProgressiveList(clientTasks, FIRST_ROWS);
-  const rows = useMemo(
-    () => weekEntryRows(shownClients, companies, activities, timeUnit),
-    [shownClients, companies, activities, timeUnit],
+  const rowInputs = useMemo(
+    () => ({ weekKey, clientTasks, companies, activities, timeUnit }),
+    [weekKey, clientTasks, companies, activities, timeUnit],
   );
+  const rows = useMemo(() => rowsOf(rowInputs, 0, FIRST_ROWS), [rowInputs]);
+  // The rows below the first screenful follow in a background render of their own, which a
+  // press or a key goes before: the first frame of a week, or of the screen, holds the rows a
+  // phone shows, and what the rest cost comes after it. A new answer for the same week leaves
+  // them on show until they are drawn again, so that a list scrolled down stays where it is.
+  const laterInputs = useDeferredValue(rowInputs, NO_ROW_INPUTS);
+  const moreRows = useMemo(() => rowsOf(laterInputs, FIRST_ROWS), [laterInputs]);
 
   // Opened, the overview shows the week it was opened on, else the earliest week not yet posted,
   // and loads it once the screen has slid in.
@@ -214,6 +273,11 @@ export function TimesheetView({ screen }: ScreenProps) {
   // Back from the background, the earliest open week is loaded again; the viewed week stays.
   useForegroundReturn(() => dispatch(fetchEarliestOpenWeek()));
 
+  // The new week paints from what the tree holds, then is asked for.
+  const onWeekChange = useCallback(
+    (week: UtcDateTime) => whenSettled(() => dispatch(fetchWeekData(week))),
+    [dispatch],
+  );
   const toWeekView = useCallback(
     (companyId?: number) => dispatch(openWeekView(companyId)),
     [dispatch],
@@ -222,12 +286,7 @@ export function TimesheetView({ screen }: ScreenProps) {
   if (currentDate === undefined) return <View style={styles.empty} />;
   return (
     <TimesheetScreen
-      ribbon={
-        // The new week paints from what the tree holds, then is asked for.
-        <ViewedWeekRibbon
-          onChange={(week: UtcDateTime) => whenSettled(() => dispatch(fetchWeekData(week)))}
-        />
-      }
+      ribbon={<ViewedWeekRibbon onChange={onWeekChange} />}
       offlineLine={OFFLINE_LINE}
       glance={WEEK_GLANCE}
       copyLastWeek={<CopyLastWeekButton week={currentDate} companyIds={companyIds} />}
@@ -239,6 +298,8 @@ export function TimesheetView({ screen }: ScreenProps) {
         onRibbonPress: () => toWeekView(),
       }}
       rows={rows}
+      moreRows={moreRows}
+      moreRowsOfWeek={laterInputs.weekKey === weekKey}
       onRowPress={toWeekView}
       isLoading={isLoading}
       showPostButton={showPostButton}
@@ -250,6 +311,7 @@ export function TimesheetView({ screen }: ScreenProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
+  hidden: { display: 'none' },
   postBar: {
     backgroundColor: theme.WHITE,
     paddingVertical: theme.SMALL_SPACE,

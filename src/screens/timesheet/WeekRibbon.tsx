@@ -3,18 +3,17 @@
  * a caret forward. `WeekRibbon` draws from plain props; `ViewedWeekRibbon` wires it to the viewed
  * week and its limits, for any screen that shows the ribbon.
  */
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Dayjs, UtcDateTime } from '../../model/dates';
 import {
   nextButtonDisabledSelector,
-  nextWeekSelector,
   prevButtonDisabledSelector,
-  prevWeekSelector,
   ribbonDateSelector,
 } from '../../state/timesheet/weekRibbonSelectors';
-import { setViewedDate } from '../../state/nav/views';
+import { stepViewedWeek } from '../../state/timesheet/weekOperations';
 import { RibbonCaret } from '../../ui/RibbonCaret';
 import { theme } from '../../ui/theme';
 
@@ -61,28 +60,31 @@ export function WeekRibbon({
 }
 
 export interface ViewedWeekRibbonProps {
-  /** Told the week moved to, after it became the viewed week. */
+  /** Told the week moved to, after it became the viewed week; a function that stays the same. */
   onChange?: (week: UtcDateTime) => void;
 }
 
 export function ViewedWeekRibbon({ onChange }: ViewedWeekRibbonProps) {
   const dispatch = useAppDispatch();
   const date = useAppSelector(ribbonDateSelector);
-  const prevWeek = useAppSelector(prevWeekSelector);
-  const nextWeek = useAppSelector(nextWeekSelector);
   const disablePrev = useAppSelector(prevButtonDisabledSelector);
   const disableNext = useAppSelector(nextButtonDisabledSelector);
-  const move = (week: UtcDateTime) => {
-    dispatch(setViewedDate(week));
-    onChange?.(week);
-  };
+  // The same handlers from week to week, so that a change of week leaves the carets as they are.
+  const onPrevPress = useCallback(
+    () => onChange?.(dispatch(stepViewedWeek(-1))),
+    [dispatch, onChange],
+  );
+  const onNextPress = useCallback(
+    () => onChange?.(dispatch(stepViewedWeek(1))),
+    [dispatch, onChange],
+  );
   return (
     <WeekRibbon
       date={date}
       disablePrev={disablePrev}
       disableNext={disableNext}
-      onPrevPress={() => move(prevWeek)}
-      onNextPress={() => move(nextWeek)}
+      onPrevPress={onPrevPress}
+      onNextPress={onNextPress}
     />
   );
 }

@@ -7,6 +7,7 @@ import {
   timesheetConfigWcDateSelector,
 } from '../accessors';
 import { earliestNonPostedWeekSelector } from './earliestNonPostedWeek';
+import { nextWeekSelector, prevWeekSelector } from './weekRibbonSelectors';
 import { navigate } from '../nav/nav';
 import { setViewedDate } from '../nav/views';
 import { AnswerGroup } from '../requests/answerGroup';
@@ -58,6 +59,15 @@ export function openOverview(): AppThunk {
   return (dispatch, getState) => {
     dispatch(setViewedDate(earliestNonPostedWeekSelector(getState())));
     dispatch(navigate('Timesheet'));
+  };
+}
+
+/** Views the week before (-1) or after (1) the viewed one; the result is the week now viewed. */
+export function stepViewedWeek(direction: -1 | 1): AppThunk<UtcDateTime> {
+  return (dispatch, getState) => {
+    const week = (direction < 0 ? prevWeekSelector : nextWeekSelector)(getState());
+    dispatch(setViewedDate(week));
+    return week;
   };
 }
 
