@@ -226,6 +226,15 @@ test('moving between weeks of many clients shows the rows of the week shown, and
   await waitFor(() => expect(rowLabels()).toEqual(labels(previousWeek, 2)));
   await fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
   await waitFor(() => expect(rowLabels()).toEqual(labels(thisWeek, 1)));
+
+  // A day's bar that shows the same in both weeks leads to the day of the week shown.
+  await fireEvent.press(screen.getByRole('button', { name: 'Previous week' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Saturday, / }));
+  const top = store.getState().nav.routes.at(-1);
+  expect(top?.routeName).toBe('DayView');
+  expect((top?.params as { date: { toISOString(): string } }).date.toISOString()).toBe(
+    '2020-01-04T00:00:00.000Z',
+  );
 });
 
 test('with one company the total band leads to the default company’s week', async () => {

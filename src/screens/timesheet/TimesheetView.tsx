@@ -2,15 +2,7 @@
  * The timesheet overview: one week across all companies, with the ribbon to move between weeks,
  * the overall total and what is said about it, a row per client, and posting.
  */
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useEffectEvent,
-  useMemo,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { CopyLastWeekButton } from './CopyLastWeekButton';
@@ -48,43 +40,16 @@ import {
   timesheetTimeUnitFromHoursSelector,
   timesheetTimeUnitsSelector,
 } from '../../state/timesheet/overviewSelectors';
-import {
-  currentWeekKeySelector,
-  tasksByClientAsProplistSelector,
-} from '../../state/timesheet/timesheetSelectors';
+import { tasksByClientAsProplistSelector } from '../../state/timesheet/timesheetSelectors';
 import { ListRow } from '../../ui/ListRow';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
+import { useProgressiveList } from '../../ui/useProgressiveList';
 
-/** Client rows drawn with a change of week; the rest follow in a render of their own (a phone's screenful). */
+/** Client rows drawn with a change of week; the rest follow in a transition (a phone's screenful). */
 const FIRST_ROWS = 10;
-
-/** What the client rows are worked out from, as one value that a later render can follow. */
-interface RowInputs {
-  /** The week the rows are of. */
-  weekKey: string | undefined;
-  clientTasks: Parameters<typeof weekEntryRows>[0];
-  companies: Parameters<typeof weekEntryRows>[1];
-  activities: Parameters<typeof weekEntryRows>[2];
-  timeUnit: number;
-}
-
-const NO_ROW_INPUTS: RowInputs = Object.freeze({
-  weekKey: undefined,
-  clientTasks: Object.freeze([]),
-  companies: Object.freeze([]),
-  activities: Object.freeze({}),
-  timeUnit: 0,
-});
-
-/** The rows of the clients from index `from` up to (not including) `to`. */
-const rowsOf = (
-  { clientTasks, companies, activities, timeUnit }: RowInputs,
-  from: number,
-  to?: number,
-) => weekEntryRows(clientTasks.slice(from, to), companies, activities, timeUnit);
 
 // Parts that read the store themselves: made once, so that React passes over them when the
 // overview draws again and only a change of what they read draws them.
@@ -101,12 +66,8 @@ export interface TimesheetScreenProps {
   /** Drawn under the client rows: "Copy tasks from last week", when it is offered. */
   copyLastWeek?: ReactNode;
   total: WeekTotalProps;
-  /** The week's first screenful of client rows, drawn with every change of week. */
+  /** The client rows to draw: a heavy week's first screenful, then all of them. */
   rows: readonly WeekEntryRowData[];
-  /** The client rows below the first screenful. */
-  moreRows: readonly WeekEntryRowData[];
-  /** False while `moreRows` are still those of the week shown before: they are then hidden. */
-  moreRowsOfWeek: boolean;
   onRowPress: (companyId: number) => void;
   isLoading: boolean;
   showPostButton: boolean;
@@ -138,35 +99,29 @@ const ClientRow = memo(function ClientRow({ title, value, companyId, onPress }: 
   );
 });
 
-interface ClientRowsProps {
-  rows: readonly WeekEntryRowData[];
-  onRowPress: (companyId: number) => void;
+interface PostBarProps {
+  blockedReason: string | undefined;
+  onPress: () => void;
 }
 
-/** A list of client rows, passed over when its rows are the same as before. */
-const ClientRows = memo(function ClientRows({ rows, onRowPress }: ClientRowsProps) {
-  return rows.map((row) => (
-    <ClientRow
-      key={row.key}
-      title={row.title}
-      value={row.value}
-      companyId={row.companyId}
-      onPress={onRowPress}
-    />
-  ));
-});
-
-export function TimesheetScreen(props: TimesheetScreenProps) {
-  const postBar = props.showPostButton ? (
+/** "Post" at the bottom, drawn again only when whether it may be pressed changes. */
+const PostBar = memo(function PostBar({ blockedReason, onPress }: PostBarProps) {
+  return (
     <View style={styles.postBar}>
       <ThemedButton
         type="success"
         text="Post"
-        disabled={props.postBlockedReason !== undefined}
-        disabledReason={props.postBlockedReason}
-        onPress={props.onPostPress}
+        disabled={blockedReason !== undefined}
+        disabledReason={blockedReason}
+        onPress={onPress}
       />
     </View>
+  );
+});
+
+export function TimesheetScreen(props: TimesheetScreenProps) {
+  const postBar = props.showPostButton ? (
+    <PostBar blockedReason={props.postBlockedReason} onPress={props.onPostPress} />
   ) : undefined;
   return (
     <ScreenScaffold backdrop={LOGO_FOOTER} loading={props.isLoading} bottomBar={postBar}>
@@ -175,12 +130,15 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
       {props.glance}
       <WeekTotal {...props.total} />
       <View>
-        <ClientRows rows={props.rows} onRowPress={props.onRowPress} />
-        {/* Out of sight rather than gone until they are the shown week's, so that a change of
-            week updates these rows in place instead of removing them and making them again. */}
-        <View style={props.moreRowsOfWeek ? undefined : styles.hidden}>
-          <ClientRows rows={props.moreRows} onRowPress={props.onRowPress} />
-        </View>
+        {props.rows.map((row) => (
+          <ClientRow
+            key={row.key}
+            title={row.title}
+            value={row.value}
+            companyId={row.companyId}
+            onPress={props.onRowPress}
+          />
+        ))}
       </View>
       {props.copyLastWeek}
     </ScreenScaffold>
@@ -228,7 +186,6 @@ export function TimesheetView({ screen }: ScreenProps) {
   const timeUnitLabel = useAppSelector(timeUnitLabelSelector);
   const timeUnitHours = useAppSelector(timesheetTimeUnitFromHoursSelector);
   const messageRibbonData = useAppSelector(messageRibbonDataSelector);
-  const weekKey = useAppSelector(currentWeekKeySelector);
   const clientTasks = useAppSelector(tasksByClientAsProplistSelector);
   const companies = useAppSelector(companyListSelector);
   const activities = useAppSelector(availableActivitiesSelector);
@@ -237,7 +194,7 @@ export function TimesheetView({ screen }: ScreenProps) {
   const connected = useAppSelector(connectedSelector);
 
   // Online, asks first; offline, or when the post fails, the failure alert says why.
-  const onPostPress = () => {
+  const onPostPress = useCallback(() => {
     if (!connected) {
       tellPostFailure({ kind: 'offline' });
       return;
@@ -246,21 +203,17 @@ export function TimesheetView({ screen }: ScreenProps) {
       { text: 'No', style: 'cancel' },
       { text: 'Yes', onPress: () => dispatch(postViewedWeek(tellPostFailure)) },
     ]);
-  };
+  }, [connected, dispatch]);
   const showPostButton = useAppSelector(showPostButtonSelector);
   const postBlockedReason = useAppSelector(postBlockedReasonSelector);
   const companyIds = useMemo(() => companies.map((company) => company.Id), [companies]);
-  const rowInputs = useMemo(
-    () => ({ weekKey, clientTasks, companies, activities, timeUnit }),
-    [weekKey, clientTasks, companies, activities, timeUnit],
+  // Only the clients drawn are worked out: the first screenful with the change of week, the rest
+  // in the transition that draws them.
+  const shownClients = useProgressiveList(clientTasks, FIRST_ROWS);
+  const rows = useMemo(
+    () => weekEntryRows(shownClients, companies, activities, timeUnit),
+    [shownClients, companies, activities, timeUnit],
   );
-  const rows = useMemo(() => rowsOf(rowInputs, 0, FIRST_ROWS), [rowInputs]);
-  // The rows below the first screenful follow in a background render of their own, which a
-  // press or a key goes before: the first frame of a week, or of the screen, holds the rows a
-  // phone shows, and what the rest cost comes after it. A new answer for the same week leaves
-  // them on show until they are drawn again, so that a list scrolled down stays where it is.
-  const laterInputs = useDeferredValue(rowInputs, NO_ROW_INPUTS);
-  const moreRows = useMemo(() => rowsOf(laterInputs, FIRST_ROWS), [laterInputs]);
 
   // Opened, the overview shows the week it was opened on, else the earliest week not yet posted,
   // and loads it once the screen has slid in.
@@ -298,8 +251,6 @@ export function TimesheetView({ screen }: ScreenProps) {
         onRibbonPress: () => toWeekView(),
       }}
       rows={rows}
-      moreRows={moreRows}
-      moreRowsOfWeek={laterInputs.weekKey === weekKey}
       onRowPress={toWeekView}
       isLoading={isLoading}
       showPostButton={showPostButton}
@@ -311,7 +262,6 @@ export function TimesheetView({ screen }: ScreenProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
-  hidden: { display: 'none' },
   postBar: {
     backgroundColor: theme.WHITE,
     paddingVertical: theme.SMALL_SPACE,

@@ -3,10 +3,10 @@
  * and the week's progress toward its minimum. Plain views: seven bars and one progress bar need
  * no drawing library. It reads the store itself, so a change of hours redraws it alone.
  */
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { todayUtc, utcFromMillis, type Dayjs } from '../../model/dates';
+import { todayUtc, utcFromMillis } from '../../model/dates';
 import {
   glanceDays,
   glanceSummary,
@@ -14,9 +14,9 @@ import {
   type GlanceDay,
   type WeekProgress,
 } from '../../model/weekGlance';
-import { currentDateSelector, defaultCompanyIdSelector } from '../../state/accessors';
-import { navigate } from '../../state/nav/nav';
+import { currentDateSelector } from '../../state/accessors';
 import { timesheetTimeUnitsSelector } from '../../state/timesheet/overviewSelectors';
+import { openDayOfViewedWeek } from '../../state/timesheet/weekOperations';
 import {
   currentTimesheetSelector,
   tasksForDateFlattenedSelector,
@@ -28,18 +28,36 @@ import { theme } from '../../ui/theme';
 export interface WeekGlanceViewProps {
   days: readonly GlanceDay[];
   progress: WeekProgress | undefined;
-  onDayPress: (date: Dayjs) => void;
+  /** Told the day's place in the week (0 is its first day); a function that stays the same. */
+  onDayPress: (index: number) => void;
 }
 
 const BAR_HEIGHT = 64;
 
 const dayName = (day: GlanceDay) => `${day.name}${day.isToday ? ', today' : ''}, ${day.spoken}`;
 
+interface DayBarProps {
+  day: GlanceDay;
+  index: number;
+  onPress: (index: number) => void;
+}
+
+/** What a bar shows: a bar whose day shows the same (a weekend, a new answer) is not drawn again. */
+const sameBar = (a: DayBarProps, b: DayBarProps) =>
+  a.index === b.index &&
+  a.onPress === b.onPress &&
+  a.day.name === b.day.name &&
+  a.day.shown === b.day.shown &&
+  a.day.spoken === b.day.spoken &&
+  a.day.isToday === b.day.isToday &&
+  a.day.height === b.day.height;
+
 /**
  * The bar alone is the button, named by the day and its hours in words: the figure above and the
- * initial below repeat that name for the eye and are hidden from assistive technology.
+ * initial below repeat that name for the eye and are hidden from assistive technology. The press
+ * tells the day's place, so that the bar need not be drawn again for another week's date.
  */
-function DayBar({ day, onPress }: { day: GlanceDay; onPress: () => void }) {
+const DayBar = memo(function DayBar({ day, index, onPress }: DayBarProps) {
   return (
     <View style={styles.day}>
       <Text style={styles.value} aria-hidden>
@@ -49,7 +67,7 @@ function DayBar({ day, onPress }: { day: GlanceDay; onPress: () => void }) {
         style={styles.barButton}
         accessibilityRole="button"
         accessibilityLabel={dayName(day)}
-        onPress={onPress}
+        onPress={() => onPress(index)}
       >
         <View style={[styles.track, day.isToday && styles.todayTrack]}>
           <View
@@ -66,7 +84,7 @@ function DayBar({ day, onPress }: { day: GlanceDay; onPress: () => void }) {
       </Text>
     </View>
   );
-}
+}, sameBar);
 
 const FILL_COLOUR = {
   missing: theme.WARNING,
@@ -114,8 +132,8 @@ export function WeekGlanceView({ days, progress, onDayPress }: WeekGlanceViewPro
   return (
     <View style={styles.glance}>
       <View style={styles.days} role="group" accessibilityLabel={glanceSummary(days)}>
-        {days.map((day) => (
-          <DayBar key={day.name} day={day} onPress={() => onDayPress(day.date)} />
+        {days.map((day, index) => (
+          <DayBar key={day.name} day={day} index={index} onPress={onDayPress} />
         ))}
       </View>
       {progress === undefined ? null : <ProgressBar progress={progress} />}
@@ -130,7 +148,6 @@ export function WeekGlance() {
   const unit = useAppSelector(timesheetTimeUnitsSelector);
   const timesheet = useAppSelector(currentTimesheetSelector);
   const total = useAppSelector(totalHoursSelector);
-  const companyId = useAppSelector(defaultCompanyIdSelector);
   // The user's day, as a number so that the bars are worked out again only when it changes.
   const todayMs = todayUtc().valueOf();
   const days = useMemo(
@@ -139,14 +156,12 @@ export function WeekGlance() {
     [weekStart, items, unit, todayMs],
   );
   const progress = useMemo(() => weekProgress(timesheet, total), [timesheet, total]);
-  if (days.length === 0) return null;
-  return (
-    <WeekGlanceView
-      days={days}
-      progress={progress}
-      onDayPress={(date) => dispatch(navigate('DayView', { companyId, date }))}
-    />
+  const onDayPress = useCallback(
+    (index: number) => dispatch(openDayOfViewedWeek(index)),
+    [dispatch],
   );
+  if (days.length === 0) return null;
+  return <WeekGlanceView days={days} progress={progress} onDayPress={onDayPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -32,6 +32,12 @@ import { ListRow } from '../../ui/ListRow';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 
+// Parts that read the store themselves or draw the same each time: made once, so that React passes
+// over them when the week draws again.
+const LOGO_FOOTER = <LogoFooter />;
+const BOTTOM_NAV_BAR = <BottomNavBar />;
+const OFFLINE_LINE = <OfflineLine />;
+
 export interface WeekDayRow {
   readonly key: string;
   readonly dayString: string;
@@ -56,7 +62,7 @@ export interface WeekScreenProps {
 
 export function WeekScreen(props: WeekScreenProps) {
   return (
-    <ScreenScaffold backdrop={<LogoFooter />} bottomBar={<BottomNavBar />}>
+    <ScreenScaffold backdrop={LOGO_FOOTER} bottomBar={BOTTOM_NAV_BAR}>
       <ClientFilterHeading
         heading={`Week starting ${props.weekStart.utc().format(WEEK_RIBBON_FORMAT)}`}
         options={props.clientOptions}
@@ -129,7 +135,7 @@ export function WeekView({ screen }: ScreenProps) {
       clientOptions={view.options}
       clientId={clientId}
       onChangeClient={(id) => dispatch(setViewedClientId(id))}
-      offlineLine={<OfflineLine />}
+      offlineLine={OFFLINE_LINE}
       days={view.days}
       timeUnitLabel={getTimeUnitText(timeUnit, 0).caption}
       total={view.total}

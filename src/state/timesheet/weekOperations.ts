@@ -13,7 +13,8 @@ import { setViewedDate } from '../nav/views';
 import { AnswerGroup } from '../requests/answerGroup';
 import { getTaskList, getTimesheet, getWeekData } from '../requests/calls';
 import type { AppThunk } from '../../store/storeTypes';
-import type { UtcDateTime } from '../../model/dates';
+import { startOfUtcDay, type UtcDateTime } from '../../model/dates';
+import { getWeekDaysDates } from '../../model/taskRules';
 import { knownWeekOr, startDayOf } from '../../model/wcDate';
 import { connectedSelector, tokenSelector } from '../session/selectors';
 
@@ -83,6 +84,19 @@ export function openWeekView(companyId?: number): AppThunk {
     const date = currentDateSelector(state);
     const company = companyId ?? defaultCompanyIdSelector(state);
     if (date !== undefined) dispatch(navigate('WeekView', { companyId: company, date }));
+  };
+}
+
+/** Opens the day view of the viewed week's day `index` (0 is its first day), default company. */
+export function openDayOfViewedWeek(index: number): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const weekStart = currentDateSelector(state);
+    const date =
+      weekStart === undefined ? undefined : getWeekDaysDates(startOfUtcDay(weekStart))[index];
+    if (date !== undefined) {
+      dispatch(navigate('DayView', { companyId: defaultCompanyIdSelector(state), date }));
+    }
   };
 }
 
