@@ -288,7 +288,8 @@ describeInBrowser('the week and day views', () => {
       .filter({ visible: true });
     await toMonday(page, rows[0], earliest);
     const before = await mondayItems();
-    expect(await clears.count()).toBe(before);
+    // The actions under the rows come just after the rows themselves.
+    await eventually(async () => (await clears.count()) === before, 'a "Clear" for each task');
     const again = async () => {
       await button(page, 'Timesheet Overview').click();
       await shows(page.getByRole('heading', { name: 'Timesheet Overview' }));

@@ -5,6 +5,8 @@ import { theme } from './theme';
 export interface SwipeActionButtonProps {
   text: string;
   onPress: () => void;
+  /** The least width; a longer label widens the button. */
+  minWidth?: number;
   warning?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -14,6 +16,7 @@ export interface SwipeActionButtonProps {
 export function SwipeActionButton({
   text,
   onPress,
+  minWidth,
   warning = false,
   onFocus,
   onBlur,
@@ -26,7 +29,7 @@ export function SwipeActionButton({
       onFocus={onFocus}
       onBlur={onBlur}
       underlayColor="#DDD"
-      style={[styles.button, warning ? styles.warning : styles.plain]}
+      style={[styles.button, warning ? styles.warning : styles.plain, { minWidth }]}
     >
       <Text style={[styles.text, warning ? styles.warningText : styles.plainText]}>{text}</Text>
     </TouchableHighlight>
@@ -34,8 +37,8 @@ export function SwipeActionButton({
 }
 
 const styles = StyleSheet.create({
+  // As tall as the row whose actions it is part of.
   button: {
-    flex: 1,
     alignSelf: 'stretch',
     justifyContent: 'center',
     alignItems: 'center',

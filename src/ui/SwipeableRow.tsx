@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { SwipeActionButton } from './SwipeActionButton';
@@ -69,6 +77,12 @@ export function SwipeableRow({
   // or one of its actions focused, which spares each row of a long list that set-up.
   const [moving, setMoving] = useState(false);
   const [motion] = useState(() => new RowMotion(setOpen));
+  // The actions lie under the row, out of sight until it moves: they are drawn just after the
+  // row, so that a list's first frame holds only what the user sees.
+  const [actionsDrawn, setActionsDrawn] = useState(false);
+  useEffect(() => {
+    if (swipeable) startTransition(() => setActionsDrawn(true));
+  }, [swipeable]);
   const row = useMemo<SwipeRow>(
     () => ({
       close: () => motion.close(),
@@ -117,17 +131,19 @@ export function SwipeableRow({
           />
         ) : null}
       </Animated.View>
-      <View
-        style={styles.panel}
-        onLayout={(event) => {
-          const { width } = event.nativeEvent.layout;
-          setLaidOutWidth(width > leastWidth ? width : 0);
-        }}
-      >
-        {actions.map((action) => (
-          <View key={action.label} style={{ minWidth: actionWidth }}>
+      {actionsDrawn ? (
+        <View
+          style={styles.panel}
+          onLayout={(event) => {
+            const { width } = event.nativeEvent.layout;
+            setLaidOutWidth(width > leastWidth ? width : 0);
+          }}
+        >
+          {actions.map((action) => (
             <SwipeActionButton
+              key={action.label}
               text={action.label}
+              minWidth={actionWidth}
               warning={action.destructive === true}
               onFocus={() => {
                 setMoving(true);
@@ -140,9 +156,9 @@ export function SwipeableRow({
                 action.onPress();
               }}
             />
-          </View>
-        ))}
-      </View>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { DayView } from './DayView';
@@ -11,6 +11,19 @@ import { TEST_PRESENT } from '../../test/present';
 import { theme } from '../../ui/theme';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+
+// Every list row drawn, by its label: a day's rows are drawn once each, not again as the rest come.
+const mockDrawnRows: string[] = [];
+jest.mock('../../ui/ListRow', () => {
+  const actual = jest.requireActual<typeof import('../../ui/ListRow')>('../../ui/ListRow');
+  return {
+    ...actual,
+    ListRow: (props: import('../../ui/ListRow').ListRowProps) => {
+      mockDrawnRows.push(props.accessibilityLabel ?? props.title);
+      return actual.ListRow(props);
+    },
+  };
+});
 
 const activities = eg.availableActivities({
   Level1: [eg.activity({ Id: 11, Name: 'Client A' }), eg.activity({ Id: 12, Name: 'Client B' })],
@@ -64,6 +77,22 @@ test('each row rounds its own hours, the total rounds the day once; texts from t
     'Client A, Project X, 0.75',
   ]);
   expect(screen.getByLabelText('Tuesday Total (Hours), 1.25')).toBeOnTheScreen();
+});
+
+test('a day longer than a screen shows every row in the end, each drawn once', async () => {
+  const tasks = Array.from({ length: 45 }, (_, i) =>
+    on({ Id: 500 + i, Level1Id: 11, Level2Id: 21, Hours: 0.25 * (1 + (i % 4)) }),
+  );
+  mockDrawnRows.length = 0;
+  await showDay(storeWith(tasks));
+  await waitFor(() => expect(rows()).toHaveLength(45));
+  expect(labels().slice(0, 4)).toEqual([
+    'Client A, Project X, 0.25',
+    'Client A, Project X, 0.5',
+    'Client A, Project X, 0.75',
+    'Client A, Project X, 1',
+  ]);
+  expect(mockDrawnRows.filter((label) => label.startsWith('Client A'))).toHaveLength(45);
 });
 
 test('hours the server sent unreadable show as "?" and add nothing to the day', async () => {

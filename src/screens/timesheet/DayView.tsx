@@ -1,5 +1,6 @@
 /** One company's day: its tasks with their hours, filtered to one client or to all, and the total. */
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { ClientFilterHeading } from './ClientFilterHeading';
 import { OfflineLine } from './OfflineLine';
@@ -46,12 +47,20 @@ import { SwipeableRow } from '../../ui/SwipeableRow';
 import { SwipeGroup } from '../../ui/swipeGroup';
 import { SwipeList } from '../../ui/SwipeList';
 import { theme } from '../../ui/theme';
-import { useProgressiveList } from '../../ui/useProgressiveList';
+import { useGrowingList, type ItemsAt } from '../../ui/useGrowingList';
 
 export const DAY_VIEW_FORMAT = 'dddd MMM Do YYYY';
 
-/** Rows drawn as the day opens (each swipe row is dear to set up); the rest follow in a transition. */
-const FIRST_ROWS = 6;
+/** What a phone shows besides the rows: the header, the day's heading and total, the bottom bar. */
+const ABOVE_AND_BELOW_ROWS = 250;
+/** The least height of a row, at the smallest text size. */
+const ROW_HEIGHT = 56;
+/** Rows added by each later step, below the first screenful. */
+const STEP_ROWS = 10;
+
+/** No fewer rows than a window of that height can show: the first screenful, whole. */
+export const rowsInView = (windowHeight: number): number =>
+  Math.max(1, Math.ceil((windowHeight - ABOVE_AND_BELOW_ROWS) / ROW_HEIGHT));
 
 export interface DayTaskRow {
   readonly key: string;
@@ -73,20 +82,26 @@ export interface DayScreenProps {
   offlineLine?: ReactNode;
   timeUnitLabel: string;
   total: string;
-  rows: readonly DayTaskRow[];
+  rows: ItemsAt<DayTaskRow>;
+  /** Stable from render to render, so that the rows already drawn are not drawn again. */
   onRowPress: (task: TaskItemRecord) => void;
   onClear: (task: TaskItemRecord) => void;
 }
 
+// Parts that read the store themselves: made once, so that React passes over them when the day
+// draws again.
+const LOGO_FOOTER = <LogoFooter />;
+const BOTTOM_NAV_BAR = <BottomNavBar />;
+const OFFLINE_LINE = <OfflineLine />;
+
 export function DayScreen(props: DayScreenProps) {
   const [group] = useState(() => new SwipeGroup());
-  const rows = useProgressiveList(props.rows, FIRST_ROWS);
   const weekday = props.day.utc().format('dddd');
   return (
     <ScreenScaffold
-      backdrop={<LogoFooter />}
+      backdrop={LOGO_FOOTER}
       onScrollBeginDrag={group.closeAll}
-      bottomBar={<BottomNavBar />}
+      bottomBar={BOTTOM_NAV_BAR}
     >
       <ClientFilterHeading
         heading={props.day.utc().format(DAY_VIEW_FORMAT)}
@@ -103,48 +118,91 @@ export function DayScreen(props: DayScreenProps) {
         accessibilityLabel={`${weekday} Total ${props.timeUnitLabel}, ${props.total}`}
       />
       <SwipeList group={group}>
-        {rows.map((row) => (
-          <SwipeableRow
-            key={row.key}
-            group={group}
-            actionWidth={75}
-            actions={[
-              { label: 'Clear', destructive: row.editable, onPress: () => props.onClear(row.task) },
-            ]}
-          >
-            <ListRow
-              title={row.mainText}
-              secondary={row.secondaryText}
-              value={row.value}
-              accessory={
-                row.hasNote ? (
-                  <Icon name="file-text-o" size={16} color={theme.DEFAULT_FONT_COLOR} />
-                ) : null
-              }
-              accessibilityLabel={[
-                row.secondaryText,
-                row.mainText,
-                row.value,
-                row.hasNote ? 'has a note' : '',
-              ]
-                .filter((part) => part !== '')
-                .join(', ')}
-              onPress={() => props.onRowPress(row.task)}
-            />
-          </SwipeableRow>
-        ))}
+        <DayRows
+          rows={props.rows}
+          group={group}
+          onRowPress={props.onRowPress}
+          onClear={props.onClear}
+        />
       </SwipeList>
     </ScreenScaffold>
   );
 }
 
+interface DayRowsProps {
+  rows: ItemsAt<DayTaskRow>;
+  group: SwipeGroup;
+  onRowPress: (task: TaskItemRecord) => void;
+  onClear: (task: TaskItemRecord) => void;
+}
+
+/**
+ * The day's rows: the first screenful with the day, the rest in steps after it. Each step draws
+ * only its new rows: the list's state is here, below the rest of the screen, and the rows are
+ * memoised.
+ */
+function DayRows({ rows, group, onRowPress, onClear }: DayRowsProps) {
+  const { height } = useWindowDimensions();
+  const { shown } = useGrowingList(rows, {
+    first: rowsInView(height),
+    step: STEP_ROWS,
+    // A day is drawn whole: it is never long enough to wait for a scroll.
+    ahead: Number.POSITIVE_INFINITY,
+  });
+  return shown.map((row) => (
+    <DayRow key={row.key} row={row} group={group} onPress={onRowPress} onClear={onClear} />
+  ));
+}
+
+interface DayRowProps {
+  row: DayTaskRow;
+  group: SwipeGroup;
+  onPress: (task: TaskItemRecord) => void;
+  onClear: (task: TaskItemRecord) => void;
+}
+
+const DayRow = memo(function DayRow({ row, group, onPress, onClear }: DayRowProps) {
+  return (
+    <SwipeableRow
+      group={group}
+      actionWidth={75}
+      actions={[{ label: 'Clear', destructive: row.editable, onPress: () => onClear(row.task) }]}
+    >
+      <ListRow
+        title={row.mainText}
+        secondary={row.secondaryText}
+        value={row.value}
+        accessory={
+          row.hasNote ? (
+            <Icon name="file-text-o" size={16} color={theme.DEFAULT_FONT_COLOR} />
+          ) : null
+        }
+        accessibilityLabel={[
+          row.secondaryText,
+          row.mainText,
+          row.value,
+          row.hasNote ? 'has a note' : '',
+        ]
+          .filter((part) => part !== '')
+          .join(', ')}
+        onPress={() => onPress(row.task)}
+      />
+    </SwipeableRow>
+  );
+});
+
+/**
+ * The rows of a day's tasks, each worked out when it is first drawn: a long day draws its first
+ * screenful before the texts of the rest are made.
+ */
 export function dayTaskRows(
   tasks: readonly TaskItemRecord[],
   activities: AvailableActivitiesRecord | undefined,
   timeUnit: number,
   editable: (task: TaskItemRecord) => boolean,
-): DayTaskRow[] {
-  return tasks.map((task, index) => {
+): ItemsAt<DayTaskRow> {
+  const made: DayTaskRow[] = [];
+  const rowAt = (task: TaskItemRecord, index: number): DayTaskRow => {
     const levels = getLevelsMap(task);
     return {
       key: `${task.Id ?? 0}:${task.Level1Id}:${task.Level2Id}:${task.Level3Id}:${task.Level4Id}:${task.Level5Id}:${index}`,
@@ -155,7 +213,16 @@ export function dayTaskRows(
       value: hoursValueText(task.Hours, timeUnit),
       editable: editable(task),
     };
-  });
+  };
+  return {
+    length: tasks.length,
+    at: (index) => {
+      const task = tasks[index];
+      if (task === undefined) return undefined;
+      made[index] ??= rowAt(task, index);
+      return made[index];
+    },
+  };
 }
 
 export const DELETE_TASK_TITLE = 'Delete Task';
@@ -193,6 +260,25 @@ export function DayView({ screen }: ScreenProps) {
     };
   }, [activities, clientId, date, joiningDate, pending, taskList, timeUnit, weekData]);
 
+  const onRowPress = useCallback(
+    (task: TaskItemRecord) => {
+      dispatch(setCurrentTask(task));
+      dispatch(navigate('TaskDetail'));
+    },
+    [dispatch],
+  );
+  const onClear = useCallback(
+    (task: TaskItemRecord) => {
+      const verdict = dispatch(clearDayVerdict(task));
+      if (verdict.isError()) {
+        showAlert(DELETE_TASK_TITLE, verdict.message);
+        return;
+      }
+      dispatch(offerUndo(clearedText(task), { kind: 'clearDay', task }));
+    },
+    [dispatch],
+  );
+
   if (date === undefined || view === undefined) return null;
   return (
     <DayScreen
@@ -200,22 +286,12 @@ export function DayView({ screen }: ScreenProps) {
       clientOptions={view.options}
       clientId={clientId}
       onChangeClient={(id) => dispatch(setViewedClientId(id))}
-      offlineLine={<OfflineLine />}
+      offlineLine={OFFLINE_LINE}
       timeUnitLabel={getTimeUnitText(timeUnit, 0).caption}
       total={view.total}
       rows={view.rows}
-      onRowPress={(task) => {
-        dispatch(setCurrentTask(task));
-        dispatch(navigate('TaskDetail'));
-      }}
-      onClear={(task) => {
-        const verdict = dispatch(clearDayVerdict(task));
-        if (verdict.isError()) {
-          showAlert(DELETE_TASK_TITLE, verdict.message);
-          return;
-        }
-        dispatch(offerUndo(clearedText(task), { kind: 'clearDay', task }));
-      }}
+      onRowPress={onRowPress}
+      onClear={onClear}
     />
   );
 }
