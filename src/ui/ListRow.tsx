@@ -78,34 +78,49 @@ export function ListRow({
     secondary === undefined || secondary === '' ? null : (
       <Text style={[styles.secondary, tint]}>{secondary + GAP}</Text>
     );
-  const parts = (
-    <>
+  const detailLine =
+    detail === undefined || detail === '' ? null : (
+      <Text style={[styles.detail, tint]}>{detail + GAP}</Text>
+    );
+  const noteLine =
+    note === undefined || note === '' ? null : (
+      <Text style={[styles.detail, tint]} numberOfLines={1}>
+        {note + GAP}
+      </Text>
+    );
+  // A box holds the lines of the texts, or of the value and its caption; a title or a value alone
+  // takes the box's place itself.
+  const texts =
+    secondaryLine === null && detailLine === null && noteLine === null ? (
+      <Text style={[styles.texts, styles.title, tint]}>{title + GAP}</Text>
+    ) : (
       <View style={styles.texts}>
         {secondaryBelow ? null : secondaryLine}
         <Text style={[styles.title, tint]}>{title + GAP}</Text>
         {secondaryBelow ? secondaryLine : null}
-        {detail === undefined || detail === '' ? null : (
-          <Text style={[styles.detail, tint]}>{detail + GAP}</Text>
-        )}
-        {note === undefined || note === '' ? null : (
-          <Text style={[styles.detail, tint]} numberOfLines={1}>
-            {note + GAP}
-          </Text>
-        )}
+        {detailLine}
+        {noteLine}
       </View>
+    );
+  // Two text nodes here: as one, the browser measures the value a fraction wider.
+  const valueText =
+    value === undefined ? null : (
+      <Text style={[valueCaption === undefined ? styles.valueAlone : null, styles.value, tint]}>
+        {value}
+        {GAP}
+      </Text>
+    );
+  const valueWithCaption = (
+    <View style={styles.valueBox}>
+      {valueText}
+      <Text style={[styles.caption, tint]}>{valueCaption}</Text>
+    </View>
+  );
+  const parts = (
+    <>
+      {texts}
       {accessory}
-      {value === undefined ? null : (
-        <View style={styles.valueBox}>
-          {/* Two text nodes here: as one, the browser measures the value a fraction wider. */}
-          <Text style={[styles.value, tint]}>
-            {value}
-            {GAP}
-          </Text>
-          {valueCaption === undefined ? null : (
-            <Text style={[styles.caption, tint]}>{valueCaption}</Text>
-          )}
-        </View>
-      )}
+      {valueText === null || valueCaption === undefined ? valueText : valueWithCaption}
       {onPress === undefined || hideChevron ? null : (
         <Icon
           name="angle-right"
@@ -157,6 +172,9 @@ const row = {
   minHeight: ROW_MIN_HEIGHT,
 } as const;
 
+// Down to its longest word ('auto'), not below; at the right end of its line, the next one too.
+const valueBox = { flexShrink: 1, minWidth: 'auto', marginLeft: 'auto' } as const;
+
 const styles = StyleSheet.create({
   container,
   row,
@@ -167,8 +185,8 @@ const styles = StyleSheet.create({
   secondary: { color: theme.TEXT_GREY, fontSize: 12 },
   detail: { color: theme.BRAND_PURPLE_ACTIVE, fontSize: 13, fontStyle: 'italic' },
   title: { color: '#333', fontSize: 16 },
-  // Down to its longest word ('auto'), not below; at the right end of its line, the next one too.
-  valueBox: { flexShrink: 1, minWidth: 'auto', alignItems: 'flex-end', marginLeft: 'auto' },
+  valueBox: { ...valueBox, alignItems: 'flex-end' },
+  valueAlone: valueBox,
   value: { color: '#333', fontSize: 16, fontWeight: 'bold' },
   caption: { color: theme.TEXT_GREY, fontSize: 11 },
   chevron: { marginLeft: theme.SMALL_SPACE },

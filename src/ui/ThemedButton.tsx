@@ -121,6 +121,7 @@ export function ThemedButton({
     renderIcon === undefined
       ? null
       : renderIcon(colours.text, iconRight ? styles.iconRight : styles.iconLeft);
+  const label = <Text style={[styles.text, registeredStyle({ color: colours.text })]}>{text}</Text>;
   return (
     <View style={[styles.container, containerStyle]}>
       <TouchableHighlight
@@ -133,11 +134,16 @@ export function ThemedButton({
         underlayColor={colours.pressed}
         style={[styles.button, surfaceStyle(colours), buttonStyle]}
       >
-        <View style={styles.content}>
-          {iconRight ? null : iconView}
-          <Text style={[styles.text, registeredStyle({ color: colours.text })]}>{text}</Text>
-          {iconRight ? iconView : null}
-        </View>
+        {/* The pressed look dims the button's one child: the text, or a row of it and the icon. */}
+        {iconView === null ? (
+          label
+        ) : (
+          <View style={styles.content}>
+            {iconRight ? null : iconView}
+            {label}
+            {iconRight ? iconView : null}
+          </View>
+        )}
       </TouchableHighlight>
       {reason === undefined ? null : <ReasonText id={id} text={reason} />}
     </View>
