@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import * as Font from 'expo-font';
 import { memo, useEffect, useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { iconText } from './iconText';
 import { registeredStyle } from './registeredStyle';
 import { VELORIN_FONT, VELORIN_GLYPHS, VELORIN_PREFIX, type VelorinGlyph } from './velorinGlyphs';
 
@@ -11,8 +12,9 @@ import { VELORIN_FONT, VELORIN_GLYPHS, VELORIN_PREFIX, type VelorinGlyph } from 
 export const VELORIN_FONT_ASSET: number = require('../images/velorin.ttf');
 
 /**
- * The fonts the icons draw with, keyed by family, for `useFonts` or `Font.loadAsync`. The root view
- * loads them ahead so that the first screen draws without a blank moment.
+ * The fonts the icons draw with, keyed by family, for `useFonts` or `Font.loadAsync`. The app loads
+ * them ahead as its data layer starts, so that the first screen after Login draws without a blank
+ * moment.
  */
 export const ICON_FONTS = { ...FontAwesome.font, [VELORIN_FONT.family]: VELORIN_FONT_ASSET };
 
@@ -76,27 +78,14 @@ function isFontReady(family: Family): boolean {
   return true;
 }
 
-/** Icons are decoration: the control that holds one carries the label. */
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
-
 /** The icon itself: a text of one character in its font, drawn without a component of its own. */
 function glyph({ name, size = DEFAULT_SIZE, color, style }: IconProps) {
   const { family, glyph: character } = glyphOf(name);
-  return (
-    <Text
-      selectable={false}
-      // An icon keeps its size when the user makes text larger, as the icon sets' own do.
-      allowFontScaling={false}
-      {...HIDDEN}
-      style={[
-        registeredStyle(color === undefined ? { fontSize: size } : { fontSize: size, color }),
-        style,
-        FAMILY_STYLES[family],
-      ]}
-    >
-      {character}
-    </Text>
-  );
+  return iconText(character, [
+    registeredStyle(color === undefined ? { fontSize: size } : { fontSize: size, color }),
+    style,
+    FAMILY_STYLES[family],
+  ]);
 }
 
 /**
@@ -119,7 +108,7 @@ function GlyphAwaitingFont(props: IconProps & { family: Family }) {
       live = false;
     };
   }, [family]);
-  return ready ? glyph(props) : <Text {...HIDDEN} />;
+  return ready ? glyph(props) : iconText();
 }
 
 /**

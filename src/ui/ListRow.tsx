@@ -102,7 +102,8 @@ export function ListRow({
         {noteLine}
       </View>
     );
-  // Two text nodes here: as one, the browser measures the value a fraction wider.
+  // The value keeps its gap as a text node of its own: drawn as one string, the value is laid out
+  // a fraction of a pixel apart, and what stands beside it (a note icon) moves.
   const valueText =
     value === undefined ? null : (
       <Text style={[valueCaption === undefined ? styles.valueAlone : null, styles.value, tint]}>

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+/**
+ * The text an icon is drawn as, on the web: the element react-native-web's `Text` draws for a
+ * text of its own, with the same base style, made through react-native-web's element factory.
+ * A `Text` would add, for each icon, its layout and responder hooks and three context layers
+ * (the text's and the writing direction's), which an icon has no use for: it stands beside texts,
+ * never inside one, and is neither pressed nor measured. The page's direction is left to right
+ * and a glyph has none of its own, so the `dir` a `Text` sets changes nothing here.
+ */
+export function iconText(character?: string, style?: StyleProp<TextStyle>): ReactElement {
+  return unstable_createElement('div', {
+    style: [styles.text$raw, style, styles.notSelectable],
+    children: character,
+  });
+}
+
+// The base style of react-native-web's `Text`, a reset like its own (the `$raw` key), in CSS
+// terms that React Native's style types do not know.
+const base: Record<string, string | number> = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+
+const styles = StyleSheet.create({
+  text$raw: base as TextStyle,
+  notSelectable: { userSelect: 'none' },
+});
