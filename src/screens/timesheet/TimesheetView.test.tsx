@@ -190,12 +190,12 @@ test('moving between weeks of many clients shows the rows of the week shown, and
   const PREVIOUS = '20191230';
   const clientsOf = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => from + i);
-  const thisWeek = clientsOf(40, 14);
-  // Partly the same clients: rows below the first screenful are kept, moved and left out.
-  const previousWeek = clientsOf(45, 12);
+  // Rows of several steps; partly the same clients, so that rows are kept, moved and left out.
+  const thisWeek = clientsOf(40, 30);
+  const previousWeek = clientsOf(45, 26);
   const weekTasks = (clients: number[], date: string, hours: number) =>
     clients.map((id, i) =>
-      task({ Level1Id: id, Hours: hours + i, Id: 1000 * hours + i, Date: eg.utc(date) }),
+      task({ Level1Id: id, Hours: hours + (i % 10), Id: 1000 * hours + i, Date: eg.utc(date) }),
     );
   const byWeek = (tasks: TaskItemRecord[]) => ({ '1': tasks });
   const store = storeWith([], {
@@ -209,7 +209,7 @@ test('moving between weeks of many clients shows the rows of the week shown, and
     },
     availableActivities: {
       '1': eg.availableActivities({
-        Level1: clientsOf(40, 20).map((id) => eg.activity({ Id: id, Name: `Client ${id}` })),
+        Level1: clientsOf(40, 40).map((id) => eg.activity({ Id: id, Name: `Client ${id}` })),
       }),
     },
   });
@@ -218,7 +218,7 @@ test('moving between weeks of many clients shows the rows of the week shown, and
       .queryAllByRole('button', { name: /Week Total/ })
       .map((row) => row.props.accessibilityLabel as string);
   const labels = (clients: number[], hours: number) =>
-    clients.map((id, i) => `Harbour Works - Client ${id}, ${hours + i}, Week Total`);
+    clients.map((id, i) => `Harbour Works - Client ${id}, ${hours + (i % 10)}, Week Total`);
   await showOverview(store);
   await waitFor(() => expect(rowLabels()).toEqual(labels(thisWeek, 1)));
 

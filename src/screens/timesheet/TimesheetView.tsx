@@ -2,7 +2,16 @@
  * The timesheet overview: one week across all companies, with the ribbon to move between weeks,
  * the overall total and what is said about it, a row per client, and posting.
  */
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { CopyLastWeekButton } from './CopyLastWeekButton';
@@ -40,16 +49,73 @@ import {
   timesheetTimeUnitFromHoursSelector,
   timesheetTimeUnitsSelector,
 } from '../../state/timesheet/overviewSelectors';
-import { tasksByClientAsProplistSelector } from '../../state/timesheet/timesheetSelectors';
+import {
+  currentWeekKeySelector,
+  tasksByClientAsProplistSelector,
+} from '../../state/timesheet/timesheetSelectors';
 import { ListRow } from '../../ui/ListRow';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
-import { useProgressiveList } from '../../ui/useProgressiveList';
 
-/** Client rows drawn with a change of week; the rest follow in a transition (a phone's screenful). */
+/** Client rows drawn with a change of week: a phone's screenful. */
 const FIRST_ROWS = 10;
+/** Client rows below them added by each later step. */
+const ROW_STEP = 8;
+
+/** What the client rows are worked out from. */
+interface ClientRowsInputs {
+  /** The week they are of. */
+  weekKey: string | undefined;
+  clientTasks: Parameters<typeof weekEntryRows>[0];
+  companies: Parameters<typeof weekEntryRows>[1];
+  activities: Parameters<typeof weekEntryRows>[2];
+  timeUnit: number;
+}
+
+const NO_CLIENTS: ClientRowsInputs = Object.freeze({
+  weekKey: undefined,
+  clientTasks: Object.freeze([]),
+  companies: Object.freeze([]),
+  activities: Object.freeze({}),
+  timeUnit: 0,
+});
+
+/** The rows of the clients from index `from` up to (not including) `to`. */
+const rowsOf = (
+  { clientTasks, companies, activities, timeUnit }: ClientRowsInputs,
+  from: number,
+  to?: number,
+) => weekEntryRows(clientTasks.slice(from, to), companies, activities, timeUnit);
+
+/** How far the rows below the first screenful are drawn, and from which inputs. */
+interface LaterRows {
+  readonly inputs: ClientRowsInputs;
+  /** The rows drawn, the first screenful included. */
+  readonly count: number;
+}
+
+/**
+ * The rows below the first screenful, drawn a step at a time, each in a transition started once
+ * the step before is on screen: a heavy week has some 140 clients, and each step is a short task
+ * that a press goes before. A new week starts again from its first step; a newer answer for the
+ * same week draws again as far as was drawn, then goes on.
+ */
+function useLaterRows(inputs: ClientRowsInputs): LaterRows {
+  const [later, setLater] = useState<LaterRows>({ inputs: NO_CLIENTS, count: FIRST_ROWS });
+  const length = inputs.clientTasks.length;
+  useEffect(() => {
+    const fresh = later.inputs !== inputs;
+    if (!fresh && later.count >= length) return;
+    const count =
+      fresh && later.inputs.weekKey !== inputs.weekKey
+        ? FIRST_ROWS + ROW_STEP
+        : later.count + (fresh ? 0 : ROW_STEP);
+    startTransition(() => setLater({ inputs, count: Math.min(count, length) }));
+  }, [later, inputs, length]);
+  return later;
+}
 
 // Parts that read the store themselves: made once, so that React passes over them when the
 // overview draws again and only a change of what they read draws them.
@@ -66,8 +132,10 @@ export interface TimesheetScreenProps {
   /** Drawn under the client rows: "Copy tasks from last week", when it is offered. */
   copyLastWeek?: ReactNode;
   total: WeekTotalProps;
-  /** The client rows to draw: a heavy week's first screenful, then all of them. */
+  /** The week's first screenful of client rows, drawn with every change of week. */
   rows: readonly WeekEntryRowData[];
+  /** What all the week's client rows are worked out from; those below `rows` follow in steps. */
+  clients: ClientRowsInputs;
   onRowPress: (companyId: number) => void;
   isLoading: boolean;
   showPostButton: boolean;
@@ -82,6 +150,45 @@ interface ClientRowProps {
   companyId: number;
   onPress: (companyId: number) => void;
 }
+
+interface ClientRowsProps {
+  rows: readonly WeekEntryRowData[];
+  onRowPress: (companyId: number) => void;
+}
+
+/** A list of client rows, passed over when its rows are the same as before. */
+const ClientRows = memo(function ClientRows({ rows, onRowPress }: ClientRowsProps) {
+  return rows.map((row) => (
+    <ClientRow
+      key={row.key}
+      title={row.title}
+      value={row.value}
+      companyId={row.companyId}
+      onPress={onRowPress}
+    />
+  ));
+});
+
+interface LaterClientRowsProps {
+  clients: ClientRowsInputs;
+  onRowPress: (companyId: number) => void;
+}
+
+/** The rows below the first screenful; a step draws these alone. */
+const LaterClientRows = memo(function LaterClientRows({
+  clients,
+  onRowPress,
+}: LaterClientRowsProps) {
+  const later = useLaterRows(clients);
+  const rows = useMemo(() => rowsOf(later.inputs, FIRST_ROWS, later.count), [later]);
+  // After a change of week the rows of the week before stay, out of sight, until the first step
+  // has replaced them: the press itself draws only the first screenful.
+  return (
+    <View style={later.inputs.weekKey === clients.weekKey ? undefined : styles.hidden}>
+      <ClientRows rows={rows} onRowPress={onRowPress} />
+    </View>
+  );
+});
 
 /**
  * A client's row, drawn again only when its own texts change: each answer of a week's reads
@@ -130,15 +237,8 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
       {props.glance}
       <WeekTotal {...props.total} />
       <View>
-        {props.rows.map((row) => (
-          <ClientRow
-            key={row.key}
-            title={row.title}
-            value={row.value}
-            companyId={row.companyId}
-            onPress={props.onRowPress}
-          />
-        ))}
+        <ClientRows rows={props.rows} onRowPress={props.onRowPress} />
+        <LaterClientRows clients={props.clients} onRowPress={props.onRowPress} />
       </View>
       {props.copyLastWeek}
     </ScreenScaffold>
@@ -186,6 +286,7 @@ export function TimesheetView({ screen }: ScreenProps) {
   const timeUnitLabel = useAppSelector(timeUnitLabelSelector);
   const timeUnitHours = useAppSelector(timesheetTimeUnitFromHoursSelector);
   const messageRibbonData = useAppSelector(messageRibbonDataSelector);
+  const weekKey = useAppSelector(currentWeekKeySelector);
   const clientTasks = useAppSelector(tasksByClientAsProplistSelector);
   const companies = useAppSelector(companyListSelector);
   const activities = useAppSelector(availableActivitiesSelector);
@@ -207,13 +308,13 @@ export function TimesheetView({ screen }: ScreenProps) {
   const showPostButton = useAppSelector(showPostButtonSelector);
   const postBlockedReason = useAppSelector(postBlockedReasonSelector);
   const companyIds = useMemo(() => companies.map((company) => company.Id), [companies]);
-  // Only the clients drawn are worked out: the first screenful with the change of week, the rest
-  // in the transition that draws them.
-  const shownClients = useProgressiveList(clientTasks, FIRST_ROWS);
-  const rows = useMemo(
-    () => weekEntryRows(shownClients, companies, activities, timeUnit),
-    [shownClients, companies, activities, timeUnit],
+  const clients = useMemo(
+    () => ({ weekKey, clientTasks, companies, activities, timeUnit }),
+    [weekKey, clientTasks, companies, activities, timeUnit],
   );
+  // Only the clients drawn are worked out: the first screenful with the change of week, the rest
+  // in the steps that draw them.
+  const rows = useMemo(() => rowsOf(clients, 0, FIRST_ROWS), [clients]);
 
   // Opened, the overview shows the week it was opened on, else the earliest week not yet posted,
   // and loads it once the screen has slid in.
@@ -251,6 +352,7 @@ export function TimesheetView({ screen }: ScreenProps) {
         onRibbonPress: () => toWeekView(),
       }}
       rows={rows}
+      clients={clients}
       onRowPress={toWeekView}
       isLoading={isLoading}
       showPostButton={showPostButton}
@@ -262,6 +364,7 @@ export function TimesheetView({ screen }: ScreenProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
+  hidden: { display: 'none' },
   postBar: {
     backgroundColor: theme.WHITE,
     paddingVertical: theme.SMALL_SPACE,
