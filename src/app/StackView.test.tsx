@@ -53,13 +53,14 @@ test('a push or a pop never draws a screen again, neither those beneath nor the 
   expect(screen.queryByText(/^overview/, { includeHiddenElements: true })).toBeNull();
 });
 
-test('the screen a new one slides over can be seen but not found until it is on top again', async () => {
+test('a screen that a reset removed is drawn, but not found, while the new top slides over it', async () => {
   jest.useFakeTimers();
-  const [home, overview] = [entry('home'), entry('overview')];
   const renderScreen = (s: Screen) => <Text>{s.key}</Text>;
-  const view = await render(<StackView nav={stackOf(home)} renderScreen={renderScreen} />);
-  await view.rerender(<StackView nav={stackOf(home, overview)} renderScreen={renderScreen} />);
-  expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.queryByText('home')).toBeNull();
-  expect(screen.getByText('overview')).toBeTruthy();
+  const view = await render(
+    <StackView nav={stackOf(entry('login'))} renderScreen={renderScreen} />,
+  );
+  await view.rerender(<StackView nav={stackOf(entry('home'))} renderScreen={renderScreen} />);
+  expect(screen.getByText('login', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('login')).toBeNull();
+  expect(screen.getByText('home')).toBeTruthy();
 });

@@ -50,8 +50,8 @@ export interface StackLayer {
    */
   readonly position: number;
   readonly visible: boolean;
-  /** Only the top screen is there to be read, tapped or reached: the others are only drawn. */
-  readonly reachable: boolean;
+  /** It has left the stack (by a pop or a reset) and is only drawn while the new top moves. */
+  readonly gone: boolean;
   readonly moving: 'in' | 'out' | null;
 }
 
@@ -65,7 +65,7 @@ export function stackLayers(nav: NavState, transition: Transition | null): Stack
       screen: below,
       position: belowAt,
       visible: true,
-      reachable: false,
+      gone: true,
       moving: null,
     });
   }
@@ -76,7 +76,7 @@ export function stackLayers(nav: NavState, transition: Transition | null): Stack
       screen,
       position,
       visible: screen === top || below,
-      reachable: screen === top,
+      gone: false,
       moving: entering ? 'in' : null,
     });
   });
@@ -86,7 +86,7 @@ export function stackLayers(nav: NavState, transition: Transition | null): Stack
       screen: leaving,
       position: leavingAt,
       visible: true,
-      reachable: false,
+      gone: true,
       moving: 'out',
     });
   }
@@ -167,7 +167,7 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
           layerRef={layerRef(layer.screen.key)}
           visible={layer.visible}
           style={layer.moving === null ? null : slides[layer.moving]}
-          reachable={layer.reachable}
+          gone={layer.gone}
           screen={layer.screen}
           position={layer.position}
           render={renderScreen}
@@ -180,21 +180,21 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
 interface LayerProps extends MemoScreenProps {
   layerRef: LayerRef;
   visible: boolean;
-  reachable: boolean;
+  gone: boolean;
   style: SlideStyle;
 }
 
 /**
- * Screens below the top are not drawn. One that the top slides over, or that slides off it, is
- * drawn but hidden from assistive technology and takes no touch (the screen focus makes it inert
- * too, out of the keyboard's reach), so that only the top screen's controls can be found. A layer
- * draws again only when one of its own props changes: a push or a pop leaves the others as they
- * are.
+ * Screens below the top are not drawn and are hidden from assistive technology. One that has left
+ * the stack is still drawn while it slides off, or while the new top slides over it, but is
+ * hidden too and takes no touch (the screen focus makes it inert as well, out of the keyboard's
+ * reach): only the screens of the stack can be found. A layer draws again only when one of its
+ * own props changes: a push or a pop leaves the others as they are.
  */
 const Layer = memo(function Layer({
   layerRef,
   visible,
-  reachable,
+  gone,
   style,
   screen,
   position,
@@ -203,8 +203,8 @@ const Layer = memo(function Layer({
   return (
     <SlideAnimated.View
       ref={layerRef}
-      pointerEvents={reachable ? 'auto' : 'none'}
-      aria-hidden={!reachable}
+      pointerEvents={gone ? 'none' : 'auto'}
+      aria-hidden={!visible || gone}
       style={[styles.layer, visible ? null : styles.hidden, style]}
     >
       <MemoScreen screen={screen} position={position} render={render} />
