@@ -5,8 +5,8 @@
  * - for each pointer press and key press, the time from the input to the frame after it, which
  *   the project times itself so that interactions quicker than the browser's floor count too;
  * - every long task (50 ms and more);
- * - `__velorinWhen(test)`: the time of the first frame in which `test()` holds, polled once a
- *   frame, so that opening a screen is timed to the frame that shows it.
+ * - `__velorinWhen(test)`: the time of the frame after the first frame in which `test()` holds,
+ *   tested after each frame, so that opening a screen is timed to the frame that shows it.
  */
 export const PROBE_SCRIPT = `(() => {
   const probe = { events: [], inputs: [], longTasks: [] };
@@ -42,7 +42,9 @@ export const PROBE_SCRIPT = `(() => {
       try { held = test(); } catch (error) { held = false; }
       if (held) return afterNextFrame(resolve);
       if (performance.now() - began > timeout) return reject(new Error('Not shown: ' + source));
-      requestAnimationFrame(poll);
+      // Tested after each frame, not in its animation callbacks: those run in the order they were
+      // asked for, so a test there would read the page before the frame's own steps (a slide's).
+      afterNextFrame(poll);
     };
     poll();
   });
