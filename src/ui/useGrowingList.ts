@@ -5,7 +5,7 @@
  * more each time the user scrolls near the end. Each step is a short task that gives way to the
  * next key, and the rows already drawn are not drawn again. Only the items drawn are read.
  */
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 
 /** An array, or anything else that gives its items by position. */
 export interface ItemsAt<T> {
@@ -76,10 +76,15 @@ export function useGrowingList<T>(
     [ahead],
   );
 
-  const shown: T[] = [];
-  for (let k = 0; k < Math.min(count, items.length); k++) {
-    const item = items.at(k);
-    if (item !== undefined) shown.push(item);
-  }
+  // The same array from render to render while the list and its count stay, so that what is
+  // worked out from it can be memoised.
+  const shown = useMemo(() => {
+    const drawnItems: T[] = [];
+    for (let k = 0; k < Math.min(count, items.length); k++) {
+      const item = items.at(k);
+      if (item !== undefined) drawnItems.push(item);
+    }
+    return drawnItems;
+  }, [items, count]);
   return { shown, reachedEnd };
 }

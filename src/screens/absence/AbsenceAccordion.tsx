@@ -20,10 +20,10 @@ import { CollapsibleSections } from '../../ui/CollapsibleSections';
 import { SwipeableRow } from '../../ui/SwipeableRow';
 import { SwipeGroup } from '../../ui/swipeGroup';
 import { SwipeList } from '../../ui/SwipeList';
-import { useProgressiveList } from '../../ui/useProgressiveList';
+import { useGrowingList } from '../../ui/useGrowingList';
 
 /** Bookings of a section drawn with a change of year; the rest follow in a transition. */
-const FIRST_ROWS = 5;
+const BOOKING_ROWS = { first: 5, step: Number.POSITIVE_INFINITY, ahead: Number.POSITIVE_INFINITY };
 
 export const CANCEL_ALERT_TITLE = 'Absence cancel request';
 export const NO_TOKEN_CANCEL_MESSAGE = 'Could not cancel absence as no token was supplied.';
@@ -94,7 +94,7 @@ interface BookingRowsProps {
 }
 
 function BookingRows({ section, group, types, today, onCancel }: BookingRowsProps) {
-  const bookings = useProgressiveList(section.bookings, FIRST_ROWS);
+  const { shown: bookings } = useGrowingList(section.bookings, BOOKING_ROWS);
   return bookings.map((booking, i) => {
     const cancellable = section.cancels && isCancellable(booking, today);
     return (
