@@ -9,6 +9,7 @@ import { registerPreload } from '../../platform/preloads';
 import { sessionEnded } from '../session/actions';
 import type { AppThunk } from '../../store/storeTypes';
 import { readCsrfToken } from '../../platform/csrfToken';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { AnswerGroup } from './answerGroup';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
@@ -69,8 +70,30 @@ function httpClient(): Promise<AxiosModule> {
   });
   return loading;
 }
+
+/** Answers at once, without the network. */
+const answerAtOnce = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => ({
+  data: '{}',
+  status: 200,
+  statusText: 'OK',
+  headers: {},
+  config,
+});
+
 registerPreload(async () => {
-  await httpClient();
+  const client = await httpClient();
+  // The client's functions are compiled on their first call, which would otherwise be in the
+  // tasks of the login's request and answer: one request through an adapter that answers at
+  // once runs them first, while the user types, and reaches no server.
+  await client.default
+    .request({
+      url: '/',
+      method: 'POST',
+      headers: defaultHeaders(),
+      data: {},
+      adapter: answerAtOnce,
+    })
+    .catch(() => undefined);
 });
 
 /** A request that could not start because the client could not be loaded (offline, say). */
