@@ -39,7 +39,8 @@ export function LoadingOverlay({ isLoading, isConnected, overlay = false }: Load
         accessibilityState={{ busy: true }}
         style={[styles.box, styles.loading]}
       >
-        <ActivityIndicator size="large" color="white" />
+        {/* The box is the one progress bar, named "Loading"; the spinner's own would be a second, unnamed. */}
+        <ActivityIndicator aria-hidden size="large" color="white" />
         <Text style={styles.loadingText}>Loading</Text>
       </View>
     </View>
