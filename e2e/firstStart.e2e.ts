@@ -36,6 +36,9 @@ describeInBrowser('first start', () => {
     await fetched(page, '/logo-half-bw');
     expect(await text(page, 'Quick actions:').count()).toBe(0);
     expect(await button(page, 'Select new task').count()).toBe(0);
+    // Nor does anything of Add Task, whose parts are drawn off the page the same way.
+    expect(await field(page, 'Quick search...').count()).toBe(0);
+    expect(await page.getByRole('tab').count()).toBe(0);
 
     await button(page, 'Login').click();
     await shows(text(page, 'Please enter your username'));

@@ -15,6 +15,7 @@ import { TaskDetailView } from '../screens/timer/TaskDetailView';
 import { TaskEditView } from '../screens/timer/TaskEditView';
 import { AddTaskHeaderButton } from '../screens/timesheet/AddTaskHeaderButton';
 import { AddTaskView } from '../screens/timesheet/AddTaskView';
+import { warmUpAddTask } from '../screens/timesheet/addTaskWarmUp';
 import { DayView } from '../screens/timesheet/DayView';
 import { HomeHeaderButtons, HomeView } from '../screens/timesheet/HomeView';
 import { warmUpHome } from '../screens/timesheet/homeWarmUp';
@@ -61,8 +62,9 @@ export const LATER_SCREENS = {
 /**
  * The app's store completed: the data layer, the alerts about refused writes and absence answers
  * (whatever screen is showing, for the life of the process), and the icon fonts, so that no icon
- * draws blank at first. While Login waits for the user, Home is drawn once off the page, so that
- * the task that opens it after the login does not also run its code for the first time.
+ * draws blank at first. While Login waits for the user, Home and the parts of Add Task are drawn
+ * once off the page, so that the task that opens either does not also run its code for the first
+ * time.
  */
 function startDataLayer(store: AppStore, port: DataLayerPort): void {
   attachDataLayer(store, port);
@@ -71,6 +73,9 @@ function startDataLayer(store: AppStore, port: DataLayerPort): void {
   // A font that cannot load leaves its icons blank, nothing more.
   Font.loadAsync(ICON_FONTS).catch(() => undefined);
   warmUpHome(() => topOf(store.getState().nav).routeName === 'Login');
+  warmUpAddTask(
+    () => !store.getState().nav.routes.some((screen) => screen.routeName === 'AddTask'),
+  );
 }
 
 export const LATER = {
