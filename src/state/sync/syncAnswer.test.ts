@@ -15,12 +15,18 @@ describe('a heavy user’s answers made ready before they are applied', () => {
   });
   afterAll(() => server.close());
 
+  /** A logged-in store's state once `request` has been answered by the stand-in server. */
+  const answered = async (request: ReturnType<typeof requestWithConfig>) => {
+    const store = createAppStore();
+    store.dispatch(passwordLoginSucceeded(HEAVY_USER.username));
+    await store.dispatch(request);
+    return store.getState();
+  };
+
   it("give the tree what applying a synchronisation's answer at once gives", async () => {
     const token = await loginToken(server, HEAVY_USER);
-    const synchronised = async (prepare?: typeof prepareSyncAnswer) => {
-      const store = createAppStore();
-      store.dispatch(passwordLoginSucceeded(HEAVY_USER.username));
-      await store.dispatch(
+    const synchronised = (prepare?: typeof prepareSyncAnswer) =>
+      answered(
         requestWithConfig(
           SYNC,
           {
@@ -32,8 +38,6 @@ describe('a heavy user’s answers made ready before they are applied', () => {
           { prepare },
         ),
       );
-      return store.getState();
-    };
     const atOnce = await synchronised();
     const ahead = await synchronised(prepareSyncAnswer);
     const items = Object.values(ahead.taskList).flatMap((week) => Object.values(week).flat());
@@ -48,22 +52,20 @@ describe('a heavy user’s answers made ready before they are applied', () => {
   it("give the tree what applying a company's task hierarchy at once gives", async () => {
     const token = await loginToken(server, HEAVY_USER);
     const company = String(HEAVY_COMPANY_IDS[0]);
-    const fetched = async (prepare?: typeof prepareActivitiesAnswer) => {
-      const store = createAppStore();
-      store.dispatch(passwordLoginSucceeded(HEAVY_USER.username));
-      await store.dispatch(
-        requestWithConfig(
-          GET_AVAILABLE_ACTIVITIES,
-          {
-            url: `${server.base}v1/Tasks/Available/${company}/0`,
-            method: 'GET',
-            headers: { Authorization: `bearer ${token}` },
-          },
-          { tag: company, prepare },
-        ),
-      );
-      return store.getState().availableActivities;
-    };
+    const fetched = async (prepare?: typeof prepareActivitiesAnswer) =>
+      (
+        await answered(
+          requestWithConfig(
+            GET_AVAILABLE_ACTIVITIES,
+            {
+              url: `${server.base}v1/Tasks/Available/${company}/0`,
+              method: 'GET',
+              headers: { Authorization: `bearer ${token}` },
+            },
+            { tag: company, prepare },
+          ),
+        )
+      ).availableActivities;
     const atOnce = await fetched();
     const ahead = await fetched(prepareActivitiesAnswer);
     expect(ahead[company].Level3.length).toBeGreaterThan(1000);
