@@ -59,7 +59,7 @@ const ROW_HEIGHT = 56;
 const STEP_ROWS = 10;
 
 /** No fewer rows than a window of that height can show: the first screenful, whole. */
-export const rowsInView = (windowHeight: number): number =>
+const rowsInView = (windowHeight: number): number =>
   Math.max(1, Math.ceil((windowHeight - ABOVE_AND_BELOW_ROWS) / ROW_HEIGHT));
 
 export interface DayTaskRow {
