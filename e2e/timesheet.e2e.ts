@@ -349,6 +349,8 @@ describeInBrowser('the week and day views', () => {
       },
     };
     for (const [pointer, drag] of Object.entries(drags)) {
+      // The day has slid in and its rows have settled before the row's place is read.
+      await page.waitForTimeout(500);
       // The row lies over its action until it slides aside: a tap reaches "Clear" only then.
       const box = await clears.first().boundingBox();
       if (box === null) throw new Error('"Clear" has no box');
