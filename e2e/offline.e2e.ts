@@ -33,6 +33,8 @@ describeInBrowser('offline', () => {
     await context.setOffline(true);
     const notice = page.getByRole('alert').filter({ hasText: 'No Connection' });
     await shows(notice);
+    // Add Task has slid in and come to rest before its place is read.
+    await page.waitForTimeout(500);
 
     const [a, b] = [await addTask.boundingBox(), await notice.boundingBox()];
     if (a === null || b === null) throw new Error('both are drawn');
