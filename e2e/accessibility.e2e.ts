@@ -31,12 +31,19 @@ describeInBrowser('the accessibility audit', () => {
 describeInBrowser('every screen', () => {
   const run = useScenarios();
 
-  test('has one heading of level 1, and axe-core finds nothing of any impact on it', async () => {
+  test('has one heading of level 1, axe-core finds nothing of any impact on it, and no icon is read out', async () => {
     // Every screen's findings at once, rather than those of the first screen that has any.
     const found: string[] = [];
     await walkEveryScreen(run, async (screen) => {
-      const findings = await auditNow(run.scenario.page);
+      const { page } = run.scenario;
+      const findings = await auditNow(page);
       found.push(...findings.map((f) => `${screen}: ${describeFinding(f)}`));
+      // An icon is a glyph of its font's private-use area: read out, it is a meaningless
+      // character. What assistive technology is given of the screen holds none.
+      const read = await page.locator('body').ariaSnapshot();
+      for (const line of read.split('\n').filter((l) => /[\uE000-\uF8FF]/.test(l))) {
+        found.push(`${screen}: an icon is read out in ${line.trim()}`);
+      }
     });
     expect(found).toEqual([]);
   });

@@ -65,11 +65,14 @@ export function clippedTexts(page: Page): Promise<string[]> {
       );
       if (!own || el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]') !== null) continue;
-      const cutAcross = el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible';
-      const cutBelow = el.scrollHeight > el.clientHeight + 1 && style.overflowY !== 'visible';
       // An icon is a glyph of a font of its own that keeps its size, and may be drawn past its box.
       const icon = /^[\uE000-\uF8FF\s]+$/.test(el.textContent ?? '');
+      // A covered or leaving screen is hidden from assistive technology and left out; an icon
+      // hides itself, but is still drawn and still checked.
+      const hiddenFrom = icon ? el.parentElement : el;
+      if (style.visibility === 'hidden' || hiddenFrom?.closest('[aria-hidden="true"]')) continue;
+      const cutAcross = el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible';
+      const cutBelow = el.scrollHeight > el.clientHeight + 1 && style.overflowY !== 'visible';
       if (cutAcross || cutBelow || (!icon && spills(el))) {
         clipped.push(el.textContent?.trim() ?? '');
       }

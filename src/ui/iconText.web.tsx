@@ -9,9 +9,14 @@ import { unstable_createElement } from 'react-native-web';
  * (the text's and the writing direction's), which an icon has no use for: it stands beside texts,
  * never inside one, and is neither pressed nor measured. The page's direction is left to right
  * and a glyph has none of its own, so the `dir` a `Text` sets changes nothing here.
+ *
+ * The web's text ignores the phones' two "hidden" props, so the icon says `aria-hidden` itself:
+ * a glyph of the icon font reads out as a meaningless character, and a control drawn as an icon
+ * alone carries its label on the control.
  */
 export function iconText(character?: string, style?: StyleProp<TextStyle>): ReactElement {
   return unstable_createElement('div', {
+    'aria-hidden': true,
     style: [styles.text$raw, style, styles.notSelectable],
     children: character,
   });
