@@ -3,6 +3,7 @@ import { describeInBrowser, useScenarios } from './harness/hooks';
 import { isSyncRequest } from './harness/standInServer';
 import {
   button,
+  comesToRest,
   description,
   eventually,
   laterPartLoaded,
@@ -33,8 +34,9 @@ describeInBrowser('offline', () => {
     await context.setOffline(true);
     const notice = page.getByRole('alert').filter({ hasText: 'No Connection' });
     await shows(notice);
-    // Add Task has slid in and come to rest before its place is read.
-    await page.waitForTimeout(500);
+    // Add Task has slid in before its place is read: while it slides, the button's centre may lie
+    // outside the window, where nothing is found.
+    await comesToRest(addTask);
 
     const [a, b] = [await addTask.boundingBox(), await notice.boundingBox()];
     if (a === null || b === null) throw new Error('both are drawn');

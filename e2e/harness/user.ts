@@ -51,6 +51,32 @@ export async function shows(locator: Locator, timeout = SHORT_WAIT_MS): Promise<
   await locator.first().waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * Waits until the element's box has stayed the same over three frames running: a screen that has
+ * slid in and laid out what arrived after its first frame. A screen still sliding is drawn part
+ * outside the window, where a tap or `elementFromPoint` at a place read a moment before finds
+ * something else, or nothing. Two frames alone could both fall before the slide's first step.
+ */
+export async function comesToRest(locator: Locator, timeout = SHORT_WAIT_MS): Promise<void> {
+  await locator.first().evaluate(
+    (el, timeout) =>
+      new Promise<void>((resolve, reject) => {
+        const end = performance.now() + timeout;
+        const boxes: string[] = [];
+        const look = () => {
+          const { x, y, width, height } = el.getBoundingClientRect();
+          boxes.push(`${x} ${y} ${width} ${height}`);
+          const last = boxes.slice(-3);
+          if (last.length === 3 && last.every((box) => box === last[0])) resolve();
+          else if (performance.now() > end) reject(new Error(`Never came to rest: ${last}`));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    timeout,
+  );
+}
+
 export async function isGone(locator: Locator, timeout = SHORT_WAIT_MS): Promise<void> {
   await locator.first().waitFor({ state: 'hidden', timeout });
 }
