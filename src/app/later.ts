@@ -19,6 +19,7 @@ import { warmUpAddTask } from '../screens/timesheet/addTaskWarmUp';
 import { DayView } from '../screens/timesheet/DayView';
 import { HomeHeaderButtons, HomeView } from '../screens/timesheet/HomeView';
 import { warmUpHome } from '../screens/timesheet/homeWarmUp';
+import { warmUpOverview } from '../screens/timesheet/overviewWarmUp';
 import { TimesheetView } from '../screens/timesheet/TimesheetView';
 import { WeekView } from '../screens/timesheet/WeekView';
 import { UnsentChangesView } from '../screens/timesheet/UnsentChangesView';
@@ -75,6 +76,9 @@ function startDataLayer(store: AppStore, port: DataLayerPort): void {
   warmUpHome(() => topOf(store.getState().nav).routeName === 'Login');
   warmUpAddTask(
     () => !store.getState().nav.routes.some((screen) => screen.routeName === 'AddTask'),
+  );
+  warmUpOverview(
+    () => !store.getState().nav.routes.some((screen) => screen.routeName === 'Timesheet'),
   );
 }
 

@@ -10,7 +10,7 @@ import {
   resetRequestState,
   setRequestState,
 } from '../../actions/actionSets';
-import type { Screen } from '../../state/nav/nav';
+import { navigate, pop, type Screen } from '../../state/nav/nav';
 import { isLoadingSelector } from '../../state/requests/responses';
 import type { AppStore, RootState } from '../../store/storeTypes';
 import { todayUtc } from '../../model/dates';
@@ -235,6 +235,33 @@ test('moving between weeks of many clients shows the rows of the week shown, and
   expect((top?.params as { date: { toISOString(): string } }).date.toISOString()).toBe(
     '2020-01-04T00:00:00.000Z',
   );
+});
+
+test('the rows below the first screenful wait while another screen covers the overview', async () => {
+  jest.useFakeTimers();
+  const clients = Array.from({ length: 30 }, (_, i) => 40 + i);
+  const store = storeWith(
+    clients.map((id, i) => task({ Level1Id: id, Hours: 1, Id: 300 + i })),
+    {
+      nav: { routes: [overviewScreen], index: 0 },
+      availableActivities: {
+        '1': eg.availableActivities({
+          Level1: clients.map((id) => eg.activity({ Id: id, Name: `Client ${id}` })),
+        }),
+      },
+    },
+  );
+  const rowCount = () => screen.queryAllByRole('button', { name: /Week Total/ }).length;
+  await showOverview(store);
+  await act(async () => {
+    store.dispatch(navigate('WeekView', { companyId: 1, date: eg.utc('2020-01-06') }));
+  });
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(rowCount()).toBe(10);
+
+  await act(async () => store.dispatch(pop()));
+  await waitFor(() => expect(rowCount()).toBe(30));
+  jest.useRealTimers();
 });
 
 test('with one company the total band leads to the default company’s week', async () => {

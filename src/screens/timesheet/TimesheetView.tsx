@@ -39,7 +39,7 @@ import {
 import { postViewedWeek, type PostRefusal } from '../../state/timesheet/postOperations';
 import { connectedSelector } from '../../state/session/selectors';
 import { showAlert } from '../../platform/alerts';
-import { whenSettled } from '../../platform/frames';
+import { afterNextFrame, whenSettled } from '../../platform/frames';
 import {
   isMultiCompanySelector,
   messageRibbonDataSelector,
@@ -74,7 +74,8 @@ interface ClientRowsInputs {
   timeUnit: number;
 }
 
-const NO_CLIENTS: ClientRowsInputs = Object.freeze({
+/** No clients: what the rows below the first screenful start from. */
+export const NO_CLIENTS: ClientRowsInputs = Object.freeze({
   weekKey: undefined,
   clientTasks: Object.freeze([]),
   companies: Object.freeze([]),
@@ -98,22 +99,26 @@ interface LaterRows {
 
 /**
  * The rows below the first screenful, drawn a step at a time, each in a transition started once
- * the step before is on screen: a heavy week has some 140 clients, and each step is a short task
- * that a press goes before. A new week starts again from its first step; a newer answer for the
- * same week draws again as far as was drawn, then goes on.
+ * the frame of the step before (or of the change of week) has been drawn: a heavy week has some
+ * 140 clients, and each step is a short task that a press goes before. Started at once, the first
+ * step would run before the press's own frame and hold it back. A new week starts again from its
+ * first step; a newer answer for the same week draws again as far as was drawn, then goes on.
  */
-function useLaterRows(inputs: ClientRowsInputs): LaterRows {
+function useLaterRows(inputs: ClientRowsInputs, onTop: boolean): LaterRows {
   const [later, setLater] = useState<LaterRows>({ inputs: NO_CLIENTS, count: FIRST_ROWS });
   const length = inputs.clientTasks.length;
   useEffect(() => {
     const fresh = later.inputs !== inputs;
-    if (!fresh && later.count >= length) return;
+    // Covered by another screen, the overview draws on once it is back on top.
+    if (!onTop || (!fresh && later.count >= length)) return;
     const count =
       fresh && later.inputs.weekKey !== inputs.weekKey
         ? FIRST_ROWS + ROW_STEP
         : later.count + (fresh ? 0 : ROW_STEP);
-    startTransition(() => setLater({ inputs, count: Math.min(count, length) }));
-  }, [later, inputs, length]);
+    return afterNextFrame(() =>
+      startTransition(() => setLater({ inputs, count: Math.min(count, length) })),
+    );
+  }, [later, inputs, length, onTop]);
   return later;
 }
 
@@ -136,6 +141,8 @@ export interface TimesheetScreenProps {
   rows: readonly WeekEntryRowData[];
   /** What all the week's client rows are worked out from; those below `rows` follow in steps. */
   clients: ClientRowsInputs;
+  /** The screen's key in the stack, whose rows below the first screenful wait while covered. */
+  screenKey?: string;
   onRowPress: (companyId: number) => void;
   isLoading: boolean;
   showPostButton: boolean;
@@ -172,14 +179,17 @@ const ClientRows = memo(function ClientRows({ rows, onRowPress }: ClientRowsProp
 interface LaterClientRowsProps {
   clients: ClientRowsInputs;
   onRowPress: (companyId: number) => void;
+  /** Whether the overview is the top screen: the steps wait while another screen covers it. */
+  onTop: boolean;
 }
 
 /** The rows below the first screenful; a step draws these alone. */
 const LaterClientRows = memo(function LaterClientRows({
   clients,
   onRowPress,
+  onTop,
 }: LaterClientRowsProps) {
-  const later = useLaterRows(clients);
+  const later = useLaterRows(clients, onTop);
   const rows = useMemo(() => rowsOf(later.inputs, FIRST_ROWS, later.count), [later]);
   // After a change of week the rows of the week before stay, out of sight, until the first step
   // has replaced them: the press itself draws only the first screenful.
@@ -188,6 +198,24 @@ const LaterClientRows = memo(function LaterClientRows({
       <ClientRows rows={rows} onRowPress={onRowPress} />
     </View>
   );
+});
+
+type ScreenLaterRowsProps = Omit<LaterClientRowsProps, 'onTop'> & { screenKey: string };
+
+/**
+ * The later rows of the overview in the stack. Whether it is on top is read here, so that a
+ * screen pushed over it draws nothing of the overview again but this.
+ */
+const ScreenLaterRows = memo(function ScreenLaterRows({
+  screenKey,
+  ...props
+}: ScreenLaterRowsProps) {
+  // A screen higher in the stack covers it; one that has left the stack slides off uncovered.
+  const onTop = useAppSelector(({ nav }) => {
+    const at = nav.routes.findIndex((screen) => screen.key === screenKey);
+    return at === -1 || at === nav.index;
+  });
+  return <LaterClientRows {...props} onTop={onTop} />;
 });
 
 /**
@@ -238,7 +266,15 @@ export function TimesheetScreen(props: TimesheetScreenProps) {
       <WeekTotal {...props.total} />
       <View>
         <ClientRows rows={props.rows} onRowPress={props.onRowPress} />
-        <LaterClientRows clients={props.clients} onRowPress={props.onRowPress} />
+        {props.screenKey === undefined ? (
+          <LaterClientRows clients={props.clients} onRowPress={props.onRowPress} onTop />
+        ) : (
+          <ScreenLaterRows
+            clients={props.clients}
+            onRowPress={props.onRowPress}
+            screenKey={props.screenKey}
+          />
+        )}
       </View>
       {props.copyLastWeek}
     </ScreenScaffold>
@@ -353,6 +389,7 @@ export function TimesheetView({ screen }: ScreenProps) {
       }}
       rows={rows}
       clients={clients}
+      screenKey={screen.key}
       onRowPress={toWeekView}
       isLoading={isLoading}
       showPostButton={showPostButton}
