@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { startTransition, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Platform,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ActionModal } from './ActionModal';
+import { DropdownList } from './dropdownList';
 import {
   chosenLabel,
   dropdownItems,
@@ -86,13 +86,19 @@ export function DropdownPicker({
     setShown((current) => ({ ...current, chosen: item.value }));
     onValueChange(item.value);
   };
+  const labels = useMemo(() => listed.map((item) => item.label), [listed]);
+  // The list's entries carry their position, not their value: the web's list hands back texts,
+  // and the placeholder's null is no value a list entry can carry.
   const list = (
-    <ItemList
-      items={listed}
-      chosen={chosen}
+    <DropdownList
+      labels={labels}
+      selectedIndex={chosenIndex(listed, chosen)}
       enabled={!disabled}
       label={accessibilityLabel ?? chosenLabel(options, chosen, placeholder)}
-      onChoose={choose}
+      onPick={(index) => {
+        const item = listed[index];
+        if (item !== undefined) choose(item);
+      }}
     />
   );
 
@@ -131,14 +137,6 @@ export function DropdownPicker({
   );
 }
 
-interface ItemListProps {
-  items: readonly DropdownItem[];
-  chosen: DropdownValue | null;
-  enabled: boolean;
-  label: string;
-  onChoose: (item: DropdownItem) => void;
-}
-
 /** Where the list shows `chosen`: its entry, else the first (the placeholder when there is one). */
 const chosenIndex = (items: readonly DropdownItem[], chosen: DropdownValue | null) =>
   Math.max(
@@ -155,33 +153,6 @@ function chosenItemOf(
   return item === undefined ? [] : [item];
 }
 
-/**
- * The platform list. Its entries carry their position, not their value: the web's list hands back
- * texts, and the placeholder's null is no value a list entry can carry.
- */
-function ItemList({ items, chosen, enabled, label, onChoose }: ItemListProps) {
-  const selectedIndex = chosenIndex(items, chosen);
-  return (
-    <Picker
-      mode="dropdown"
-      enabled={enabled}
-      selectedValue={selectedIndex}
-      onValueChange={(_value, index) => {
-        const item = items[index];
-        if (item !== undefined) onChoose(item);
-      }}
-      accessibilityLabel={label}
-      testID="dropdown-list"
-      dropdownIconColor={theme.BRAND_LIGHT_PURPLE}
-      style={styles.picker}
-    >
-      {items.map((item, index) => (
-        <Picker.Item key={index} label={item.label} value={index} />
-      ))}
-    </Picker>
-  );
-}
-
 /** Every dropdown's border; a container style of one's own starts from it. */
 export const DROPDOWN_BORDER = {
   borderWidth: 2,
@@ -190,7 +161,6 @@ export const DROPDOWN_BORDER = {
 } as const;
 
 const styles = StyleSheet.create({
-  picker: { color: theme.TEXT_GREY },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
