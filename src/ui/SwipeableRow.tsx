@@ -66,12 +66,7 @@ export function SwipeableRow({
   ref,
 }: SwipeableRowProps) {
   const swipeable = enabled && actions.length > 0;
-  // An action is as wide as its label needs when that is more than `actionWidth` (a large text
-  // size): the row then slides as far as the actions' panel is wide. The laid-out width stays 0
-  // while the actions fit their least width, the usual case, so that a row draws only once.
-  const [laidOutWidth, setLaidOutWidth] = useState(0);
   const leastWidth = actions.length * actionWidth;
-  const panelWidth = Math.max(leastWidth, laidOutWidth);
   const [open, setOpen] = useState(false);
   // A row that stands still needs no animated slide: it is bound once the row is first pressed
   // or one of its actions focused, which spares each row of a long list that set-up.
@@ -83,14 +78,17 @@ export function SwipeableRow({
   useEffect(() => {
     if (swipeable) startTransition(() => setActionsDrawn(true));
   }, [swipeable]);
+  // The row the group knows stays the same when its actions are laid out: the group forgets a
+  // row that leaves it, and with it a drag in flight, which the actions' layout, arriving just
+  // after the row is first drawn, would otherwise cut short.
   const row = useMemo<SwipeRow>(
     () => ({
       close: () => motion.close(),
-      startDrag: () => motion.startDrag(panelWidth),
-      drag: (translationX) => motion.drag(translationX, panelWidth),
-      release: (translationX, velocityX) => motion.release(translationX, velocityX, panelWidth),
+      startDrag: () => motion.startDrag(leastWidth),
+      drag: (translationX) => motion.drag(translationX, leastWidth),
+      release: (translationX, velocityX) => motion.release(translationX, velocityX, leastWidth),
     }),
-    [motion, panelWidth],
+    [motion, leastWidth],
   );
 
   useImperativeHandle(ref, () => ({ close: row.close }), [row]);
@@ -134,10 +132,7 @@ export function SwipeableRow({
       {actionsDrawn ? (
         <View
           style={styles.panel}
-          onLayout={(event) => {
-            const { width } = event.nativeEvent.layout;
-            setLaidOutWidth(width > leastWidth ? width : 0);
-          }}
+          onLayout={(event) => motion.laidOut(event.nativeEvent.layout.width)}
         >
           {actions.map((action) => (
             <SwipeActionButton
@@ -148,11 +143,11 @@ export function SwipeableRow({
               onFocus={() => {
                 setMoving(true);
                 group.closeOthers(row);
-                motion.actionFocused(panelWidth);
+                motion.actionFocused(leastWidth);
               }}
               onBlur={() => motion.actionBlurred()}
               onPress={() => {
-                motion.moveTo(false, panelWidth);
+                motion.moveTo(false, leastWidth);
                 action.onPress();
               }}
             />
@@ -163,20 +158,35 @@ export function SwipeableRow({
   );
 }
 
-/** Where a row stands and where it is going; one per row, kept across drawings. */
+/**
+ * Where a row stands and where it is going; one per row, kept across drawings. Its methods take
+ * the actions' least width: the row slides that far, or as far as the actions were laid out when
+ * a label needs more (a large text size).
+ */
 class RowMotion {
   readonly translateX = new Animated.Value(0);
   private isOpen = false;
   private dragStart = 0;
   private actionHasFocus = false;
+  // Not drawing state: it only tells the next move how far to go, so laying the actions out
+  // draws nothing again.
+  private laidOutWidth = 0;
 
   constructor(private readonly onOpenChange: (open: boolean) => void) {}
 
-  moveTo(toOpen: boolean, panelWidth: number): void {
+  laidOut(width: number): void {
+    this.laidOutWidth = width;
+  }
+
+  private panelWidth(leastWidth: number): number {
+    return Math.max(leastWidth, this.laidOutWidth);
+  }
+
+  moveTo(toOpen: boolean, leastWidth: number): void {
     this.isOpen = toOpen;
     this.onOpenChange(toOpen);
     Animated.timing(this.translateX, {
-      toValue: toOpen ? -panelWidth : 0,
+      toValue: toOpen ? -this.panelWidth(leastWidth) : 0,
       duration: ANIMATION_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
@@ -186,24 +196,26 @@ class RowMotion {
     if (this.isOpen) this.moveTo(false, 0);
   }
 
-  startDrag(panelWidth: number): void {
-    this.dragStart = this.isOpen ? -panelWidth : 0;
+  startDrag(leastWidth: number): void {
+    this.dragStart = this.isOpen ? -this.panelWidth(leastWidth) : 0;
   }
 
-  drag(translationX: number, panelWidth: number): void {
+  drag(translationX: number, leastWidth: number): void {
+    const panelWidth = this.panelWidth(leastWidth);
     this.translateX.setValue(clamp(this.dragStart + translationX, -panelWidth, 0));
   }
 
   /** A flick decides by its direction, a slow release by how far the row went. */
-  release(translationX: number, velocityX: number, panelWidth: number): void {
+  release(translationX: number, velocityX: number, leastWidth: number): void {
     const reached = this.dragStart + translationX;
     const flick = Math.abs(velocityX) > FLICK_VELOCITY;
-    this.moveTo(flick ? velocityX < 0 : reached < -panelWidth / 2, panelWidth);
+    const half = this.panelWidth(leastWidth) / 2;
+    this.moveTo(flick ? velocityX < 0 : reached < -half, leastWidth);
   }
 
-  actionFocused(panelWidth: number): void {
+  actionFocused(leastWidth: number): void {
     this.actionHasFocus = true;
-    if (!this.isOpen) this.moveTo(true, panelWidth);
+    if (!this.isOpen) this.moveTo(true, leastWidth);
   }
 
   actionBlurred(): void {

@@ -142,6 +142,35 @@ describe('SwipeableRow', () => {
     expect(isOpen('a')).toBe(true);
   });
 
+  test('a row swiped while its actions are first laid out, wider than their least width, opens as far as they reach', async () => {
+    const group = new SwipeGroup();
+    await render(
+      <SwipeList group={group} testID="list">
+        {row(jest.fn(), group)}
+      </SwipeList>,
+    );
+    // The list's gesture, step by step, so that the layout can arrive in the middle of it.
+    await fireEvent(screen.getByTestId('row'), 'startShouldSetResponderCapture');
+    await act(async () => {
+      group.startDrag();
+      group.drag(-40);
+    });
+    // A large text size: "Clear" needs 120 of its least 80.
+    await fireEvent(screen.getByRole('button', { name: 'Clear' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 56 } },
+    });
+    await act(async () => {
+      group.drag(-100);
+      group.release(-100, 0);
+      group.finish();
+    });
+    expect(isOpen('row')).toBe(true);
+    // Past half of the laid-out width opens it, short of that it does not.
+    await fireEvent.press(screen.getByTestId('row:closer', { includeHiddenElements: true }));
+    await swipe('row', -55);
+    expect(isOpen('row')).toBe(false);
+  });
+
   test('a tap on an open row closes it; pressing an action closes the row and acts', async () => {
     const onClear = jest.fn();
     await render(list(onClear));
