@@ -14,6 +14,7 @@ import { newTaskLineSeed, seedCachedTask } from './harness/storedCopy';
 import { topButton } from './harness/taskFlows';
 import {
   button,
+  comesToRest,
   dialog,
   eventually,
   isGone,
@@ -349,8 +350,10 @@ describeInBrowser('the week and day views', () => {
       },
     };
     for (const [pointer, drag] of Object.entries(drags)) {
-      // The day has slid in and its rows have settled before the row's place is read.
-      await page.waitForTimeout(500);
+      // The row's place is read once the day has slid in: read while it slides, the place is
+      // where the row was a moment before, out of the window at first. "Clear" lies under the
+      // row and moves with it.
+      await comesToRest(clears.first());
       // The row lies over its action until it slides aside: a tap reaches "Clear" only then.
       const box = await clears.first().boundingBox();
       if (box === null) throw new Error('"Clear" has no box');
