@@ -141,7 +141,8 @@ export function readOptionalDateTime(value: unknown): UtcDateTime | null {
 /** 00:00:00.000 UTC of the value's UTC calendar day. */
 export const startOfUtcDay = (value: Dayjs): UtcDateTime => value.utc().startOf('day');
 
-const UTC_DAY_MS = 24 * 60 * 60 * 1000;
+/** A UTC day is always this long: no daylight saving, no leap seconds in these instants. */
+export const UTC_DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * `startOfUtcDay(value).valueOf()` (NaN for an invalid date) without building two dates: the

@@ -1,6 +1,7 @@
 import { PORTAL_URL } from '../config/buildSettings';
 import * as eg from '../test/exampleData';
 
+import { invalidDateTime } from './dates';
 import { ApprovalState } from './enums';
 import {
   TASK_EDIT_MESSAGES,
@@ -10,6 +11,7 @@ import {
   findExistingTask,
   getTaskAppId,
   getWeekDaysDates,
+  taskEditRule,
   guid,
   joinDateInOrBeforeWeek,
   taskAppIdsMatch,
@@ -166,6 +168,37 @@ describe('canEditTask', () => {
       );
     },
   );
+
+  it('one rule for many rows: each row keeps its own verdict, rows of one day share what the date decides', () => {
+    // Joined in the afternoon: the joining day is open all day, the day before is not.
+    const rule = taskEditRule(
+      [eg.weekData({ WcDate: eg.utc('2020-01-13'), IsPosted: true })],
+      eg.utc('2020-01-08T15:00:00'),
+    );
+    const verdicts = [
+      eg.taskItem({ Date: eg.utc('2020-01-08'), State: ApprovalState.DELETED }),
+      eg.taskItem({ Date: eg.utc('2020-01-08') }),
+      eg.taskItem({ Date: eg.utc('2020-01-08'), AbsenceReason: 'Holiday' }),
+      eg.taskItem({ Date: eg.utc('2020-01-08') }),
+      eg.taskItem({ Date: eg.utc('2020-01-07T23:59:59') }),
+      eg.taskItem({ Date: eg.utc('2020-01-13') }),
+      eg.taskItem({ Date: eg.utc('2020-01-12T23:59:59') }),
+      eg.taskItem({ Date: invalidDateTime() }),
+    ].map((item) => {
+      const result = rule(item);
+      return result.isError() ? result.message : true;
+    });
+    expect(verdicts).toEqual([
+      TASK_EDIT_MESSAGES.DELETED,
+      true,
+      TASK_EDIT_MESSAGES.ABSENCE,
+      true,
+      TASK_EDIT_MESSAGES.BEFORE_JOINING,
+      TASK_EDIT_MESSAGES.WEEK_LOCKED,
+      true,
+      true,
+    ]);
+  });
 });
 
 describe('approvalMessage', () => {

@@ -15,6 +15,8 @@ import {
   readDateTime,
   readOptionalDateTime,
   startOfUtcDay,
+  UTC_DAY_MS,
+  utcDayMillis,
 } from './dates';
 import { ApprovalState } from './enums';
 import { ErrorValue, type Result, SuccessValue } from './result';
@@ -124,18 +126,33 @@ export function taskEditRule(
   joiningDate?: DateInput | null,
 ): (item: EditableTask) => Result<true> {
   const joined = readOptionalDateTime(joiningDate);
+  // An unreadable joining date restricts nothing.
+  const joinedAt = joined?.isValid() ? joined.valueOf() : Number.NEGATIVE_INFINITY;
   const lockedWeeks = lockedWeeksOf(weekData);
+  // The rows of a day share their date, those of a week seven: what the date decides is worked
+  // out once for each.
+  const byDate = new Map<number, Result<true>>();
+  const dateVerdict = (date: UtcDateTime, at: number): Result<true> => {
+    // A day before joining ends before the joining instant.
+    if (utcDayMillis(date) + UTC_DAY_MS - 1 < joinedAt) {
+      return new ErrorValue(TASK_EDIT_MESSAGES.BEFORE_JOINING);
+    }
+    const locked = lockedWeeks.some(([first, last]) => at >= first && at <= last);
+    return locked ? new ErrorValue(TASK_EDIT_MESSAGES.WEEK_LOCKED) : new SuccessValue(true);
+  };
   return (item) => {
     if (item.State === ApprovalState.DELETED) return new ErrorValue(TASK_EDIT_MESSAGES.DELETED);
     if (item.AbsenceReason) return new ErrorValue(TASK_EDIT_MESSAGES.ABSENCE);
     const date = readDateTime(item.Date);
-    // An unreadable joining date restricts nothing.
-    if (joined?.isValid() && date.utc().endOf('day').isBefore(joined)) {
-      return new ErrorValue(TASK_EDIT_MESSAGES.BEFORE_JOINING);
-    }
     const at = date.valueOf();
-    const locked = date.isValid() && lockedWeeks.some(([first, last]) => at >= first && at <= last);
-    return locked ? new ErrorValue(TASK_EDIT_MESSAGES.WEEK_LOCKED) : new SuccessValue(true);
+    // An unreadable date is neither before joining nor in a locked week.
+    if (!Number.isFinite(at)) return new SuccessValue(true);
+    let verdict = byDate.get(at);
+    if (verdict === undefined) {
+      verdict = dateVerdict(date, at);
+      byDate.set(at, verdict);
+    }
+    return verdict;
   };
 }
 
