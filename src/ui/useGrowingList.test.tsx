@@ -38,3 +38,24 @@ test('a long list draws its first rows at once, then steps up to what lies ahead
   await act(async () => result.current.reachedEnd());
   expect(result.current.shown).toEqual(short);
 });
+
+test('a list changed in place keeps as many rows drawn as before, when asked to', async () => {
+  const seen: number[] = [];
+  const { result, rerender } = await renderHook(
+    ({ items }: { items: readonly number[] }) => {
+      const list = useGrowingList(items, { ...SIZES, keepDrawn: true });
+      seen.push(list.shown.length);
+      return list;
+    },
+    { initialProps: { items: numbers(100) } },
+  );
+  await waitFor(() => expect(result.current.shown).toHaveLength(15));
+  seen.length = 0;
+  await rerender({ items: numbers(99, 1) });
+  // At once, not again from the first rows.
+  expect(Math.min(...seen)).toBe(15);
+  expect(result.current.shown).toEqual(numbers(15, 1));
+  // A shorter list draws what it has.
+  await rerender({ items: numbers(9) });
+  expect(result.current.shown).toEqual(numbers(9));
+});

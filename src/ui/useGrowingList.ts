@@ -20,6 +20,11 @@ export interface GrowingListSizes {
   readonly step: number;
   /** How far the drawn rows reach past what was drawn first, and past the end at each scroll. */
   readonly ahead: number;
+  /**
+   * A new list draws at once as many rows as the one before had drawn: the same list changed in
+   * place (an item gone, a newer answer), whose user may have scrolled down, rather than another.
+   */
+  readonly keepDrawn?: boolean;
 }
 
 export interface GrowingList<T> {
@@ -37,19 +42,19 @@ interface Drawn<T> {
 
 export function useGrowingList<T>(
   items: ItemsAt<T>,
-  { first, step, ahead }: GrowingListSizes,
+  { first, step, ahead, keepDrawn = false }: GrowingListSizes,
 ): GrowingList<T> {
-  const start = (list: ItemsAt<T>): Drawn<T> => ({
-    items: list,
-    count: first,
-    target: first + ahead,
-  });
+  const start = (list: ItemsAt<T>, drawnBefore = 0): Drawn<T> => {
+    const count = Math.max(first, drawnBefore);
+    return { items: list, count, target: Math.max(first + ahead, count) };
+  };
   const [drawn, setDrawn] = useState(() => start(items));
   let current = drawn;
   if (drawn.items !== items) {
     // A new list starts again from its first rows (React's way of state derived from props), so
-    // that its first commit holds no more than a screenful of new rows.
-    current = start(items);
+    // that its first commit holds no more than a screenful of new rows; a list changed in place
+    // keeps what it had drawn.
+    current = start(items, keepDrawn ? drawn.count : 0);
     setDrawn(current);
   }
   const { count, target } = current;

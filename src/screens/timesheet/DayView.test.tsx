@@ -95,6 +95,26 @@ test('a day longer than a screen shows every row in the end, each drawn once', a
   expect(mockDrawnRows.filter((label) => label.startsWith('Client A'))).toHaveLength(45);
 });
 
+test('a task cleared on a long day leaves the rest drawn, in place and not drawn again', async () => {
+  jest.useFakeTimers({ now: TEST_PRESENT });
+  try {
+    // Forty-five tasks of one project, each its own: a cleared task hides its day's entries alone.
+    const tasks = Array.from({ length: 45 }, (_, i) =>
+      on({ Id: 500 + i, Level1Id: 11, Level2Id: 21, Level5Id: 700 + i, Hours: 1 }),
+    );
+    await showDay(storeWith(tasks));
+    await waitFor(() => expect(rows()).toHaveLength(45));
+    const below = labels().slice(1);
+    mockDrawnRows.length = 0;
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Clear' })[0]!);
+    // At once: a day drawn again from its first screenful would shrink under a user scrolled down.
+    expect(labels()).toEqual(below);
+    expect(mockDrawnRows.filter((label) => label.startsWith('Client A'))).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('hours the server sent unreadable show as "?" and add nothing to the day', async () => {
   const unreadable = (Hours: unknown, Level2Id: number) =>
     TaskItemRecord(eg.taskItemJson({ Date: TUESDAY, Level1Id: 12, Level2Id, Hours }));

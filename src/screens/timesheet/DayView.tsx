@@ -148,6 +148,10 @@ function DayRows({ rows, group, onRowPress, onClear }: DayRowsProps) {
     step: STEP_ROWS,
     // A day is drawn whole: it is never long enough to wait for a scroll.
     ahead: Number.POSITIVE_INFINITY,
+    // A task cleared or a newer answer keeps the day as long as it was drawn, so that a day
+    // scrolled down does not shrink under the user and jump back up; the rows that stay keep
+    // their row, so that costs little.
+    keepDrawn: true,
   });
   return shown.map((row) => (
     <DayRow key={row.key} row={row} group={group} onPress={onRowPress} onClear={onClear} />
@@ -193,19 +197,33 @@ const DayRow = memo(function DayRow({ row, group, onPress, onClear }: DayRowProp
 
 /**
  * The rows of a day's tasks, each worked out when it is first drawn: a long day draws its first
- * screenful before the texts of the rest are made.
+ * screenful before the texts of the rest are made. `known` holds the rows already made for the
+ * same activities, time unit and edit rule: a task that is still there keeps its row.
  */
 export function dayTaskRows(
   tasks: readonly TaskItemRecord[],
   activities: AvailableActivitiesRecord | undefined,
   timeUnit: number,
   editable: (task: TaskItemRecord) => boolean,
+  known: Map<TaskItemRecord, DayTaskRow> = new Map(),
 ): ItemsAt<DayTaskRow> {
+  // A task's key stays when a task above it goes: the same task twice on a day is told apart by
+  // how many came before it, not by its place in the list.
+  const seen = new Map<string, number>();
+  const keys = tasks.map((task) => {
+    const base = `${task.Id ?? 0}:${task.Level1Id}:${task.Level2Id}:${task.Level3Id}:${task.Level4Id}:${task.Level5Id}`;
+    const before = seen.get(base) ?? 0;
+    seen.set(base, before + 1);
+    return `${base}:${before}`;
+  });
   const made: DayTaskRow[] = [];
   const rowAt = (task: TaskItemRecord, index: number): DayTaskRow => {
+    const key = keys[index] ?? '';
+    const kept = known.get(task);
+    if (kept?.key === key) return kept;
     const levels = getLevelsMap(task);
-    return {
-      key: `${task.Id ?? 0}:${task.Level1Id}:${task.Level2Id}:${task.Level3Id}:${task.Level4Id}:${task.Level5Id}:${index}`,
+    const row = {
+      key,
       task,
       mainText: getMainText(levels, activities),
       secondaryText: getSecondaryText(levels, activities),
@@ -213,6 +231,8 @@ export function dayTaskRows(
       value: hoursValueText(task.Hours, timeUnit),
       editable: editable(task),
     };
+    known.set(task, row);
+    return row;
   };
   return {
     length: tasks.length,
@@ -248,6 +268,13 @@ export function DayView({ screen }: ScreenProps) {
   // A task cleared for this day is gone from it while its undo bar shows.
   const pending = useAppSelector(pendingUndoSelector);
 
+  // The rows made for these activities, time unit and edit rule, for the next list to keep.
+  const knownRows = useMemo(
+    () => new Map<TaskItemRecord, DayTaskRow>(),
+    // What the rows are made from: a change of any of them makes every row again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [activities, timeUnit, weekData, joiningDate],
+  );
   const view = useMemo(() => {
     if (date === undefined) return undefined;
     const dayTasks = getDayTasks(date, taskList).filter((task) => !hidesTask(pending, task));
@@ -256,9 +283,15 @@ export function DayView({ screen }: ScreenProps) {
     return {
       options: getClientOptions(dayTasks, activities),
       total: String(getTimeUnitFromHours(getTasksHours(clientTasks), timeUnit)),
-      rows: dayTaskRows(clientTasks, activities, timeUnit, (task) => editRule(task).isSuccess()),
+      rows: dayTaskRows(
+        clientTasks,
+        activities,
+        timeUnit,
+        (task) => editRule(task).isSuccess(),
+        knownRows,
+      ),
     };
-  }, [activities, clientId, date, joiningDate, pending, taskList, timeUnit, weekData]);
+  }, [activities, clientId, date, joiningDate, knownRows, pending, taskList, timeUnit, weekData]);
 
   const onRowPress = useCallback(
     (task: TaskItemRecord) => {
