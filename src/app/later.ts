@@ -26,7 +26,9 @@ import { UnsentChangesView } from '../screens/timesheet/UnsentChangesView';
 import { offerAppUpdates } from './appUpdates';
 import type { DataLayerPort } from './bootStore';
 import { attachDataLayer } from './dataLayer';
+import { onceHomeSettled, onHome } from './homeSettled';
 import { ScreenHeader } from './ScreenHeader';
+import { warmUpScreenParts } from './screenPartsWarmUp';
 import { topOf } from './StackView';
 import type { AppStore } from '../store/storeTypes';
 import { AccountSettingsView } from '../screens/session/AccountSettingsView';
@@ -63,9 +65,9 @@ export const LATER_SCREENS = {
 /**
  * The app's store completed: the data layer, the alerts about refused writes and absence answers
  * (whatever screen is showing, for the life of the process), and the icon fonts, so that no icon
- * draws blank at first. While Login waits for the user, Home and the parts of Add Task are drawn
- * once off the page, so that the task that opens either does not also run its code for the first
- * time.
+ * draws blank at first. While Login waits for the user, Home, the parts of Add Task and the
+ * overview are drawn once off the page, so that the task that opens one does not also run its
+ * code for the first time; the parts the other screens share follow once Home has settled.
  */
 function startDataLayer(store: AppStore, port: DataLayerPort): void {
   attachDataLayer(store, port);
@@ -80,6 +82,7 @@ function startDataLayer(store: AppStore, port: DataLayerPort): void {
   warmUpOverview(
     () => !store.getState().nav.routes.some((screen) => screen.routeName === 'Timesheet'),
   );
+  onceHomeSettled(store, () => warmUpScreenParts(() => onHome(store)));
 }
 
 export const LATER = {
