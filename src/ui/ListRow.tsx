@@ -90,18 +90,18 @@ export function ListRow({
     );
   // A box holds the lines of the texts, or of the value and its caption; a title or a value alone
   // takes the box's place itself.
-  const texts =
-    secondaryLine === null && detailLine === null && noteLine === null ? (
-      <Text style={[styles.texts, styles.title, tint]}>{title + GAP}</Text>
-    ) : (
-      <View style={styles.texts}>
-        {secondaryBelow ? null : secondaryLine}
-        <Text style={[styles.title, tint]}>{title + GAP}</Text>
-        {secondaryBelow ? secondaryLine : null}
-        {detailLine}
-        {noteLine}
-      </View>
-    );
+  const titleAlone = secondaryLine === null && detailLine === null && noteLine === null;
+  const texts = titleAlone ? (
+    <Text style={[styles.texts, styles.title, tint]}>{title + GAP}</Text>
+  ) : (
+    <View style={styles.texts}>
+      {secondaryBelow ? null : secondaryLine}
+      <Text style={[styles.title, tint]}>{title + GAP}</Text>
+      {secondaryBelow ? secondaryLine : null}
+      {detailLine}
+      {noteLine}
+    </View>
+  );
   // The value keeps its gap as a text node of its own: drawn as one string, the value is laid out
   // a fraction of a pixel apart, and what stands beside it (a note icon) moves.
   const valueText =
@@ -117,19 +117,20 @@ export function ListRow({
       <Text style={[styles.caption, tint]}>{valueCaption}</Text>
     </View>
   );
+  const chevron = onPress !== undefined && !hideChevron;
   const parts = (
     <>
       {texts}
       {accessory}
       {valueText === null || valueCaption === undefined ? valueText : valueWithCaption}
-      {onPress === undefined || hideChevron ? null : (
+      {chevron ? (
         <Icon
           name="angle-right"
           size={22}
           color={theme.DEFAULT_FONT_COLOR}
           style={styles.chevron}
         />
-      )}
+      ) : null}
     </>
   );
   const label = accessibilityLabel ?? rowLabel([secondary, title, value, valueCaption]);
@@ -141,7 +142,9 @@ export function ListRow({
       </View>
     );
   }
-  // The pressed look dims the content over the underlay: the content needs a box of its own.
+  // The pressed look dims the content over the underlay: the content needs a box of its own,
+  // unless it is a title alone (a quick-search result), which is dimmed itself.
+  const onlyTitle = titleAlone && accessory == null && valueText === null && !chevron;
   return (
     <TouchableHighlight
       accessibilityRole="button"
@@ -150,9 +153,9 @@ export function ListRow({
       disabled={disabled}
       onPress={onPress}
       underlayColor={underlayColor}
-      style={styles.container}
+      style={onlyTitle ? styles.plainRow : styles.container}
     >
-      <View style={styles.row}>{parts}</View>
+      {onlyTitle ? texts : <View style={styles.row}>{parts}</View>}
     </TouchableHighlight>
   );
 }

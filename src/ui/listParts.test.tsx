@@ -62,6 +62,15 @@ describe('ListRow', () => {
     expect(screen.getByText('Week Total')).toBeOnTheScreen();
   });
 
+  test('a pressable title alone is its text straight in the button, which presses', async () => {
+    const onPress = jest.fn();
+    await render(<ListRow title="Acme > Design" hideChevron onPress={onPress} />);
+    const row = screen.getByRole('button', { name: 'Acme > Design' });
+    expect(screen.getByText('Acme > Design').parent).toBe(row);
+    await fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test('a row without an action is not a button; an empty secondary line is left out', async () => {
     await render(<ListRow title="Monday" secondary="" value="8" />);
     expect(screen.queryByRole('button')).toBeNull();
