@@ -1,3 +1,6 @@
+// First, so that the stored copy's database opens while the rest of the code is evaluated.
+import './src/app/persist/openStorageFirst';
+
 import { registerRootComponent } from 'expo';
 
 import { start } from './src/app/start';

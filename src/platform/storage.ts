@@ -23,6 +23,9 @@ const DATABASE_NAME = 'velorin-state.db';
 let database: SQLiteStorage | undefined;
 const kv = (): SQLiteStorage => (database ??= new SQLiteStorage(DATABASE_NAME));
 
+/** The database opens on first use, at once: there is nothing to begin early. */
+export function openStorageEarly(): void {}
+
 export const storage = {
   getAllKeys: () => kv().getAllKeysAsync(),
   async multiGet(keys) {

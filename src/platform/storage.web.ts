@@ -10,6 +10,15 @@ const STORE = 'entries';
 
 const database = () => openObjectStore(DATABASE, STORE);
 
+/**
+ * Begins opening the database, which on a first visit creates it: the browser does that off the
+ * page's thread, while the rest of the page's code is still being evaluated, so the session read
+ * at start-up finds it open. A failure is left to the first read, which tries again.
+ */
+export function openStorageEarly(): void {
+  database().catch(() => undefined);
+}
+
 export const storage = {
   async getAllKeys() {
     const db = await database();

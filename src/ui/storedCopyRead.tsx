@@ -13,6 +13,28 @@ export interface StartupRead {
 /** Without a provider there is nothing to wait for. */
 const StoredCopyRead = createContext(true);
 
+/**
+ * Whether `read` has settled (true without a read), or, given `giveUpAfterMs`, that long has
+ * passed since the first render.
+ */
+export function useReadSettled(read: StartupRead | undefined, giveUpAfterMs?: number): boolean {
+  const [done, setDone] = useState(() => read === undefined || read.isReady());
+  useEffect(() => {
+    if (done || read === undefined) return undefined;
+    let live = true;
+    const settle = () => {
+      if (live) setDone(true);
+    };
+    void read.ready.then(settle);
+    const timer = giveUpAfterMs === undefined ? undefined : setTimeout(settle, giveUpAfterMs);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [done, read, giveUpAfterMs]);
+  return done;
+}
+
 export function StoredCopyReadProvider({
   read,
   children,
@@ -20,17 +42,7 @@ export function StoredCopyReadProvider({
   read: StartupRead | undefined;
   children: ReactNode;
 }) {
-  const [done, setDone] = useState(() => read === undefined || read.isReady());
-  useEffect(() => {
-    if (done || read === undefined) return undefined;
-    let live = true;
-    read.ready.then(() => {
-      if (live) setDone(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [done, read]);
+  const done = useReadSettled(read);
   return <StoredCopyRead.Provider value={done}>{children}</StoredCopyRead.Provider>;
 }
 
