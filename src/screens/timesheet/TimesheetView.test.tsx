@@ -164,9 +164,9 @@ test('clients of two companies with the same id are two rows, each with its comp
 });
 
 test('a week of more clients than a screenful shows every client with its own total, in order', async () => {
-  const clients = Array.from({ length: 14 }, (_, i) => 40 + i);
+  const clients = Array.from({ length: 40 }, (_, i) => 40 + i);
   const store = storeWith(
-    clients.map((id, i) => task({ Level1Id: id, Hours: i + 0.1, Id: 300 + i })),
+    clients.map((id, i) => task({ Level1Id: id, Hours: (i % 20) + 0.1, Id: 300 + i })),
     {
       availableActivities: {
         '1': eg.availableActivities({
@@ -178,11 +178,11 @@ test('a week of more clients than a screenful shows every client with its own to
   await showOverview(store);
   // The first screenful at once, the rest right after it.
   await waitFor(() =>
-    expect(screen.getAllByRole('button', { name: /Week Total/ })).toHaveLength(14),
+    expect(screen.getAllByRole('button', { name: /Week Total/ })).toHaveLength(40),
   );
   const rows = screen.getAllByRole('button', { name: /Week Total/ });
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
-    clients.map((id, i) => `Harbour Works - Client ${id}, ${i + 0.25}, Week Total`),
+    clients.map((id, i) => `Harbour Works - Client ${id}, ${(i % 20) + 0.25}, Week Total`),
   );
 });
 
@@ -253,11 +253,13 @@ test('the rows below the first screenful wait while another screen covers the ov
   );
   const rowCount = () => screen.queryAllByRole('button', { name: /Week Total/ }).length;
   await showOverview(store);
+  const firstScreenful = rowCount();
+  expect(firstScreenful).toBeLessThan(30);
   await act(async () => {
     store.dispatch(navigate('WeekView', { companyId: 1, date: eg.utc('2020-01-06') }));
   });
   await act(async () => jest.advanceTimersByTime(5000));
-  expect(rowCount()).toBe(10);
+  expect(rowCount()).toBe(firstScreenful);
 
   await act(async () => store.dispatch(pop()));
   await waitFor(() => expect(rowCount()).toBe(30));

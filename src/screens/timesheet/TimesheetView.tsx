@@ -12,7 +12,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, useWindowDimensions, View, type AppStateStatus } from 'react-native';
 
 import { CopyLastWeekButton } from './CopyLastWeekButton';
 import { OfflineLine } from './OfflineLine';
@@ -59,10 +59,19 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
 
-/** Client rows drawn with a change of week: a phone's screenful. */
-const FIRST_ROWS = 10;
-/** Client rows below them added by each later step. */
+/**
+ * What a phone shows besides the client rows: the header, the ribbon, the week at a glance, the
+ * total band with its line about the week, and the post bar.
+ */
+const ABOVE_AND_BELOW_ROWS = 430;
+/** The least height of a client row, at the smallest text size. */
+const ROW_HEIGHT = 56;
+/** Client rows below the first screenful added by each later step. */
 const ROW_STEP = 8;
+
+/** Client rows drawn with a change of week: no fewer than a window of that height can show. */
+const rowsInView = (windowHeight: number): number =>
+  Math.max(1, Math.ceil((windowHeight - ABOVE_AND_BELOW_ROWS) / ROW_HEIGHT));
 
 /** What the client rows are worked out from. */
 interface ClientRowsInputs {
@@ -72,6 +81,8 @@ interface ClientRowsInputs {
   companies: Parameters<typeof weekEntryRows>[1];
   activities: Parameters<typeof weekEntryRows>[2];
   timeUnit: number;
+  /** How many rows the first screenful holds. */
+  first: number;
 }
 
 /** No clients: what the rows below the first screenful start from. */
@@ -81,6 +92,7 @@ export const NO_CLIENTS: ClientRowsInputs = Object.freeze({
   companies: Object.freeze([]),
   activities: Object.freeze({}),
   timeUnit: 0,
+  first: 0,
 });
 
 /** The rows of the clients from index `from` up to (not including) `to`. */
@@ -105,16 +117,15 @@ interface LaterRows {
  * first step; a newer answer for the same week draws again as far as was drawn, then goes on.
  */
 function useLaterRows(inputs: ClientRowsInputs, onTop: boolean): LaterRows {
-  const [later, setLater] = useState<LaterRows>({ inputs: NO_CLIENTS, count: FIRST_ROWS });
+  const [later, setLater] = useState<LaterRows>({ inputs: NO_CLIENTS, count: 0 });
   const length = inputs.clientTasks.length;
   useEffect(() => {
     const fresh = later.inputs !== inputs;
     // Covered by another screen, the overview draws on once it is back on top.
     if (!onTop || (!fresh && later.count >= length)) return;
-    const count =
-      fresh && later.inputs.weekKey !== inputs.weekKey
-        ? FIRST_ROWS + ROW_STEP
-        : later.count + (fresh ? 0 : ROW_STEP);
+    const newWeek = fresh && later.inputs.weekKey !== inputs.weekKey;
+    const drawn = newWeek ? inputs.first : Math.max(later.count, inputs.first);
+    const count = drawn + (fresh && !newWeek ? 0 : ROW_STEP);
     return afterNextFrame(() =>
       startTransition(() => setLater({ inputs, count: Math.min(count, length) })),
     );
@@ -190,7 +201,7 @@ const LaterClientRows = memo(function LaterClientRows({
   onTop,
 }: LaterClientRowsProps) {
   const later = useLaterRows(clients, onTop);
-  const rows = useMemo(() => rowsOf(later.inputs, FIRST_ROWS, later.count), [later]);
+  const rows = useMemo(() => rowsOf(later.inputs, later.inputs.first, later.count), [later]);
   // After a change of week the rows of the week before stay, out of sight, until the first step
   // has replaced them: the press itself draws only the first screenful.
   return (
@@ -344,13 +355,14 @@ export function TimesheetView({ screen }: ScreenProps) {
   const showPostButton = useAppSelector(showPostButtonSelector);
   const postBlockedReason = useAppSelector(postBlockedReasonSelector);
   const companyIds = useMemo(() => companies.map((company) => company.Id), [companies]);
+  const first = rowsInView(useWindowDimensions().height);
   const clients = useMemo(
-    () => ({ weekKey, clientTasks, companies, activities, timeUnit }),
-    [weekKey, clientTasks, companies, activities, timeUnit],
+    () => ({ weekKey, clientTasks, companies, activities, timeUnit, first }),
+    [weekKey, clientTasks, companies, activities, timeUnit, first],
   );
   // Only the clients drawn are worked out: the first screenful with the change of week, the rest
   // in the steps that draw them.
-  const rows = useMemo(() => rowsOf(clients, 0, FIRST_ROWS), [clients]);
+  const rows = useMemo(() => rowsOf(clients, 0, clients.first), [clients]);
 
   // Opened, the overview shows the week it was opened on, else the earliest week not yet posted,
   // and loads it once the screen has slid in.
