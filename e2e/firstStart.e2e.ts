@@ -39,6 +39,8 @@ describeInBrowser('first start', () => {
     // Nor does anything of Add Task, whose parts are drawn off the page the same way.
     expect(await field(page, 'Quick search...').count()).toBe(0);
     expect(await page.getByRole('tab').count()).toBe(0);
+    // Nor of the timesheet overview, drawn off the page the same way.
+    expect(await text(page, 'Overall Total').count()).toBe(0);
 
     await button(page, 'Login').click();
     await shows(text(page, 'Please enter your username'));

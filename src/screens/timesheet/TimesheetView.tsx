@@ -126,9 +126,11 @@ function useLaterRows(inputs: ClientRowsInputs, onTop: boolean): LaterRows {
     const newWeek = fresh && later.inputs.weekKey !== inputs.weekKey;
     const drawn = newWeek ? inputs.first : Math.max(later.count, inputs.first);
     const count = drawn + (fresh && !newWeek ? 0 : ROW_STEP);
-    return afterNextFrame(() =>
-      startTransition(() => setLater({ inputs, count: Math.min(count, length) })),
-    );
+    const step = () => startTransition(() => setLater({ inputs, count: Math.min(count, length) }));
+    // A week whose rows all fit in the first screenful has none to draw here, only those of the
+    // week before to take away: nothing to hold the frame back.
+    if (length <= inputs.first) step();
+    else return afterNextFrame(step);
   }, [later, inputs, length, onTop]);
   return later;
 }
