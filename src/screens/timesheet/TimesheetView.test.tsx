@@ -235,6 +235,8 @@ test('moving between weeks of many clients shows the rows of the week shown, and
   expect((top?.params as { date: { toISOString(): string } }).date.toISOString()).toBe(
     '2020-01-04T00:00:00.000Z',
   );
+  // The week shown goes on to its last row.
+  await waitFor(() => expect(rowLabels()).toEqual(labels(previousWeek, 2)));
 });
 
 test('the rows below the first screenful wait while another screen covers the overview', async () => {
