@@ -53,7 +53,12 @@ export const PROBE_SCRIPT = `(() => {
     element.getBoundingClientRect().left >= 0 && element.getBoundingClientRect().left < innerWidth;
   window.__velorinShown = {
     heading: (name) => [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent.trim() === name && shown(h)),
-    label: (pattern) => [...document.querySelectorAll('[aria-label]')].filter((e) => shown(e)).map((e) => e.getAttribute('aria-label')).filter((l) => new RegExp(pattern).test(l)),
+    // The names are matched before any layout is read: reading the layout of every labelled
+    // element of a long list after each frame cost the page more than the screen being timed.
+    label: (pattern) => {
+      const wanted = new RegExp(pattern);
+      return [...document.querySelectorAll('[aria-label]')].filter((e) => wanted.test(e.getAttribute('aria-label')) && shown(e)).map((e) => e.getAttribute('aria-label'));
+    },
     text: (value) => [...document.querySelectorAll('div, span')].some((e) => e.childElementCount === 0 && e.textContent === value && shown(e)),
   };
 })()`;
