@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Platform, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { PlainBox } from './PlainBox';
+import { PlainText } from './PlainText';
 import { registeredStyle } from './registeredStyle';
 import { theme } from './theme';
 
@@ -76,46 +78,48 @@ export function ListRow({
   // Each text is one string, the gap included, so that it draws as one text node.
   const secondaryLine =
     secondary === undefined || secondary === '' ? null : (
-      <Text style={[styles.secondary, tint]}>{secondary + GAP}</Text>
+      <PlainText style={[styles.secondary, tint]}>{secondary + GAP}</PlainText>
     );
   const detailLine =
     detail === undefined || detail === '' ? null : (
-      <Text style={[styles.detail, tint]}>{detail + GAP}</Text>
+      <PlainText style={[styles.detail, tint]}>{detail + GAP}</PlainText>
     );
   const noteLine =
     note === undefined || note === '' ? null : (
-      <Text style={[styles.detail, tint]} numberOfLines={1}>
+      <PlainText style={[styles.detail, tint]} oneLine>
         {note + GAP}
-      </Text>
+      </PlainText>
     );
   // A box holds the lines of the texts, or of the value and its caption; a title or a value alone
   // takes the box's place itself.
   const titleAlone = secondaryLine === null && detailLine === null && noteLine === null;
   const texts = titleAlone ? (
-    <Text style={[styles.texts, styles.title, tint]}>{title + GAP}</Text>
+    <PlainText style={[styles.texts, styles.title, tint]}>{title + GAP}</PlainText>
   ) : (
-    <View style={styles.texts}>
+    <PlainBox style={styles.texts}>
       {secondaryBelow ? null : secondaryLine}
-      <Text style={[styles.title, tint]}>{title + GAP}</Text>
+      <PlainText style={[styles.title, tint]}>{title + GAP}</PlainText>
       {secondaryBelow ? secondaryLine : null}
       {detailLine}
       {noteLine}
-    </View>
+    </PlainBox>
   );
   // The value keeps its gap as a text node of its own: drawn as one string, the value is laid out
   // a fraction of a pixel apart, and what stands beside it (a note icon) moves.
   const valueText =
     value === undefined ? null : (
-      <Text style={[valueCaption === undefined ? styles.valueAlone : null, styles.value, tint]}>
+      <PlainText
+        style={[valueCaption === undefined ? styles.valueAlone : null, styles.value, tint]}
+      >
         {value}
         {GAP}
-      </Text>
+      </PlainText>
     );
   const valueWithCaption = (
-    <View style={styles.valueBox}>
+    <PlainBox style={styles.valueBox}>
       {valueText}
-      <Text style={[styles.caption, tint]}>{valueCaption}</Text>
-    </View>
+      <PlainText style={[styles.caption, tint]}>{valueCaption}</PlainText>
+    </PlainBox>
   );
   const chevron = onPress !== undefined && !hideChevron;
   const parts = (
@@ -155,7 +159,7 @@ export function ListRow({
       underlayColor={underlayColor}
       style={onlyTitle ? styles.plainRow : styles.container}
     >
-      {onlyTitle ? texts : <View style={styles.row}>{parts}</View>}
+      {onlyTitle ? texts : <PlainBox style={styles.row}>{parts}</PlainBox>}
     </TouchableHighlight>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+
+import { TEXT_STYLES } from './PlainText.web';
 
 /**
  * The text an icon is drawn as, on the web: the element react-native-web's `Text` draws for a
@@ -17,31 +19,7 @@ import { unstable_createElement } from 'react-native-web';
 export function iconText(character?: string, style?: StyleProp<TextStyle>): ReactElement {
   return unstable_createElement('div', {
     'aria-hidden': true,
-    style: [styles.text$raw, style, styles.notSelectable],
+    style: [TEXT_STYLES.text$raw, style, TEXT_STYLES.notSelectable],
     children: character,
   });
 }
-
-// The base style of react-native-web's `Text`, a reset like its own (the `$raw` key), in CSS
-// terms that React Native's style types do not know.
-const base: Record<string, string | number> = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  font: '14px System',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  wordWrap: 'break-word',
-};
-
-const styles = StyleSheet.create({
-  text$raw: base as TextStyle,
-  notSelectable: { userSelect: 'none' },
-});
