@@ -3,8 +3,8 @@
  * a login: a header with Back and a header button, a row that swipes in its list, folding
  * sections, the bottom bar, the logo footer and the loading box. Home, Add Task and the overview
  * draw none of them before, so the first opening of a day or the absence summary would otherwise
- * run their code for the first time in the task of the press (see drawOffPage.web.tsx). Nothing of the user's is shown, nothing is read from the store
- * and nothing is dispatched.
+ * run their code for the first time in the task of the press (see drawOffPage.web.tsx). Nothing
+ * of the user's is shown, nothing is read from the store and nothing is dispatched.
  */
 import { ScreenHeader } from './ScreenHeader';
 import { idleWithin, type IdleScheduler } from '../platform/idle';
