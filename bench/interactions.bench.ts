@@ -218,6 +218,23 @@ const STORED_COPY_BYTES = `new Promise((resolve, reject) => {
   };
 })`;
 
+/**
+ * The stored copy once it is written whole: after a login it is written in the moments after
+ * Home shows, and a read at once can find only part of it.
+ */
+async function storedCopyBytes(page: Page): Promise<number> {
+  let last = await page.evaluate<number>(STORED_COPY_BYTES);
+  let unchanged = 0;
+  // Unchanged for a second and a half: a write still to begin would have begun by then.
+  for (let i = 0; i < 40 && unchanged < 3; i += 1) {
+    await page.waitForTimeout(500);
+    const now = await page.evaluate<number>(STORED_COPY_BYTES);
+    unchanged = now === last ? unchanged + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 async function back(page: Page, to: string): Promise<void> {
   await button(page, 'Back').click();
   await page.evaluate(`window.__velorinWhen(${JSON.stringify(heading(to))}, ${WAIT_MS})`);
@@ -281,7 +298,7 @@ async function session(
     run.loginBlocking.push({ rep, ms: login.reduce((sum, t) => sum + t.duration - 50, 0) });
     run.loginLongTasks.push({ rep, ms: login.length });
     await heap('Home');
-    const storedCopy = await page.evaluate<number>(STORED_COPY_BYTES);
+    const storedCopy = await storedCopyBytes(page);
 
     // Add Task, and typing in its quick search with pauses.
     await measured('open Add Task', screenOpen('Select Task', '^Quick search\\.\\.\\.$'), () =>
