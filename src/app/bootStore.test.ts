@@ -12,26 +12,15 @@ import { LOGIN, PUT_TASK_LIST } from '../actions/actionSets';
 import { resetAuthPin, timerLogChanged } from '../state/session/actions';
 import { storePin } from '../state/session/pinOperations';
 import * as eg from '../test/exampleData';
-import { MemorySecureToken, MemoryStorage } from '../test/memoryStorage';
-import { MemoryPinKeys } from '../test/pinDigests';
+import { memoryDevice, persistenceOn, type MemoryDevice } from '../test/memoryDevice';
 
 const VERSION = '2.0.0';
 const HEADER = headerKeyOf(VERSION);
 const TOKEN = 'bearer-boot-secret';
 const PIN = '1234';
 
-const device = () => ({
-  storage: new MemoryStorage(),
-  secure: new MemorySecureToken(),
-  pinKeys: new MemoryPinKeys(),
-});
-type Device = ReturnType<typeof device>;
-
-const persistenceOn = ({ storage, secure }: Device) => ({
-  storage,
-  secureToken: secure,
-  appVersion: VERSION,
-  readRetryDelays: [0, 0],
+const persistenceOf = (used: MemoryDevice) => ({
+  ...persistenceOn(used, VERSION),
   writeRetryDelay: 5,
 });
 
@@ -39,9 +28,9 @@ const offlineEdit = (hours: number) =>
   eg.action.offline(PUT_TASK_LIST, [eg.taskItemJson({ Hours: hours, Id: 0 })], `1:${eg.weekKey}`);
 
 /** A device whose stored copy holds a session with PIN and token, an unsent edit and a setting. */
-async function usedDevice(): Promise<Device> {
-  const used = device();
-  const store = createAppStore({ persistence: persistenceOn(used), pinKeys: used.pinKeys });
+async function usedDevice(): Promise<MemoryDevice> {
+  const used = memoryDevice();
+  const store = createAppStore({ persistence: persistenceOf(used), pinKeys: used.pinKeys });
   await store.persistence.ready;
   store.dispatch({ type: LOGIN.SUCCESS, payload: { data: { access_token: TOKEN } } });
   await store.dispatch(storePin(PIN));
@@ -52,8 +41,8 @@ async function usedDevice(): Promise<Device> {
   return used;
 }
 
-const boot = (used: Device) =>
-  createBootStore({ persistence: persistenceOn(used), pinKeys: used.pinKeys });
+const boot = (used: MemoryDevice) =>
+  createBootStore({ persistence: persistenceOf(used), pinKeys: used.pinKeys });
 
 // The later part is most of the app: compiled and loaded here, under a time-out of its own, a
 // busy machine does not spend a test's time on it. The test below still loads it through
@@ -99,7 +88,7 @@ describe("a store begun with Login's slices", () => {
     await store.persistence.flush();
     expect(used.secure.token).toBeNull();
 
-    const next = createAppStore({ persistence: persistenceOn(used), pinKeys: used.pinKeys });
+    const next = createAppStore({ persistence: persistenceOf(used), pinKeys: used.pinKeys });
     await next.persistence.ready;
     expect(next.getState().authentication.pin).toBeNull();
     expect(next.getState().authentication.token).toBeNull();

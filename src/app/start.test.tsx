@@ -9,28 +9,13 @@ import { AppRoot } from './start';
 import { createAppStore } from './store';
 import { LOGIN } from '../actions/actionSets';
 import { storePin } from '../state/session/pinOperations';
-import { MemorySecureToken, MemoryStorage } from '../test/memoryStorage';
-import { MemoryPinKeys } from '../test/pinDigests';
+import { memoryDevice, persistenceOn, type MemoryDevice } from '../test/memoryDevice';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
-const device = () => ({
-  storage: new MemoryStorage(),
-  secure: new MemorySecureToken(),
-  pinKeys: new MemoryPinKeys(),
-});
-type Device = ReturnType<typeof device>;
-
-const persistenceOn = ({ storage, secure }: Device) => ({
-  storage,
-  secureToken: secure,
-  appVersion: '2.0.0',
-  readRetryDelays: [0, 0],
-});
-
 /** A device whose stored copy holds a session with a PIN and a token. */
-async function deviceWithPin(): Promise<Device> {
-  const used = device();
+async function deviceWithPin(): Promise<MemoryDevice> {
+  const used = memoryDevice();
   const store = createAppStore({ persistence: persistenceOn(used), pinKeys: used.pinKeys });
   await store.persistence.ready;
   store.dispatch({ type: LOGIN.SUCCESS, payload: { data: { access_token: 'token' } } });
@@ -39,7 +24,7 @@ async function deviceWithPin(): Promise<Device> {
   return used;
 }
 
-const boot = (used: Device) =>
+const boot = (used: MemoryDevice) =>
   createBootStore({ persistence: persistenceOn(used), pinKeys: used.pinKeys }).store;
 
 const anyField = () => screen.queryByLabelText(/^(Username|PIN)$/);
@@ -70,7 +55,7 @@ describe('the first paint', () => {
   });
 
   test('on a device with nothing stored, draws the password form', async () => {
-    await render(<AppRoot store={boot(device())} />);
+    await render(<AppRoot store={boot(memoryDevice())} />);
     expect(await screen.findByLabelText('Username')).toBeOnTheScreen();
     expect(screen.getByLabelText('Password')).toBeOnTheScreen();
   });
