@@ -9,7 +9,9 @@
  * Beside them: the login's long tasks and total blocking time up to a usable Home, the longest
  * task while typing in the quick search, the JavaScript heap after a forced collection on each
  * screen and at Login before any login (the app's own code, which no user's data is in), and what
- * trips to Add Task and back leave behind.
+ * trips to Add Task and back leave behind. The goals are on the 75th percentile; the median is
+ * printed beside it, since with five repetitions the 75th percentile is the fourth of five values
+ * and moves with one slow sample.
  *
  *   npx tsx bench/interactions.bench.ts     (BENCH_REPS=2 BENCH_TRIPS=10 for a quicker run)
  *
@@ -421,8 +423,10 @@ function report(demo: UserRun, heavy: UserRun): boolean {
     const ok = typingKey || (percentile(h, 75) <= GOAL.p75Ms && ratio.median <= GOAL.ratio);
     rows.push([
       name,
+      ms(median(d)),
       ms(percentile(d, 75)),
       ms(Math.max(...d)),
+      ms(median(h)),
       ms(percentile(h, 75)),
       ms(Math.max(...h)),
       `${times(ratio.min)} / ${times(ratio.median)}`,
@@ -441,7 +445,9 @@ function report(demo: UserRun, heavy: UserRun): boolean {
     );
   rows.push([
     'page INP (98th percentile of a session)',
+    '',
     ms(inp(demo)),
+    '',
     '',
     ms(inp(heavy)),
     '',
@@ -452,10 +458,12 @@ function report(demo: UserRun, heavy: UserRun): boolean {
   const keyTask = (run: UserRun) => Math.max(...run.keyTask.map((s) => s.ms));
   rows.push([
     'typing: longest task between keys (worst)',
+    '',
+    '',
     ms(keyTask(demo)),
     '',
-    ms(keyTask(heavy)),
     '',
+    ms(keyTask(heavy)),
     '',
     `<= ${GOAL.keyTaskMs} ms`,
     check(keyTask(demo) <= GOAL.keyTaskMs && keyTask(heavy) <= GOAL.keyTaskMs),
@@ -465,18 +473,31 @@ function report(demo: UserRun, heavy: UserRun): boolean {
   rows.push([
     'login to a usable Home: total blocking time',
     ms(tbt(demo)),
+    '',
     ms(Math.max(...demo.loginBlocking.map((s) => s.ms))),
     ms(tbt(heavy)),
+    '',
     ms(Math.max(...heavy.loginBlocking.map((s) => s.ms))),
     `${times(loginRatio.min)} / ${times(loginRatio.median)}`,
     `<= ${GOAL.loginBlockingMs} ms (heavy)`,
     check(tbt(heavy) <= GOAL.loginBlockingMs),
   ]);
   const tasks = (run: UserRun) => String(median(run.loginLongTasks.map((s) => s.ms)));
-  rows.push(['login: long tasks', tasks(demo), '', tasks(heavy), '', '', '', '']);
+  rows.push(['login: long tasks', tasks(demo), '', '', tasks(heavy), '', '', '', '', '']);
   console.log(
     table(
-      ['Interaction', 'demo p75', 'worst', 'heavy p75', 'worst', 'ratio min/med', 'goal', ''],
+      [
+        'Interaction',
+        'demo med',
+        'p75',
+        'worst',
+        'heavy med',
+        'p75',
+        'worst',
+        'ratio min/med',
+        'goal',
+        '',
+      ],
       rows,
     ),
   );
