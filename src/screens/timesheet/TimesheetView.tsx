@@ -12,7 +12,16 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppState, StyleSheet, useWindowDimensions, View, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type AppStateStatus,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { CopyLastWeekButton } from './CopyLastWeekButton';
 import { OfflineLine } from './OfflineLine';
@@ -196,6 +205,48 @@ interface LaterClientRowsProps {
   onTop: boolean;
 }
 
+/** Whether two runs of rows show the same: a step that leaves a run as it was passes it over. */
+const sameRows = (a: readonly WeekEntryRowData[], b: readonly WeekEntryRowData[]) =>
+  a.length === b.length &&
+  a.every((row, i) => {
+    const other = b[i];
+    return (
+      row.key === other.key &&
+      row.title === other.title &&
+      row.value === other.value &&
+      row.companyId === other.companyId
+    );
+  });
+
+/**
+ * A step's worth of rows below the first screenful, in a box the browser may leave undrawn while
+ * it is out of sight: the browser then passes over its rows when it lays out, paints and finds
+ * what a press hit, which on a heavy week is a hundred rows and more on every frame of a press.
+ * Sized as that many rows of the least height until drawn once, then as it was last drawn.
+ */
+const RowRun = memo(
+  function RowRun({ rows, onRowPress }: ClientRowsProps) {
+    return (
+      <View style={runStyle(rows.length)}>
+        <ClientRows rows={rows} onRowPress={onRowPress} />
+      </View>
+    );
+  },
+  (a, b) => a.onRowPress === b.onRowPress && sameRows(a.rows, b.rows),
+);
+
+/**
+ * On the web, a run's box is skipped while out of sight. Its styles are the browser's, which the
+ * phones do not know.
+ */
+const runStyle = (rows: number): StyleProp<ViewStyle> =>
+  Platform.OS === 'web'
+    ? ({
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${rows * ROW_HEIGHT}px`,
+      } as ViewStyle)
+    : undefined;
+
 /** The rows below the first screenful; a step draws these alone. */
 const LaterClientRows = memo(function LaterClientRows({
   clients,
@@ -203,12 +254,20 @@ const LaterClientRows = memo(function LaterClientRows({
   onTop,
 }: LaterClientRowsProps) {
   const later = useLaterRows(clients, onTop);
-  const rows = useMemo(() => rowsOf(later.inputs, later.inputs.first, later.count), [later]);
+  const runs = useMemo(() => {
+    const rows = rowsOf(later.inputs, later.inputs.first, later.count);
+    return Array.from({ length: Math.ceil(rows.length / ROW_STEP) }, (_, i) =>
+      rows.slice(i * ROW_STEP, (i + 1) * ROW_STEP),
+    );
+  }, [later]);
   // After a change of week the rows of the week before stay, out of sight, until the first step
   // has replaced them: the press itself draws only the first screenful.
   return (
     <View style={later.inputs.weekKey === clients.weekKey ? undefined : styles.hidden}>
-      <ClientRows rows={rows} onRowPress={onRowPress} />
+      {runs.map((rows, i) => (
+        // By place: a run is the same box from week to week, its rows keyed by client.
+        <RowRun key={i} rows={rows} onRowPress={onRowPress} />
+      ))}
     </View>
   );
 });
