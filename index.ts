@@ -2,8 +2,12 @@
 import './src/app/persist/openStorageFirst';
 
 import { registerRoot } from './src/app/registerRoot';
-import { start } from './src/app/start';
 
 // The root component is registered under the app key by start(); Expo's native entry and the web
-// build start the component registered as "main", so it is registered under that name too.
-registerRoot(start());
+// build start the component registered as "main", so it is registered under that name too. The
+// app's code is required only when registerRoot asks for it: the web sets it up in a task of its
+// own (registerRoot.web.ts).
+registerRoot(() =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require runs the module when called, an import at once
+  (require('./src/app/start') as typeof import('./src/app/start')).start(),
+);

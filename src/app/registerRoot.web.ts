@@ -1,18 +1,37 @@
 /**
- * The web's twin: the page's root is rendered through react-native-web's registry directly.
- * Expo's own entry on the web adds its native-module polyfills, which nothing on Login uses (the
- * later part's Expo modules install them when they load), and the loader of split bundles, which
- * the later part's `import()` needs: that loader alone is set up here.
+ * The web's twin. The first chunk's code is set up in steps, each in a task of its own: React's
+ * renderer, react-native-web's registry (webRoot.ts), Login's screen, the root view with the
+ * screen stack, the app's store and start, and last the root's first render. Set up at once, it
+ * was one long task of some 150 ms on a phone, in which the page answered nothing; between the
+ * steps the browser handles what came meanwhile. Until the last step the page shows nothing, so
+ * no step can paint a partial screen.
+ *
+ * The steps before the app's start require, for their set-up alone, modules that the start
+ * requires anyway, each after those it depends on; one that the app no longer used would only
+ * cost time, never change what the app does.
  */
 import type React from 'react';
-import { AppRegistry } from 'react-native';
 
-// Required rather than imported: the module ships as TypeScript source, which the type check
-// would otherwise take in with its development-only parts; it exports nothing.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-require('expo/src/async-require');
+import { nextTask } from '../platform/nextTask';
 
-export function registerRoot(App: () => React.JSX.Element): void {
-  AppRegistry.registerComponent('main', () => App);
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+type Root = () => React.JSX.Element;
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require sets a module up when it runs, an import at once */
+async function inSteps(load: () => Root): Promise<void> {
+  require('react-dom/client');
+  await nextTask();
+  const { renderRoot } = require('./webRoot') as typeof import('./webRoot');
+  await nextTask();
+  require('../screens/session/LoginView');
+  await nextTask();
+  require('./RootView');
+  await nextTask();
+  const App = load();
+  await nextTask();
+  renderRoot(App);
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export function registerRoot(load: () => Root): void {
+  void inSteps(load);
 }
