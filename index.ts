@@ -8,6 +8,6 @@ import { registerRoot } from './src/app/registerRoot';
 // app's code is required only when registerRoot asks for it: the web sets it up in a task of its
 // own (registerRoot.web.ts).
 registerRoot(() =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require runs the module when called, an import at once
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when called, see above
   (require('./src/app/start') as typeof import('./src/app/start')).start(),
 );

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type React from 'react';
 
-/** Registers the app's root, which `load` makes, as "main", the component Expo's native entry starts. */
+/** Registers the root that `load` makes as "main", the component Expo's native entry starts. */
 export function registerRoot(load: () => () => React.JSX.Element): void {
   registerRootComponent(load());
 }

@@ -16,7 +16,8 @@ import { nextTask } from '../platform/nextTask';
 
 type Root = () => React.JSX.Element;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a require sets a module up when it runs, an import at once */
+// A require sets its module up when it runs; an import, before the module that imports it.
+/* eslint-disable @typescript-eslint/no-require-imports -- see above */
 async function inSteps(load: () => Root): Promise<void> {
   require('react-dom/client');
   await nextTask();
