@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, TouchableHighlight, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { PlainBox } from './PlainBox';
+import { PlainPressable } from './PlainPressable';
 import { PlainText } from './PlainText';
 import { registeredStyle } from './registeredStyle';
 import { theme } from './theme';
@@ -150,17 +151,15 @@ export function ListRow({
   // unless it is a title alone (a quick-search result), which is dimmed itself.
   const onlyTitle = titleAlone && accessory == null && valueText === null && !chevron;
   return (
-    <TouchableHighlight
-      accessibilityRole="button"
+    <PlainPressable
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       underlayColor={underlayColor}
       style={onlyTitle ? styles.plainRow : styles.container}
     >
       {onlyTitle ? texts : <PlainBox style={styles.row}>{parts}</PlainBox>}
-    </TouchableHighlight>
+    </PlainPressable>
   );
 }
 

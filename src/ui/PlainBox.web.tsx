@@ -11,7 +11,7 @@ import type { PlainBoxProps } from './PlainBox';
  * touchable's pressed look) can restyle it as it does a `View`.
  */
 export function PlainBox({ style, children }: PlainBoxProps) {
-  return unstable_createElement('div', { style: [styles.view$raw, style], children });
+  return unstable_createElement('div', { style: [VIEW_STYLES.view$raw, style], children });
 }
 
 // The base style of react-native-web's `View`, a reset like its own (the `$raw` key), in CSS
@@ -36,4 +36,5 @@ const base: Record<string, string | number> = {
   zIndex: 0,
 };
 
-const styles = StyleSheet.create({ view$raw: base as ViewStyle });
+/** react-native-web's own box style, by its name. */
+export const VIEW_STYLES = StyleSheet.create({ view$raw: base as ViewStyle });
