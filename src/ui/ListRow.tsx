@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { PlainBox } from './PlainBox';
+import { PlainBox, plainBox } from './PlainBox';
 import { PlainPressable } from './PlainPressable';
-import { PlainText } from './PlainText';
+import { PlainText, plainText } from './PlainText';
 import { registeredStyle } from './registeredStyle';
 import { theme } from './theme';
 
@@ -76,52 +76,58 @@ export function ListRow({
   underlayColor = theme.UNDERLAY_ON_WHITE,
 }: ListRowProps) {
   const tint = color === undefined ? null : registeredStyle({ color });
-  // Each text is one string, the gap included, so that it draws as one text node.
+  // Each text is one string, the gap included, so that it draws as one text node. The texts and
+  // boxes inside the row's own box are elements without a component of their own: only what the
+  // pressed look restyles, the pressable's child, needs one.
   const secondaryLine =
-    secondary === undefined || secondary === '' ? null : (
-      <PlainText style={[styles.secondary, tint]}>{secondary + GAP}</PlainText>
-    );
+    secondary === undefined || secondary === ''
+      ? null
+      : plainText({ style: [styles.secondary, tint], children: secondary + GAP });
   const detailLine =
-    detail === undefined || detail === '' ? null : (
-      <PlainText style={[styles.detail, tint]}>{detail + GAP}</PlainText>
-    );
+    detail === undefined || detail === ''
+      ? null
+      : plainText({ style: [styles.detail, tint], children: detail + GAP });
   const noteLine =
-    note === undefined || note === '' ? null : (
-      <PlainText style={[styles.detail, tint]} oneLine>
-        {note + GAP}
-      </PlainText>
-    );
+    note === undefined || note === ''
+      ? null
+      : plainText({ style: [styles.detail, tint], oneLine: true, children: note + GAP });
   // A box holds the lines of the texts, or of the value and its caption; a title or a value alone
   // takes the box's place itself.
   const titleAlone = secondaryLine === null && detailLine === null && noteLine === null;
   const texts = titleAlone ? (
     <PlainText style={[styles.texts, styles.title, tint]}>{title + GAP}</PlainText>
   ) : (
-    <PlainBox style={styles.texts}>
-      {secondaryBelow ? null : secondaryLine}
-      <PlainText style={[styles.title, tint]}>{title + GAP}</PlainText>
-      {secondaryBelow ? secondaryLine : null}
-      {detailLine}
-      {noteLine}
-    </PlainBox>
+    plainBox({
+      style: styles.texts,
+      children: (
+        <>
+          {secondaryBelow ? null : secondaryLine}
+          {plainText({ style: [styles.title, tint], children: title + GAP })}
+          {secondaryBelow ? secondaryLine : null}
+          {detailLine}
+          {noteLine}
+        </>
+      ),
+    })
   );
   // The value keeps its gap as a text node of its own: drawn as one string, the value is laid out
   // a fraction of a pixel apart, and what stands beside it (a note icon) moves.
   const valueText =
-    value === undefined ? null : (
-      <PlainText
-        style={[valueCaption === undefined ? styles.valueAlone : null, styles.value, tint]}
-      >
-        {value}
-        {GAP}
-      </PlainText>
-    );
-  const valueWithCaption = (
-    <PlainBox style={styles.valueBox}>
-      {valueText}
-      <PlainText style={[styles.caption, tint]}>{valueCaption}</PlainText>
-    </PlainBox>
-  );
+    value === undefined
+      ? null
+      : plainText({
+          style: [valueCaption === undefined ? styles.valueAlone : null, styles.value, tint],
+          children: [value, GAP],
+        });
+  const valueWithCaption = plainBox({
+    style: styles.valueBox,
+    children: (
+      <>
+        {valueText}
+        {plainText({ style: [styles.caption, tint], children: valueCaption })}
+      </>
+    ),
+  });
   const chevron = onPress !== undefined && !hideChevron;
   const parts = (
     <>

@@ -10,7 +10,15 @@ import type { PlainBoxProps } from './PlainBox';
  * no use for. It is a component, not a bare element, so that what restyles its child (a
  * touchable's pressed look) can restyle it as it does a `View`.
  */
-export function PlainBox({ style, children }: PlainBoxProps) {
+export function PlainBox(props: PlainBoxProps) {
+  return plainBox(props);
+}
+
+/**
+ * The element of a plain box itself, for a box that nothing restyles (one inside a row's box):
+ * drawn without a component of its own, some 150 bytes of the heap fewer.
+ */
+export function plainBox({ style, children }: PlainBoxProps) {
   return unstable_createElement('div', { style: [VIEW_STYLES.view$raw, style], children });
 }
 

@@ -10,6 +10,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, TouchableHighlight } from 'react-native';
 
 import { PlainBox } from './PlainBox.web';
+import type { PlainPressableProps } from './PlainPressable';
 import { PlainPressable } from './PlainPressable.web';
 import { PlainText } from './PlainText.web';
 
@@ -80,7 +81,7 @@ const cases = [
   ],
 ] as const;
 
-const both = (child: ReactElement, disabled: boolean, onPress: () => void) => [
+const both = (child: PlainPressableProps['children'], disabled: boolean, onPress: () => void) => [
   <TouchableHighlight
     key="touchable"
     accessibilityRole="button"

@@ -9,7 +9,15 @@ export interface PlainTextProps {
 }
 
 /** A text of a list row: strings only, never pressed, measured or nested in another text. */
-export function PlainText({ style, oneLine = false, children }: PlainTextProps) {
+export function PlainText(props: PlainTextProps) {
+  return plainText(props);
+}
+
+/**
+ * The element of a plain text itself, for a text that nothing restyles (one inside a row's box):
+ * drawn without a component of its own.
+ */
+export function plainText({ style, oneLine = false, children }: PlainTextProps) {
   return (
     <Text style={style} numberOfLines={oneLine ? 1 : undefined}>
       {children}

@@ -17,7 +17,15 @@ import type { PlainTextProps } from './PlainText';
  * It is a component, not a bare element, so that what restyles its child (a touchable's pressed
  * look) can restyle it as it does a `Text`.
  */
-export function PlainText({ style, oneLine = false, children }: PlainTextProps) {
+export function PlainText(props: PlainTextProps) {
+  return plainText(props);
+}
+
+/**
+ * The element of a plain text itself, for a text that nothing restyles (one inside a row's box):
+ * drawn without a component of its own, some 150 bytes of the heap fewer.
+ */
+export function plainText({ style, oneLine = false, children }: PlainTextProps) {
   const element = unstable_createElement('div', {
     style: [TEXT_STYLES.text$raw, oneLine ? TEXT_STYLES.textOneLine : null, style],
     children,
