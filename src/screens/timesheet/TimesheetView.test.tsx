@@ -239,6 +239,67 @@ test('moving between weeks of many clients shows the rows of the week shown, and
   await waitFor(() => expect(rowLabels()).toEqual(labels(previousWeek, 2)));
 });
 
+test('while a week’s rows follow in steps, every row shown is of that week, in its order', async () => {
+  jest.useFakeTimers();
+  const PREVIOUS = '20191230';
+  const clientsOf = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => from + i);
+  // Weeks of several steps each, of other lengths and mostly other clients, both ways round: the
+  // week before's rows still standing below those drawn must never show.
+  const weeks: Record<string, readonly number[]> = {
+    [WEEK]: clientsOf(40, 37),
+    [PREVIOUS]: clientsOf(60, 29),
+  };
+  const hours: Record<string, number> = { [WEEK]: 1, [PREVIOUS]: 2 };
+  const days: Record<string, string> = { [WEEK]: '2020-01-06', [PREVIOUS]: '2019-12-30' };
+  const labels = (week: string) =>
+    weeks[week].map((id) => `Harbour Works - Client ${id}, ${hours[week]}, Week Total`);
+  const weekTasks = (week: string) =>
+    weeks[week].map((id, i) =>
+      task({
+        Level1Id: id,
+        Hours: hours[week],
+        Id: 1000 * hours[week] + i,
+        Date: eg.utc(days[week]),
+      }),
+    );
+  const store = storeWith([], {
+    taskList: { [WEEK]: { '1': weekTasks(WEEK) }, [PREVIOUS]: { '1': weekTasks(PREVIOUS) } },
+    timesheets: {
+      [WEEK]: eg.timesheet(),
+      [PREVIOUS]: eg.timesheet({ WCDate: eg.utc(days[PREVIOUS]) }),
+    },
+    availableActivities: {
+      '1': eg.availableActivities({
+        Level1: clientsOf(40, 60).map((id) => eg.activity({ Id: id, Name: `Client ${id}` })),
+      }),
+    },
+  });
+  const rowLabels = () =>
+    screen
+      .queryAllByRole('button', { name: /Week Total/ })
+      .map((row) => row.props.accessibilityLabel as string);
+  /** Frame by frame until the week is drawn whole, each frame showing only rows of the week. */
+  async function drawnFrameByFrame(week: string) {
+    const all = labels(week);
+    for (let frame = 0; frame < 100 && rowLabels().length < all.length; frame += 1) {
+      expect(all.slice(0, rowLabels().length)).toEqual(rowLabels());
+      await act(async () => jest.advanceTimersByTime(16));
+    }
+    expect(rowLabels()).toEqual(all);
+  }
+  try {
+    await showOverview(store);
+    await drawnFrameByFrame(WEEK);
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous week' }));
+    await drawnFrameByFrame(PREVIOUS);
+    await fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
+    await drawnFrameByFrame(WEEK);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the rows below the first screenful wait while another screen covers the overview', async () => {
   jest.useFakeTimers();
   const clients = Array.from({ length: 30 }, (_, i) => 40 + i);

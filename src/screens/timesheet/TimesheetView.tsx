@@ -111,11 +111,34 @@ const rowsOf = (
   to?: number,
 ) => weekEntryRows(clientTasks.slice(from, to), companies, activities, timeUnit);
 
+/** A step's worth of rows below the first screenful. */
+type Run = readonly WeekEntryRowData[];
+
+const NO_RUNS: readonly Run[] = Object.freeze([]);
+
+/** The rows in runs of a step's worth each. */
+const runsOf = (rows: readonly WeekEntryRowData[]): Run[] =>
+  Array.from({ length: Math.ceil(rows.length / ROW_STEP) }, (_, i) =>
+    rows.slice(i * ROW_STEP, (i + 1) * ROW_STEP),
+  );
+
 /** How far the rows below the first screenful are drawn, and from which inputs. */
 interface LaterRows {
   readonly inputs: ClientRowsInputs;
   /** The rows drawn, the first screenful included. */
   readonly count: number;
+  /**
+   * The runs drawn of the week before, which stand out of sight below those of this week until a
+   * step gives them this week's rows: a run given new texts is drawn again at a fraction of the
+   * cost of taking its rows down and making them again a step later.
+   */
+  readonly standing: readonly Run[];
+}
+
+/** A run as drawn: of the week shown, or of the week before and out of sight. */
+interface DrawnRun {
+  readonly rows: Run;
+  readonly standing: boolean;
 }
 
 /**
@@ -123,10 +146,25 @@ interface LaterRows {
  * the frame of the step before (or of the change of week) has been drawn: a heavy week has some
  * 140 clients, and each step is a short task that a press goes before. Started at once, the first
  * step would run before the press's own frame and hold it back. A new week starts again from its
- * first step; a newer answer for the same week draws again as far as was drawn, then goes on.
+ * first step, over the runs of the week before; a newer answer for the same week draws again as
+ * far as was drawn, then goes on.
  */
-function useLaterRows(inputs: ClientRowsInputs, onTop: boolean): LaterRows {
-  const [later, setLater] = useState<LaterRows>({ inputs: NO_CLIENTS, count: 0 });
+function useLaterRows(
+  inputs: ClientRowsInputs,
+  onTop: boolean,
+): { readonly weekKey: string | undefined; readonly runs: readonly DrawnRun[] } {
+  const [later, setLater] = useState<LaterRows>({
+    inputs: NO_CLIENTS,
+    count: 0,
+    standing: NO_RUNS,
+  });
+  const runs = useMemo(() => {
+    const own = runsOf(rowsOf(later.inputs, later.inputs.first, later.count));
+    return [
+      ...own.map((rows) => ({ rows, standing: false })),
+      ...later.standing.slice(own.length).map((rows) => ({ rows, standing: true })),
+    ];
+  }, [later]);
   const length = inputs.clientTasks.length;
   useEffect(() => {
     const fresh = later.inputs !== inputs;
@@ -134,14 +172,17 @@ function useLaterRows(inputs: ClientRowsInputs, onTop: boolean): LaterRows {
     if (!onTop || (!fresh && later.count >= length)) return;
     const newWeek = fresh && later.inputs.weekKey !== inputs.weekKey;
     const drawn = newWeek ? inputs.first : Math.max(later.count, inputs.first);
-    const count = drawn + (fresh && !newWeek ? 0 : ROW_STEP);
-    const step = () => startTransition(() => setLater({ inputs, count: Math.min(count, length) }));
+    const count = Math.min(drawn + (fresh && !newWeek ? 0 : ROW_STEP), length);
+    // Once the week is drawn whole, what is left of the week before is taken away.
+    const standing =
+      count >= length ? NO_RUNS : newWeek ? runs.map((run) => run.rows) : later.standing;
+    const step = () => startTransition(() => setLater({ inputs, count, standing }));
     // A week whose rows all fit in the first screenful has none to draw here, only those of the
     // week before to take away: nothing to hold the frame back.
     if (length <= inputs.first) step();
     else return afterNextFrame(step);
-  }, [later, inputs, length, onTop]);
-  return later;
+  }, [later, runs, inputs, length, onTop]);
+  return { weekKey: later.inputs.weekKey, runs };
 }
 
 // Parts that read the store themselves: made once, so that React passes over them when the
@@ -185,11 +226,15 @@ interface ClientRowsProps {
   onRowPress: (companyId: number) => void;
 }
 
-/** A list of client rows, passed over when its rows are the same as before. */
+/**
+ * A list of client rows, passed over when its rows are the same as before. The rows are keyed by
+ * place: another week has for the most part other clients, and a row given another client's texts
+ * is drawn again at a fraction of the cost of taking one row down and making another.
+ */
 const ClientRows = memo(function ClientRows({ rows, onRowPress }: ClientRowsProps) {
-  return rows.map((row) => (
+  return rows.map((row, place) => (
     <ClientRow
-      key={row.key}
+      key={place}
       title={row.title}
       value={row.value}
       companyId={row.companyId}
@@ -211,10 +256,7 @@ const sameRows = (a: readonly WeekEntryRowData[], b: readonly WeekEntryRowData[]
   a.every((row, i) => {
     const other = b[i];
     return (
-      row.key === other.key &&
-      row.title === other.title &&
-      row.value === other.value &&
-      row.companyId === other.companyId
+      row.title === other.title && row.value === other.value && row.companyId === other.companyId
     );
   });
 
@@ -225,14 +267,14 @@ const sameRows = (a: readonly WeekEntryRowData[], b: readonly WeekEntryRowData[]
  * Sized as that many rows of the least height until drawn once, then as it was last drawn.
  */
 const RowRun = memo(
-  function RowRun({ rows, onRowPress }: ClientRowsProps) {
+  function RowRun({ rows, hidden, onRowPress }: ClientRowsProps & { hidden: boolean }) {
     return (
-      <View style={runStyle(rows.length)}>
+      <View style={hidden ? styles.hidden : runStyle(rows.length)}>
         <ClientRows rows={rows} onRowPress={onRowPress} />
       </View>
     );
   },
-  (a, b) => a.onRowPress === b.onRowPress && sameRows(a.rows, b.rows),
+  (a, b) => a.onRowPress === b.onRowPress && a.hidden === b.hidden && sameRows(a.rows, b.rows),
 );
 
 /**
@@ -253,20 +295,14 @@ const LaterClientRows = memo(function LaterClientRows({
   onRowPress,
   onTop,
 }: LaterClientRowsProps) {
-  const later = useLaterRows(clients, onTop);
-  const runs = useMemo(() => {
-    const rows = rowsOf(later.inputs, later.inputs.first, later.count);
-    return Array.from({ length: Math.ceil(rows.length / ROW_STEP) }, (_, i) =>
-      rows.slice(i * ROW_STEP, (i + 1) * ROW_STEP),
-    );
-  }, [later]);
+  const { weekKey, runs } = useLaterRows(clients, onTop);
   // After a change of week the rows of the week before stay, out of sight, until the first step
   // has replaced them: the press itself draws only the first screenful.
   return (
-    <View style={later.inputs.weekKey === clients.weekKey ? undefined : styles.hidden}>
-      {runs.map((rows, i) => (
-        // By place: a run is the same box from week to week, its rows keyed by client.
-        <RowRun key={i} rows={rows} onRowPress={onRowPress} />
+    <View style={weekKey === clients.weekKey ? undefined : styles.hidden}>
+      {runs.map((run, i) => (
+        // By place: a run is the same box from week to week, as its rows are.
+        <RowRun key={i} rows={run.rows} hidden={run.standing} onRowPress={onRowPress} />
       ))}
     </View>
   );
