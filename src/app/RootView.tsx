@@ -19,8 +19,11 @@ import { lazyComponent } from './lazyScreen';
 import { loadLater } from './loadLater';
 import { pendingAlerts, subscribeAlerts } from '../platform/alerts';
 import { preloadAllWhenIdle } from '../platform/preloads';
+import { lastUpdatedSelector } from '../state/accessors';
 import { pop } from '../state/nav/nav';
 import type { NavState, Screen } from '../state/nav/nav';
+import { DRAWS_AHEAD } from './drawsAhead';
+import { screensToPrepare } from './preparedScreens';
 import { ROUTES } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { StackView } from './StackView';
@@ -116,9 +119,15 @@ const renderScreen = (screen: Screen, position: number) => (
   <ScreenFrame screen={screen} canGoBack={position > 0} />
 );
 
+/** Home has settled: an update from the server is behind it (the data layer attached). */
+const settledSelector = (state: RootState): boolean =>
+  'appInfo' in state && lastUpdatedSelector(state) !== undefined;
+
 function Stack() {
   const nav = useAppSelector(navSelector);
-  return <StackView nav={nav} renderScreen={renderScreen} />;
+  const settled = useAppSelector(settledSelector);
+  const prepare = screensToPrepare(nav, DRAWS_AHEAD && settled);
+  return <StackView nav={nav} renderScreen={renderScreen} prepare={prepare} />;
 }
 
 export function RootView({

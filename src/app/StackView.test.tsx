@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { SCREEN_MOVE_MS } from '../platform/frames';
-import type { NavState, Screen } from '../state/nav/nav';
+import type { NavState, RouteSpec, Screen } from '../state/nav/nav';
+import { useScreenKey } from '../ui/screenKey';
 import { StackView } from './StackView';
 
 const entry = (key: string): Screen => ({ key, routeName: 'Home', params: {} });
@@ -63,4 +65,90 @@ test('a screen that a reset removed is drawn, but not found, while the new top s
   expect(screen.getByText('login', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByText('login')).toBeNull();
   expect(screen.getByText('home')).toBeTruthy();
+});
+
+describe('screens drawn ahead', () => {
+  const route = (key: string, routeName: Screen['routeName']): Screen =>
+    ({ key, routeName, params: {} }) as Screen;
+  const home = route('home', 'Home');
+  const ADD_TASK = [{ routeName: 'AddTask' }] as const;
+  const now = (run: () => void) => run();
+
+  /** A screen that tells which drawing of it shows, whose key it reads, and its effects. */
+  function probe() {
+    let made = 0;
+    const mounted: number[] = [];
+    function Probe({ name }: { name: string }) {
+      const [instance] = useState(() => ++made);
+      const key = useScreenKey();
+      useEffect(() => {
+        mounted.push(instance);
+      }, [instance]);
+      return <Text>{`${name} #${instance} as ${key}`}</Text>;
+    }
+    const renderScreen = (s: Screen) => <Probe name={s.routeName} />;
+    return { renderScreen, mounted, made: () => made };
+  }
+
+  async function shownStack(nav: NavState, renderScreen: (s: Screen) => ReactNode) {
+    jest.useFakeTimers();
+    const props = { renderScreen, prepare: ADD_TASK, schedule: now };
+    const view = await render(<StackView nav={nav} {...props} />);
+    const moveTo = async (next: NavState, prepare: readonly RouteSpec[] = ADD_TASK) => {
+      await view.rerender(<StackView nav={next} {...props} prepare={prepare} />);
+      await act(async () => {
+        jest.advanceTimersByTime(SCREEN_MOVE_MS * 2);
+      });
+    };
+    return moveTo;
+  }
+
+  test('the push of an equal screen shows the one drawn ahead, whose effects mount only then', async () => {
+    const { renderScreen, mounted, made } = probe();
+    const moveTo = await shownStack(stackOf(home), renderScreen);
+    // Drawn, hidden from assistive technology, and none of its effects ran.
+    expect(made()).toBe(2);
+    expect(mounted).toEqual([1]);
+    expect(screen.queryByText(/^AddTask/)).toBeNull();
+
+    await moveTo(stackOf(home, route('AddTask-9', 'AddTask')), []);
+    // The same drawing, now under the key of its entry in the stack, its effects mounted once.
+    expect(screen.getByText('AddTask #2 as AddTask-9')).toBeTruthy();
+    expect(made()).toBe(2);
+    expect(mounted).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['another screen is pushed', stackOf(home, route('s', 'Settings'))],
+    ['the stack is reset', stackOf(route('login', 'Login'))],
+  ])(
+    'when %s, what was drawn ahead goes; back at rest on Home it is drawn afresh',
+    async (_case, away) => {
+      const { renderScreen, mounted } = probe();
+      const moveTo = await shownStack(stackOf(home), renderScreen);
+      await moveTo(away, []);
+      const homeAgain = away.routes.includes(home)
+        ? stackOf(home)
+        : stackOf(route('home2', 'Home'));
+      await moveTo(homeAgain);
+      await moveTo(stackOf(...homeAgain.routes, route('AddTask-9', 'AddTask')), []);
+      const shown = screen.getByText(/^AddTask #\d+ as AddTask-9$/);
+      // A later drawing than the first one ahead, which never showed and never ran an effect.
+      expect(shown).toBeTruthy();
+      expect(mounted).not.toContain(2);
+    },
+  );
+
+  test('a push with other inputs draws its own screen', async () => {
+    const { renderScreen, made } = probe();
+    const moveTo = await shownStack(stackOf(home), renderScreen);
+    const withInputs = {
+      key: 'AddTask-9',
+      routeName: 'AddTask',
+      params: { stopwatchId: 't' },
+    } as Screen;
+    await moveTo(stackOf(home, withInputs), []);
+    expect(screen.getByText(`AddTask #${made()} as AddTask-9`)).toBeTruthy();
+    expect(made()).toBe(3);
+  });
 });

@@ -3,12 +3,28 @@
  * keeps what the user typed while another lies over it; only the top one shows, and during a
  * move the one it slides over or off. A screen that is added slides in from the right; one that
  * is removed slides out to the right, over the screen that is then on top.
+ *
+ * At rest, the stack may draw ahead the screens it is asked to prepare: each in a hidden layer, at
+ * React's lowest priority, with none of its effects mounted (it reads the store once, subscribes
+ * to nothing, dispatches nothing). A push of an equal screen onto the stack it was drawn over
+ * takes that layer over, and its press only reveals it: the screen's effects mount then, its
+ * store reads are checked again, and it slides in as a freshly pushed one does.
  */
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Activity, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SCREEN_MOVE_MS } from '../platform/frames';
-import type { NavState, Screen } from '../state/nav/nav';
+import type { IdleScheduler } from '../platform/idle';
+import { runWhenIdle } from '../platform/preloads';
+import type { NavState, RouteSpec, Screen } from '../state/nav/nav';
+import { ScreenKeyContext } from '../ui/screenKey';
+import {
+  preparedAs,
+  preparedFor,
+  prepareScreen,
+  sameInputs,
+  type PreparedScreen,
+} from './preparedScreens';
 import { useScreenFocus, type LayerRef } from './screenFocus';
 import { SlideAnimated, type SlideStyle } from './slideAnimation';
 
@@ -98,6 +114,46 @@ interface Shown {
   readonly transition: Transition | null;
   /** 0 at the start of the move, 1 at its end. */
   readonly progress: InstanceType<typeof SlideAnimated.Value>;
+  /** The screens of the stack drawn ahead before their push, by their key in the stack. */
+  readonly adopted: ReadonlyMap<string, PreparedScreen>;
+}
+
+const NOTHING_ADOPTED: ReadonlyMap<string, PreparedScreen> = new Map();
+const NOTHING_PREPARED: readonly RouteSpec[] = [];
+
+/**
+ * The screens drawn ahead that are still hidden. A reset (a logout) takes them down with the
+ * stack they were drawn for; a push keeps them until the stack is at rest, so that its press has
+ * no more to do; at rest, those no longer asked for go.
+ */
+function drawnAheadOf(
+  ahead: readonly PreparedScreen[],
+  { nav, transition, adopted }: Shown,
+  prepare: readonly RouteSpec[],
+): readonly PreparedScreen[] {
+  if (transition?.kind === 'push' && !nav.routes.includes(transition.below)) return [];
+  const taken = new Set(adopted.values());
+  return ahead.filter(
+    (screen) =>
+      !taken.has(screen) &&
+      (transition !== null || prepare.some((spec) => preparedAs(screen, spec, nav))),
+  );
+}
+
+const adoptionOf = ({ adopted }: Shown, key: string) => adopted.get(key);
+
+/** The adoptions still drawn after the move to `nav`, with the one it makes. */
+function adoptionsAfter(
+  before: ReadonlyMap<string, PreparedScreen>,
+  nav: NavState,
+  transition: Transition | null,
+  taken: PreparedScreen | undefined,
+): ReadonlyMap<string, PreparedScreen> {
+  const drawn = new Set(stackLayers(nav, transition).map((layer) => layer.screen.key));
+  const kept = [...before].filter(([key]) => drawn.has(key));
+  const top = topOf(nav);
+  if (taken !== undefined && top !== undefined) kept.push([top.key, taken]);
+  return kept.length === 0 ? NOTHING_ADOPTED : new Map(kept);
 }
 
 export interface StackViewProps {
@@ -107,24 +163,42 @@ export interface StackViewProps {
    * that has left the stack while it slides off.
    */
   renderScreen: (screen: Screen, position: number) => ReactNode;
+  /** The screens to draw ahead while the stack is at rest on `nav`, one after the other. */
+  prepare?: readonly RouteSpec[];
+  /** When the next of them is drawn; at idle by default. */
+  schedule?: IdleScheduler;
 }
 
-export function StackView({ nav, renderScreen }: StackViewProps) {
+export function StackView({
+  nav,
+  renderScreen,
+  prepare = NOTHING_PREPARED,
+  schedule,
+}: StackViewProps) {
   const { width } = useWindowDimensions();
   const [shown, setShown] = useState<Shown>(() => ({
     nav,
     transition: null,
     progress: new SlideAnimated.Value(1),
+    adopted: NOTHING_ADOPTED,
   }));
+  const [ahead, setAhead] = useState<readonly PreparedScreen[]>([]);
   let current = shown;
   if (shown.nav !== nav) {
+    const transition = transitionBetween(shown.nav, nav);
+    const taken = preparedFor(ahead, shown.nav, nav);
     current = {
       nav,
-      transition: transitionBetween(shown.nav, nav),
+      transition,
       progress: new SlideAnimated.Value(0),
+      adopted: adoptionsAfter(shown.adopted, nav, transition, taken),
     };
     setShown(current);
   }
+  const drawnAhead = useMemo(
+    () => drawnAheadOf(ahead, current, prepare),
+    [ahead, current, prepare],
+  );
 
   useEffect(() => {
     if (current.transition === null) return;
@@ -139,6 +213,20 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
     });
     return () => animation.stop();
   }, [current]);
+
+  // At rest, the next screen asked for is drawn ahead at idle, one after the other.
+  useEffect(() => {
+    if (current.transition !== null) return undefined;
+    const next = prepare.find(
+      (spec) => !drawnAhead.some((screen) => preparedAs(screen, spec, current.nav)),
+    );
+    if (next === undefined) return undefined;
+    const add = (now: readonly PreparedScreen[]) => [
+      ...drawnAheadOf(now, current, prepare),
+      prepareScreen(next, current.nav),
+    ];
+    return runWhenIdle(() => setAhead(add), schedule);
+  }, [drawnAhead, current, prepare, schedule]);
 
   const keys = useMemo(() => current.nav.routes.map((screen) => screen.key), [current.nav]);
   const { layerRef } = useScreenFocus(
@@ -161,25 +249,58 @@ export function StackView({ nav, renderScreen }: StackViewProps) {
 
   return (
     <View style={styles.stack}>
-      {stackLayers(current.nav, current.transition).map((layer) => (
-        <Layer
-          key={layer.screen.key}
-          layerRef={layerRef(layer.screen.key)}
-          visible={layer.visible}
-          style={layer.moving === null ? null : slides[layer.moving]}
-          gone={layer.gone}
-          screen={layer.screen}
-          position={layer.position}
-          render={renderScreen}
-        />
-      ))}
+      {/* One list, so that the layer drawn ahead is the same element once its push has come. */}
+      {[
+        ...stackLayers(current.nav, current.transition).map((layer) => {
+          const { key } = layer.screen;
+          const adopted = adoptionOf(current, key);
+          // The screen drawn ahead keeps the entry it was drawn with, so that nothing of it draws
+          // again; new inputs given to it later draw it with its own entry.
+          const screen =
+            adopted !== undefined && sameInputs(adopted.screen, layer.screen)
+              ? adopted.screen
+              : layer.screen;
+          return (
+            <Layer
+              key={adopted?.screen.key ?? key}
+              stackKey={key}
+              layerRef={layerRef(key)}
+              visible={layer.visible}
+              ahead={false}
+              style={layer.moving === null ? null : slides[layer.moving]}
+              gone={layer.gone}
+              screen={screen}
+              position={layer.position}
+              render={renderScreen}
+            />
+          );
+        }),
+        ...drawnAhead.map(({ screen, position }) => (
+          <Layer
+            key={screen.key}
+            stackKey={screen.key}
+            layerRef={layerRef(screen.key)}
+            visible={false}
+            ahead
+            style={null}
+            gone={false}
+            screen={screen}
+            position={position}
+            render={renderScreen}
+          />
+        )),
+      ]}
     </View>
   );
 }
 
 interface LayerProps extends MemoScreenProps {
+  /** The key of the stack's entry the layer draws, which the screen's parts may look up. */
+  stackKey: string;
   layerRef: LayerRef;
   visible: boolean;
+  /** Drawn ahead of its push: hidden, its effects not mounted. */
+  ahead: boolean;
   gone: boolean;
   style: SlideStyle;
 }
@@ -192,8 +313,10 @@ interface LayerProps extends MemoScreenProps {
  * own props changes: a push or a pop leaves the others as they are.
  */
 const Layer = memo(function Layer({
+  stackKey,
   layerRef,
   visible,
+  ahead,
   gone,
   style,
   screen,
@@ -207,7 +330,12 @@ const Layer = memo(function Layer({
       aria-hidden={!visible || gone}
       style={[styles.layer, visible ? null : styles.hidden, style]}
     >
-      <MemoScreen screen={screen} position={position} render={render} />
+      {/* Every layer has the boundary, so that the one drawn ahead is the same when it shows. */}
+      <Activity mode={ahead ? 'hidden' : 'visible'}>
+        <ScreenKeyContext value={stackKey}>
+          <MemoScreen screen={screen} position={position} render={render} />
+        </ScreenKeyContext>
+      </Activity>
     </SlideAnimated.View>
   );
 });

@@ -65,6 +65,7 @@ import {
 import { ListRow } from '../../ui/ListRow';
 import { LogoFooter } from '../../ui/LogoFooter';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { useScreenKey } from '../../ui/screenKey';
 import { theme } from '../../ui/theme';
 import { ThemedButton } from '../../ui/ThemedButton';
 
@@ -318,9 +319,11 @@ const ScreenLaterRows = memo(function ScreenLaterRows({
   screenKey,
   ...props
 }: ScreenLaterRowsProps) {
+  // A screen drawn ahead keeps the key it was drawn under: the stack tells the one it became.
+  const key = useScreenKey() ?? screenKey;
   // A screen higher in the stack covers it; one that has left the stack slides off uncovered.
   const onTop = useAppSelector(({ nav }) => {
-    const at = nav.routes.findIndex((screen) => screen.key === screenKey);
+    const at = nav.routes.findIndex((screen) => screen.key === key);
     return at === -1 || at === nav.index;
   });
   return <LaterClientRows {...props} onTop={onTop} />;
