@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RootView } from './RootView';
 import { SyncStateRecord } from '../model/syncRecords';
-import { resetStack } from '../state/nav/nav';
+import { navigate, pop, resetStack } from '../state/nav/nav';
 import { initialAppInfo } from '../state/session/appInfo';
 import * as eg from '../test/exampleData';
 
@@ -49,16 +49,26 @@ test('Home at rest draws Add Task and the overview ahead, hidden and doing nothi
 });
 
 test('the overview opened from Home is the drawing made ahead, showing the week it opens on', async () => {
-  await onHome();
+  const store = await onHome();
   await waitFor(() => expect(screen.getByText('Overall Total', hidden)).toBeTruthy());
-  const drawnAhead = screen.getByText('Overall Total', hidden);
-  // Drawn while Home viewed another week.
+  const overviewAhead = screen.getByText('Overall Total', hidden);
+  const addTaskAhead = screen.getByText('Task Search', hidden);
+  // Both drawn while Home viewed another week.
   expect(screen.getAllByText('Jun 3rd 2019', hidden)).toHaveLength(2);
 
   await fireEvent.press(screen.getByRole('button', { name: /Timesheet Overview/ }));
-  expect(screen.getByText('Overall Total')).toBe(drawnAhead);
+  expect(screen.getByText('Overall Total')).toBe(overviewAhead);
   expect(screen.getByLabelText('Week starting Jan 6th 2020')).toBeOnTheScreen();
   expect(screen.queryByText('Jun 3rd 2019')).toBeNull();
-  // Add Task, drawn ahead too, goes once the overview is at rest.
-  await waitFor(() => expect(screen.queryByText('Task Search', hidden)).toBeNull());
+
+  // Add Task stays drawn ahead for the way back to Home, and is what Home then opens.
+  await act(() => store.dispatch(pop()));
+  await fireEvent.press(screen.getByRole('button', { name: 'Select new task' }));
+  expect(screen.getByText('Task Search')).toBe(addTaskAhead);
+
+  // Further from Home, nothing is kept drawn ahead.
+  await act(() =>
+    store.dispatch(navigate('WeekView', { companyId: 1, date: eg.utc('2020-01-06') })),
+  );
+  await waitFor(() => expect(screen.queryByText('Overall Total', hidden)).toBeNull());
 });

@@ -3,8 +3,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { SCREEN_MOVE_MS } from '../platform/frames';
-import type { NavState, RouteSpec, Screen } from '../state/nav/nav';
+import type { NavState, Screen } from '../state/nav/nav';
 import { useScreenKey } from '../ui/screenKey';
+import type { AheadSpec } from './preparedScreens';
 import { StackView } from './StackView';
 
 const entry = (key: string): Screen => ({ key, routeName: 'Home', params: {} });
@@ -71,7 +72,9 @@ describe('screens drawn ahead', () => {
   const route = (key: string, routeName: Screen['routeName']): Screen =>
     ({ key, routeName, params: {} }) as Screen;
   const home = route('home', 'Home');
-  const ADD_TASK = [{ routeName: 'AddTask' }] as const;
+  const ADD_TASK: readonly AheadSpec[] = [
+    { routeName: 'AddTask', params: {}, position: 1, draw: true },
+  ];
   const now = (run: () => void) => run();
 
   /** A screen that tells which drawing of it shows, whose key it reads, and its effects. */
@@ -94,7 +97,7 @@ describe('screens drawn ahead', () => {
     jest.useFakeTimers();
     const props = { renderScreen, prepare: ADD_TASK, schedule: now };
     const view = await render(<StackView nav={nav} {...props} />);
-    const moveTo = async (next: NavState, prepare: readonly RouteSpec[] = ADD_TASK) => {
+    const moveTo = async (next: NavState, prepare: readonly AheadSpec[] = ADD_TASK) => {
       await view.rerender(<StackView nav={next} {...props} prepare={prepare} />);
       await act(async () => {
         jest.advanceTimersByTime(SCREEN_MOVE_MS * 2);

@@ -16,13 +16,14 @@ import { Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-n
 import { SCREEN_MOVE_MS } from '../platform/frames';
 import type { IdleScheduler } from '../platform/idle';
 import { runWhenIdle } from '../platform/preloads';
-import type { NavState, RouteSpec, Screen } from '../state/nav/nav';
+import type { NavState, Screen } from '../state/nav/nav';
 import { ScreenKeyContext } from '../ui/screenKey';
 import {
   preparedAs,
   preparedFor,
   prepareScreen,
   sameInputs,
+  type AheadSpec,
   type PreparedScreen,
 } from './preparedScreens';
 import { useScreenFocus, type LayerRef } from './screenFocus';
@@ -119,7 +120,7 @@ interface Shown {
 }
 
 const NOTHING_ADOPTED: ReadonlyMap<string, PreparedScreen> = new Map();
-const NOTHING_PREPARED: readonly RouteSpec[] = [];
+const NOTHING_PREPARED: readonly AheadSpec[] = [];
 
 /**
  * The screens drawn ahead that are still hidden. A reset (a logout) takes them down with the
@@ -129,14 +130,14 @@ const NOTHING_PREPARED: readonly RouteSpec[] = [];
 function drawnAheadOf(
   ahead: readonly PreparedScreen[],
   { nav, transition, adopted }: Shown,
-  prepare: readonly RouteSpec[],
+  prepare: readonly AheadSpec[],
 ): readonly PreparedScreen[] {
   if (transition?.kind === 'push' && !nav.routes.includes(transition.below)) return [];
   const taken = new Set(adopted.values());
   return ahead.filter(
     (screen) =>
       !taken.has(screen) &&
-      (transition !== null || prepare.some((spec) => preparedAs(screen, spec, nav))),
+      (transition !== null || prepare.some((spec) => preparedAs(screen, spec))),
   );
 }
 
@@ -164,7 +165,7 @@ export interface StackViewProps {
    */
   renderScreen: (screen: Screen, position: number) => ReactNode;
   /** The screens to draw ahead while the stack is at rest on `nav`, one after the other. */
-  prepare?: readonly RouteSpec[];
+  prepare?: readonly AheadSpec[];
   /** When the next of them is drawn; at idle by default. */
   schedule?: IdleScheduler;
 }
@@ -218,12 +219,12 @@ export function StackView({
   useEffect(() => {
     if (current.transition !== null) return undefined;
     const next = prepare.find(
-      (spec) => !drawnAhead.some((screen) => preparedAs(screen, spec, current.nav)),
+      (spec) => spec.draw && !drawnAhead.some((screen) => preparedAs(screen, spec)),
     );
     if (next === undefined) return undefined;
     const add = (now: readonly PreparedScreen[]) => [
       ...drawnAheadOf(now, current, prepare),
-      prepareScreen(next, current.nav),
+      prepareScreen(next),
     ];
     return runWhenIdle(() => setAhead(add), schedule);
   }, [drawnAhead, current, prepare, schedule]);

@@ -3,7 +3,9 @@
  * and the overview without inputs, so each can be drawn before its press, at idle: the press then
  * only reveals it and slides it in.
  */
-import type { NavState, RouteSpec, Screen } from '../state/nav/nav';
+import type { NavState, Screen } from '../state/nav/nav';
+
+type Entry = Pick<Screen, 'routeName' | 'params'>;
 
 /** A screen drawn ahead, at the place in the stack a push would give it. */
 export interface PreparedScreen {
@@ -11,24 +13,22 @@ export interface PreparedScreen {
   readonly position: number;
 }
 
-const FROM_HOME: readonly RouteSpec[] = [{ routeName: 'AddTask' }, { routeName: 'Timesheet' }];
-const NONE: readonly RouteSpec[] = [];
-
-/**
- * What to draw ahead over `nav`: the screens Home pushes, while Home is on top and has settled
- * (an update from the server is behind it, so a login's own work is done).
- */
-export function screensToPrepare(nav: NavState, settled: boolean): readonly RouteSpec[] {
-  return settled && nav.routes[nav.index]?.routeName === 'Home' ? FROM_HOME : NONE;
+/** A screen to have drawn ahead at `position`; `draw`: drawn now if it is not yet, else only kept. */
+export interface AheadSpec extends Entry {
+  readonly position: number;
+  readonly draw: boolean;
 }
+
+const FROM_HOME: readonly Entry[] = [
+  { routeName: 'AddTask', params: {} },
+  { routeName: 'Timesheet', params: {} },
+];
+const NONE: readonly AheadSpec[] = [];
 
 type Inputs = Readonly<Record<string, unknown>>;
 
 /** Same route, same inputs: all a screen draws from but its key. */
-export function sameInputs(
-  a: Pick<Screen, 'routeName' | 'params'>,
-  b: Pick<Screen, 'routeName' | 'params'>,
-): boolean {
+export function sameInputs(a: Entry, b: Entry): boolean {
   if (a.routeName !== b.routeName) return false;
   const [x, y] = [a.params as Inputs, b.params as Inputs];
   const names = Object.keys(x);
@@ -37,25 +37,40 @@ export function sameInputs(
   );
 }
 
-/** Whether `prepared` is what `spec` asks for over `nav`. */
-export function preparedAs(prepared: PreparedScreen, spec: RouteSpec, nav: NavState): boolean {
-  return (
-    prepared.position === nav.routes.length &&
-    sameInputs(prepared.screen, { routeName: spec.routeName, params: spec.params ?? {} })
-  );
+/**
+ * What to have drawn ahead over `nav`, once Home has settled (an update from the server is behind
+ * it, so a login's own work is done). On Home: the screens it pushes. On one of them, opened from
+ * Home: the other, kept as it was drawn for the way back, but not drawn while the user works.
+ */
+export function screensToPrepare(nav: NavState, settled: boolean): readonly AheadSpec[] {
+  if (!settled) return NONE;
+  const top = nav.routes[nav.index];
+  if (top?.routeName === 'Home') {
+    return FROM_HOME.map((entry) => ({ ...entry, position: nav.index + 1, draw: true }));
+  }
+  const below = nav.routes[nav.index - 1];
+  if (below?.routeName !== 'Home' || !FROM_HOME.some((entry) => sameInputs(entry, top))) {
+    return NONE;
+  }
+  return FROM_HOME.filter((entry) => entry.routeName !== top.routeName).map((entry) => ({
+    ...entry,
+    position: nav.index,
+    draw: false,
+  }));
 }
+
+/** Whether `prepared` is what `spec` asks for. */
+export const preparedAs = (prepared: PreparedScreen, spec: AheadSpec): boolean =>
+  prepared.position === spec.position && sameInputs(prepared.screen, spec);
 
 let made = 0;
 
-/** A screen to draw ahead for `spec` over `nav`, under a key of its own. */
-export function prepareScreen(spec: RouteSpec, nav: NavState): PreparedScreen {
+/** A screen to draw ahead for `spec`, under a key of its own. */
+export function prepareScreen({ routeName, params, position }: AheadSpec): PreparedScreen {
   made += 1;
-  const screen = {
-    key: `ahead-${spec.routeName}-${made}`,
-    routeName: spec.routeName,
-    params: spec.params ?? {},
-  } as Screen;
-  return { screen, position: nav.routes.length };
+  // An entry of the stack in all but its key, which no push has given it yet.
+  const screen = { key: `ahead-${routeName}-${made}`, routeName, params } as Screen;
+  return { screen, position };
 }
 
 /**
