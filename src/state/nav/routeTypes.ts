@@ -4,7 +4,11 @@ import type { ComponentType } from 'react';
 import type { Screen } from './nav';
 
 export interface ScreenProps {
-  /** The screen's entry in the stack, with its inputs. */
+  /**
+   * The screen's entry in the stack, with its inputs. A screen drawn ahead of its push (see
+   * StackView) keeps the entry it was drawn with, whose key is not its key in the stack: a part
+   * that looks its screen up in the stack reads that key with `useScreenKey` (ui/screenKey.ts).
+   */
   readonly screen: Screen;
 }
 
