@@ -28,6 +28,13 @@ describe('SimpleRecord', () => {
     expect(input).toEqual({ x: 1 });
   });
 
+  it('makes plain objects, as a literal is', () => {
+    const p = Point({ x: 1 });
+    expect(Object.getPrototypeOf(p)).toBe(Object.prototype);
+    expect(p.constructor).toBe(Object);
+    expect(p).toStrictEqual({ x: 1, y: 0, label: 'origin' });
+  });
+
   it('ignores the index and list that Array.prototype.map passes', () => {
     expect([{ x: 1 }, { x: 2 }].map(Point)).toEqual([
       { x: 1, y: 0, label: 'origin' },

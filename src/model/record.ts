@@ -19,6 +19,22 @@ export function isPlainObject(value: unknown): value is Readonly<Record<string, 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Makes an empty plain object, the start of one kind of record. */
+type Blank = new () => object;
+
+/**
+ * A maker of empty plain objects for one kind of record: what it makes has the prototype and
+ * constructor of `{}`. An engine that sizes objects by what their constructor's first objects
+ * came to hold (V8 does) then keeps each field of the kind in the object itself. Made from `{}`,
+ * a record keeps only its first few fields there and the rest in a second block of its own, some
+ * 8 bytes a record more (a heavy user holds 20,000 activities), and slower to fill.
+ */
+function blankOf(): Blank {
+  function Blank() {}
+  Blank.prototype = Object.prototype;
+  return Blank as unknown as Blank;
+}
+
 /**
  * `Object.assign` would take a "__proto__" key of a JSON answer as the record's prototype; no
  * server field has that name, so it is dropped. Inputs without one (all but hostile ones) take the
@@ -26,10 +42,10 @@ export function isPlainObject(value: unknown): value is Readonly<Record<string, 
  * when the stored copy is read back, and where a build lowers spread to a loop of property
  * definitions, as some do for Hermes, the engine's own copy is several times faster.
  */
-function merge<D extends object>(defaults: D, input: unknown): D {
-  if (!isPlainObject(input)) return Object.assign({}, defaults);
+function merge<D extends object>(Blank: Blank, defaults: D, input: unknown): D {
+  if (!isPlainObject(input)) return Object.assign(new Blank(), defaults);
   if (!Object.prototype.hasOwnProperty.call(input, '__proto__')) {
-    return Object.assign({}, defaults, input);
+    return Object.assign(new Blank(), defaults, input);
   }
   const merged: D = { ...defaults };
   for (const key of Object.keys(input)) {
@@ -63,7 +79,8 @@ export function SimpleRecord<F extends object>(
   { texts = [] }: RecordOptions<F> = {},
 ): RecordBuilder<Readonly<F>> {
   const table = Object.freeze({ ...defaults });
-  return (input?: unknown) => Object.freeze(keepTexts(merge(table, input), table, texts));
+  const Blank = blankOf();
+  return (input?: unknown) => Object.freeze(keepTexts(merge(Blank, table, input), table, texts));
 }
 
 /**
@@ -79,8 +96,9 @@ export function RecordWithConstructor<D extends object, R extends object>(
   { texts = [] }: RecordOptions<D> = {},
 ): RecordBuilder<Readonly<R>> {
   const table = Object.freeze({ ...defaults });
+  const Blank = blankOf();
   return (input?: unknown) =>
-    Object.freeze(conversion(keepTexts(merge(table, input), table, texts)));
+    Object.freeze(conversion(keepTexts(merge(Blank, table, input), table, texts)));
 }
 
 /**
