@@ -94,22 +94,21 @@ export function ListRow({
   // A box holds the lines of the texts, or of the value and its caption; a title or a value alone
   // takes the box's place itself.
   const titleAlone = secondaryLine === null && detailLine === null && noteLine === null;
-  const texts = titleAlone ? (
-    <PlainText style={[styles.texts, styles.title, tint]}>{title + GAP}</PlainText>
-  ) : (
-    plainBox({
-      style: styles.texts,
-      children: (
-        <>
-          {secondaryBelow ? null : secondaryLine}
-          {plainText({ style: [styles.title, tint], children: title + GAP })}
-          {secondaryBelow ? secondaryLine : null}
-          {detailLine}
-          {noteLine}
-        </>
-      ),
-    })
-  );
+  const titleLine = { style: [styles.texts, styles.title, tint], children: title + GAP };
+  const texts = titleAlone
+    ? plainText(titleLine)
+    : plainBox({
+        style: styles.texts,
+        children: (
+          <>
+            {secondaryBelow ? null : secondaryLine}
+            {plainText({ style: [styles.title, tint], children: title + GAP })}
+            {secondaryBelow ? secondaryLine : null}
+            {detailLine}
+            {noteLine}
+          </>
+        ),
+      });
   // The value keeps its gap as a text node of its own: drawn as one string, the value is laid out
   // a fraction of a pixel apart, and what stands beside it (a note icon) moves.
   const valueText =
@@ -164,7 +163,7 @@ export function ListRow({
       underlayColor={underlayColor}
       style={onlyTitle ? styles.plainRow : styles.container}
     >
-      {onlyTitle ? texts : <PlainBox style={styles.row}>{parts}</PlainBox>}
+      {onlyTitle ? <PlainText {...titleLine} /> : <PlainBox style={styles.row}>{parts}</PlainBox>}
     </PlainPressable>
   );
 }
