@@ -289,14 +289,15 @@ describeInBrowser('the week and day views', () => {
       .filter({ visible: true });
     await toMonday(page, rows[0], earliest);
     const before = await mondayItems();
-    // The actions under the rows come just after the rows themselves.
-    await eventually(async () => (await clears.count()) === before, 'a "Clear" for each task');
+    // The actions under the rows come once the day has come to rest.
+    const hasAllClears = async () => (await clears.count()) === before;
+    await eventually(hasAllClears, 'a "Clear" for each task');
     const again = async () => {
       await button(page, 'Timesheet Overview').click();
       await shows(page.getByRole('heading', { name: 'Timesheet Overview' }));
       await toMonday(page, rows[0], earliest);
     };
-    return { page, mondayItems, clears, before, again };
+    return { page, mondayItems, clears, before, again, hasAllClears };
   }
 
   test('a client row leads to its week, a day to its tasks, and "Clear" takes one off that day once its undo bar has gone', async () => {
@@ -372,7 +373,7 @@ describeInBrowser('the week and day views', () => {
   });
 
   test('a reload while the undo bar shows leaves the task as it was, on the device and on the server', async () => {
-    const { page, mondayItems, clears, before, again } = await openMonday();
+    const { page, mondayItems, clears, before, again, hasAllClears } = await openMonday();
     await clears.first().press('Enter');
     await shows(undoBar(page, 'Task cleared for Monday'));
     await page.reload();
@@ -383,7 +384,7 @@ describeInBrowser('the week and day views', () => {
     await new Promise((resolve) => setTimeout(resolve, 6000));
     expect(await mondayItems()).toBe(before);
     await again();
-    expect(await clears.count()).toBe(before);
+    await eventually(hasAllClears, 'a "Clear" for each task');
     expect(await undoBar(page, 'Task cleared for Monday').count()).toBe(0);
   });
 });

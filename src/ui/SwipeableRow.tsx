@@ -11,6 +11,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { SwipeActionButton } from './SwipeActionButton';
 import type { SwipeGroup, SwipeRow } from './swipeGroup';
+import { RowFrame, RowSlide } from './swipeRowParts';
 
 export interface SwipeRowAction {
   label: string;
@@ -72,12 +73,14 @@ export function SwipeableRow({
   // or one of its actions focused, which spares each row of a long list that set-up.
   const [moving, setMoving] = useState(false);
   const [motion] = useState(() => new RowMotion(setOpen));
-  // The actions lie under the row, out of sight until it moves: they are drawn just after the
-  // row, so that a list's first frame holds only what the user sees.
+  // The actions lie under the row, out of sight until it moves: they are drawn once the list has
+  // come to rest, so that a screen sliding in holds only what the user sees, or at once when the
+  // pointer goes down on the row.
   const [actionsDrawn, setActionsDrawn] = useState(false);
   useEffect(() => {
-    if (swipeable) startTransition(() => setActionsDrawn(true));
-  }, [swipeable]);
+    if (!swipeable || actionsDrawn) return undefined;
+    return group.afterSettling(() => startTransition(() => setActionsDrawn(true)));
+  }, [actionsDrawn, group, swipeable]);
   // The row the group knows stays the same when its actions are laid out: the group forgets a
   // row that leaves it, and with it a drag in flight, which the actions' layout, arriving just
   // after the row is first drawn, would otherwise cut short.
@@ -94,28 +97,27 @@ export function SwipeableRow({
   useImperativeHandle(ref, () => ({ close: row.close }), [row]);
   useEffect(() => (swipeable ? group.register(row) : undefined), [group, row, swipeable]);
 
-  // Asked of every view on the pointer's way down, before any of them takes the press: it tells
-  // the list's gesture which row to move, and takes nothing.
+  // Before any view takes the press: it tells the list's gesture which row to move.
   const onPressStart = () => {
     group.press(swipeable ? row : null);
-    if (swipeable) setMoving(true);
-    return false;
+    if (swipeable) {
+      setMoving(true);
+      setActionsDrawn(true);
+    }
   };
 
   if (!swipeable) {
     return (
-      <View testID={testID} onStartShouldSetResponderCapture={onPressStart}>
+      <RowFrame testID={testID} onPressStart={onPressStart}>
         {children}
-      </View>
+      </RowFrame>
     );
   }
 
   return (
-    <View testID={testID} style={styles.container} onStartShouldSetResponderCapture={onPressStart}>
+    <RowFrame testID={testID} style={styles.container} onPressStart={onPressStart}>
       {/* The actions come after the row, so the keyboard reaches a row before its actions. */}
-      <Animated.View
-        style={[styles.content, moving ? { transform: [{ translateX: motion.translateX }] } : null]}
-      >
+      <RowSlide style={styles.content} translateX={motion.translateX} moving={moving}>
         {children}
         {open ? (
           // While open, a tap anywhere on the row only closes it.
@@ -128,7 +130,7 @@ export function SwipeableRow({
             focusable={false}
           />
         ) : null}
-      </Animated.View>
+      </RowSlide>
       {actionsDrawn ? (
         <View
           style={styles.panel}
@@ -154,7 +156,7 @@ export function SwipeableRow({
           ))}
         </View>
       ) : null}
-    </View>
+    </RowFrame>
   );
 }
 

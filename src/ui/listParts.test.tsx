@@ -12,6 +12,8 @@ import { SwipeableRow } from './SwipeableRow';
 import { SwipeGroup } from './swipeGroup';
 import { SwipeList } from './SwipeList';
 import { theme } from './theme';
+import { SCREEN_MOVE_MS } from '../platform/frames';
+import { TEST_PRESENT } from '../test/present';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 
@@ -195,13 +197,38 @@ describe('SwipeableRow', () => {
   test('each action is a button in the accessibility tree even while the row is closed', async () => {
     const onClear = jest.fn();
     await render(list(onClear));
-    const action = screen.getByRole('button', { name: 'Clear' });
+    // Drawn once the list has come to rest, or as soon as the row is pressed.
+    const action = await screen.findByRole('button', { name: 'Clear' });
     expect(action).toHaveStyle({ backgroundColor: theme.WARNING_BEHIND_TEXT });
     // The keyboard's way in: focusing the action opens the row, so the action shows.
     await fireEvent(action, 'focus');
     expect(isOpen('row')).toBe(true);
     await fireEvent.press(action);
     expect(onClear).toHaveBeenCalledTimes(1);
+  });
+
+  test("a row's actions are drawn once its list has come to rest, at once when it is pressed, and at once in a list at rest", async () => {
+    jest.useFakeTimers({ now: TEST_PRESENT });
+    try {
+      const group = new SwipeGroup();
+      const rows = (ids: readonly string[]) => (
+        <SwipeList group={group} testID="list">
+          {ids.map((id) => row(jest.fn(), group, id))}
+        </SwipeList>
+      );
+      const actions = () => screen.queryAllByRole('button', { name: 'Clear' });
+      await render(rows(['a', 'b']));
+      expect(actions()).toHaveLength(0);
+      // A swipe begun as the list slides in finds the pressed row's actions there.
+      await fireEvent(screen.getByTestId('b'), 'startShouldSetResponderCapture');
+      expect(actions()).toHaveLength(1);
+      await act(async () => jest.advanceTimersByTime(SCREEN_MOVE_MS + 100));
+      expect(actions()).toHaveLength(2);
+      await screen.rerender(rows(['a', 'b', 'c']));
+      expect(actions()).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a row with swiping off has no actions', async () => {

@@ -3,10 +3,11 @@
  * the same content and styles: the same elements, attributes, classes and inline styles.
  */
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Animated, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { PlainBox } from './PlainBox.web';
 import { PlainText } from './PlainText.web';
+import { RowFrame, RowSlide } from './swipeRowParts.web';
 
 // The web build gives these modules, and this test, react-native-web under the name 'react-native'.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -14,6 +15,8 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const styles = StyleSheet.create({
   title: { color: '#333', fontSize: 16, flex: 1, minWidth: '40%' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 56 },
+  frame: { overflow: 'hidden' },
+  slide: { backgroundColor: 'white', zIndex: 1 },
 });
 
 // The page's own renderer: the phones' test renderer draws no page elements.
@@ -95,5 +98,38 @@ describe('a plain box', () => {
     expect(pressed(<PlainBox style={styles.row}>{parts}</PlainBox>)).toBe(
       pressed(<View style={styles.row}>{parts}</View>),
     );
+  });
+});
+
+describe("a swipe row's frame and slide", () => {
+  const parts = <PlainText style={styles.title}>Design </PlainText>;
+
+  test.each([
+    ['a swipe row', styles.frame],
+    ['a row that cannot be swiped', undefined],
+  ])('the frame of %s draws what a View draws', (_what, style) => {
+    expect(
+      markup(
+        <RowFrame style={style} testID="row" onPressStart={() => undefined}>
+          {parts}
+        </RowFrame>,
+      ),
+    ).toBe(
+      markup(
+        <View style={style} testID="row">
+          {parts}
+        </View>,
+      ),
+    );
+  });
+
+  test('the slide at rest draws what an animated View draws', () => {
+    expect(
+      markup(
+        <RowSlide style={styles.slide} translateX={new Animated.Value(0)} moving={false}>
+          {parts}
+        </RowSlide>,
+      ),
+    ).toBe(markup(<Animated.View style={styles.slide}>{parts}</Animated.View>));
   });
 });

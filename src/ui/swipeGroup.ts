@@ -1,3 +1,5 @@
+import { whenSettled } from '../platform/frames';
+
 /** What the list's one gesture does to the row it moves. */
 export interface SwipeRow {
   close(): void;
@@ -18,6 +20,9 @@ export class SwipeGroup {
   private dragging: SwipeRow | null = null;
   /** Whether the pointer moved a row since it last went down. */
   dragged = false;
+  private settled = false;
+  private readonly waiting = new Set<() => void>();
+  private cancelWait: (() => void) | undefined;
 
   /** Adds a row; the result removes it again. */
   register(row: SwipeRow): () => void {
@@ -26,6 +31,32 @@ export class SwipeGroup {
       this.rows.delete(row);
       if (this.pressed === row) this.pressed = null;
       if (this.dragging === row) this.dragging = null;
+    };
+  }
+
+  /**
+   * Runs `run` once the list has come to rest after it was first drawn (a screen that slides in
+   * with it has stopped), and at once after that: what waits there, the rows' hidden actions,
+   * would otherwise hold back the slide's first frames. The result withdraws it.
+   */
+  afterSettling(run: () => void): () => void {
+    if (this.settled) {
+      run();
+      return () => undefined;
+    }
+    this.waiting.add(run);
+    this.cancelWait ??= whenSettled(() => {
+      this.settled = true;
+      this.cancelWait = undefined;
+      const due = [...this.waiting];
+      this.waiting.clear();
+      for (const each of due) each();
+    });
+    return () => {
+      this.waiting.delete(run);
+      if (this.waiting.size > 0 || this.cancelWait === undefined) return;
+      this.cancelWait();
+      this.cancelWait = undefined;
     };
   }
 

@@ -133,7 +133,7 @@ describe('the booking lists', () => {
         onCancel={onCancel}
       />,
     );
-    const cancels = screen.getAllByRole('button', { name: 'Cancel' });
+    const cancels = await screen.findAllByRole('button', { name: 'Cancel' });
     expect(cancels).toHaveLength(1);
     await fireEvent.press(cancels[0]);
     expect(onCancel).toHaveBeenCalledWith(future);
@@ -217,7 +217,7 @@ test('the header button opens the request screen; a cancel without a token says 
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Request absence' }));
   expect(store.getState().nav.routes.at(-1)?.routeName).toBe('AbsenceRequest');
-  await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
   expect(alert).toHaveBeenCalledWith(
     'Absence cancel request',
     'Could not cancel absence as no token was supplied.',
@@ -235,7 +235,7 @@ test('a cancel leaves its booking out at once and is queued only when the undo b
     });
     await eg.render(<AbsenceAccordion yearId={7} typeId={2} />, store);
     expect(screen.getByText('2nd Mar  - 3rd Mar ')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('2nd Mar  - 3rd Mar ')).toBeNull();
     expect(store.getState().undo.pending?.text).toBe('Booking cancelled');
     await act(async () => jest.advanceTimersByTime(4900));

@@ -105,8 +105,9 @@ test('a task cleared on a long day leaves the rest drawn, in place and not drawn
     await showDay(storeWith(tasks));
     await waitFor(() => expect(rows()).toHaveLength(45));
     const below = labels().slice(1);
+    const [clear] = await screen.findAllByRole('button', { name: 'Clear' });
     mockDrawnRows.length = 0;
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Clear' })[0]!);
+    await fireEvent.press(clear!);
     // At once: a day drawn again from its first screenful would shrink under a user scrolled down.
     expect(labels()).toEqual(below);
     expect(mockDrawnRows.filter((label) => label.startsWith('Client A'))).toEqual([]);
@@ -174,8 +175,9 @@ test('a row opens the task detail on that task', async () => {
 });
 
 describe('"Clear"', () => {
-  const clearButton = () => screen.getByRole('button', { name: 'Clear' });
-  const colourOf = (button: ReturnType<typeof clearButton>) =>
+  // The row's action is drawn once the day has come to rest.
+  const clearButton = () => screen.findByRole('button', { name: 'Clear' });
+  const colourOf = (button: Awaited<ReturnType<typeof clearButton>>) =>
     StyleSheet.flatten(button.props.style).backgroundColor;
 
   test('an editable task leaves the day at once and is cleared, for that day only, when the undo bar goes', async () => {
@@ -185,8 +187,9 @@ describe('"Clear"', () => {
       const tuesday = on({ Id: 101, Hours: 2 });
       const store = storeWith([monday, tuesday]);
       await showDay(store);
-      expect(colourOf(clearButton())).toBe(theme.WARNING_BEHIND_TEXT);
-      await fireEvent.press(clearButton());
+      const clear = await clearButton();
+      expect(colourOf(clear)).toBe(theme.WARNING_BEHIND_TEXT);
+      await fireEvent.press(clear);
       expect(alerts).not.toHaveBeenCalled();
       expect(rows()).toEqual([]);
       expect(store.getState().undo.pending?.text).toBe('Task cleared for Tuesday');
@@ -209,8 +212,9 @@ describe('"Clear"', () => {
   ])('in %s it is grey and says why not', async (_case, changes, task) => {
     const store = storeWith([on({ Hours: 2, ...task })], changes);
     await showDay(store);
-    expect(colourOf(clearButton())).toBe(theme.BORDER_GREY);
-    await fireEvent.press(clearButton());
+    const clear = await clearButton();
+    expect(colourOf(clear)).toBe(theme.BORDER_GREY);
+    await fireEvent.press(clear);
     expect(alerts.mock.calls.at(-1)?.[0]).toBe('Delete Task');
     expect(store.getState().undo.pending).toBeNull();
     expect(store.getState().cachedTasks).toEqual({});
