@@ -36,10 +36,11 @@ export class SwipeGroup {
 
   /**
    * Runs `run` once the list has come to rest after it was first drawn (a screen that slides in
-   * with it has stopped), and at once after that: what waits there, the rows' hidden actions,
-   * would otherwise hold back the slide's first frames. The result withdraws it.
+   * with it has stopped), and at once after that: what waits there, the rows' hidden actions and
+   * the rows below the first screenful, would otherwise hold back the slide's first frames. The
+   * result withdraws it.
    */
-  afterSettling(run: () => void): () => void {
+  readonly afterSettling = (run: () => void): (() => void) => {
     if (this.settled) {
       run();
       return () => undefined;
@@ -58,7 +59,7 @@ export class SwipeGroup {
       this.cancelWait();
       this.cancelWait = undefined;
     };
-  }
+  };
 
   /** The row the pointer went down on, or none (a row that cannot be swiped). */
   press(row: SwipeRow | null): void {

@@ -25,6 +25,11 @@ export interface GrowingListSizes {
    * place (an item gone, a newer answer), whose user may have scrolled down, rather than another.
    */
   readonly keepDrawn?: boolean;
+  /**
+   * Holds each later step until it may run, and gives what cancels it: rows below the first
+   * screenful can wait for a screen that slides in with them to come to rest. At once without it.
+   */
+  readonly wait?: (step: () => void) => () => void;
 }
 
 export interface GrowingList<T> {
@@ -42,7 +47,7 @@ interface Drawn<T> {
 
 export function useGrowingList<T>(
   items: ItemsAt<T>,
-  { first, step, ahead, keepDrawn = false }: GrowingListSizes,
+  { first, step, ahead, keepDrawn = false, wait }: GrowingListSizes,
 ): GrowingList<T> {
   const start = (list: ItemsAt<T>, drawnBefore = 0): Drawn<T> => {
     const count = Math.max(first, drawnBefore);
@@ -61,13 +66,17 @@ export function useGrowingList<T>(
   const goal = Math.min(target, items.length);
 
   useEffect(() => {
-    if (count >= goal) return;
-    startTransition(() =>
-      setDrawn((now) =>
-        now.items === items ? { ...now, count: Math.min(now.count + step, now.target) } : now,
-      ),
-    );
-  }, [items, count, goal, step]);
+    if (count >= goal) return undefined;
+    const grow = () =>
+      startTransition(() =>
+        setDrawn((now) =>
+          now.items === items ? { ...now, count: Math.min(now.count + step, now.target) } : now,
+        ),
+      );
+    if (wait !== undefined) return wait(grow);
+    grow();
+    return undefined;
+  }, [items, count, goal, step, wait]);
 
   const reachedEnd = useCallback(
     () =>

@@ -7,6 +7,7 @@ import { ApprovalState } from '../../model/enums';
 import { TaskItemRecord } from '../../model/taskRecords';
 import { SyncStateRecord } from '../../model/syncRecords';
 import * as eg from '../../test/exampleData';
+import { SCREEN_MOVE_MS } from '../../platform/frames';
 import { TEST_PRESENT } from '../../test/present';
 import { theme } from '../../ui/theme';
 
@@ -79,20 +80,31 @@ test('each row rounds its own hours, the total rounds the day once; texts from t
   expect(screen.getByLabelText('Tuesday Total (Hours), 1.25')).toBeOnTheScreen();
 });
 
-test('a day longer than a screen shows every row in the end, each drawn once', async () => {
-  const tasks = Array.from({ length: 45 }, (_, i) =>
-    on({ Id: 500 + i, Level1Id: 11, Level2Id: 21, Hours: 0.25 * (1 + (i % 4)) }),
-  );
-  mockDrawnRows.length = 0;
-  await showDay(storeWith(tasks));
-  await waitFor(() => expect(rows()).toHaveLength(45));
-  expect(labels().slice(0, 4)).toEqual([
-    'Client A, Project X, 0.25',
-    'Client A, Project X, 0.5',
-    'Client A, Project X, 0.75',
-    'Client A, Project X, 1',
-  ]);
-  expect(mockDrawnRows.filter((label) => label.startsWith('Client A'))).toHaveLength(45);
+test('a day longer than a screen draws its first screenful, the rest once it has come to rest, each row once', async () => {
+  jest.useFakeTimers({ now: TEST_PRESENT });
+  try {
+    const tasks = Array.from({ length: 45 }, (_, i) =>
+      on({ Id: 500 + i, Level1Id: 11, Level2Id: 21, Hours: 0.25 * (1 + (i % 4)) }),
+    );
+    mockDrawnRows.length = 0;
+    await showDay(storeWith(tasks));
+    const first = rows().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(45);
+    // While the day slides in, its rows below the first screenful wait.
+    await act(async () => jest.advanceTimersByTime(SCREEN_MOVE_MS / 2));
+    expect(rows()).toHaveLength(first);
+    await waitFor(() => expect(rows()).toHaveLength(45));
+    expect(labels().slice(0, 4)).toEqual([
+      'Client A, Project X, 0.25',
+      'Client A, Project X, 0.5',
+      'Client A, Project X, 0.75',
+      'Client A, Project X, 1',
+    ]);
+    expect(mockDrawnRows.filter((label) => label.startsWith('Client A'))).toHaveLength(45);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a task cleared on a long day leaves the rest drawn, in place and not drawn again', async () => {

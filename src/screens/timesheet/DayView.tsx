@@ -146,8 +146,10 @@ function DayRows({ rows, group, onRowPress, onClear }: DayRowsProps) {
   const { shown } = useGrowingList(rows, {
     first: rowsInView(height),
     step: STEP_ROWS,
-    // A day is drawn whole: it is never long enough to wait for a scroll.
+    // A day is drawn whole: it is never long enough to wait for a scroll. The rows below the
+    // first screenful wait for the day to come to rest, so that they do not hold back its slide.
     ahead: Number.POSITIVE_INFINITY,
+    wait: group.afterSettling,
     // A task cleared or a newer answer keeps the day as long as it was drawn, so that a day
     // scrolled down does not shrink under the user and jump back up; the rows that stay keep
     // their row, so that costs little.
