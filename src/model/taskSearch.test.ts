@@ -57,6 +57,20 @@ describe('performSearch', () => {
     );
   });
 
+  test('a result names its own level, with empty levels before and between', () => {
+    const sparse: SearchActivities = {
+      1: [],
+      2: [activity(1, 'Design')],
+      3: [],
+      4: [],
+      5: [activity(2, 'Design')],
+    };
+    expect(performSearch(sparse, 'Design').map((r) => [r.Id, r.taskLevel])).toEqual([
+      [1, '2'],
+      [2, '5'],
+    ]);
+  });
+
   test('the text is trimmed; an empty or blank text finds nothing', () => {
     expect(performSearch(data, '  des ').map((r) => r.Id)).toEqual(
       performSearch(data, 'des').map((r) => r.Id),

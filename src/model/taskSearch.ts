@@ -14,6 +14,7 @@ import {
   type SearchIndex,
   type SearchLevel,
   finish,
+  levelAt,
   lowerUnits,
   searchIndexSteps,
   unitMask,
@@ -122,8 +123,7 @@ function find(ready: Prepared, text: string): Found {
 function resultAt(ready: Prepared, i: number): SearchResult {
   let result = ready.results[i];
   if (result === undefined) {
-    const { activities, levels } = ready.index;
-    result = Object.freeze({ ...activities[i], taskLevel: levels[i] });
+    result = Object.freeze({ ...ready.index.activities[i], taskLevel: levelAt(ready.index, i) });
     ready.results[i] = result;
   }
   return result;

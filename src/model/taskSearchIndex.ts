@@ -16,6 +16,15 @@ export type SearchLevel = '1' | '2' | '3' | '4' | '5';
 export type SearchActivities = Readonly<Record<SearchLevel, readonly ActivityRecord[]>>;
 
 const LEVELS: readonly SearchLevel[] = ['1', '2', '3', '4', '5'];
+
+/**
+ * The level of the activity at `i` of the index: found from where the levels end rather than
+ * kept for each of tens of thousands of activities, as only the few results read need it.
+ */
+export function levelAt(index: SearchIndex, i: number): SearchLevel {
+  const at = index.levelEnds.findIndex((end) => i < end);
+  return LEVELS[at === -1 ? LEVELS.length - 1 : at];
+}
 const ASCII = /^[\x00-\x7f]*$/;
 const CLASSES = 32;
 /** Shares are counted up to here: a smaller count only means less reuse. */
@@ -53,8 +62,10 @@ export interface Candidates {
 }
 
 export interface SearchIndex {
+  /** Every activity, level 1's first, then level 2's, and so on. */
   readonly activities: readonly ActivityRecord[];
-  readonly levels: readonly SearchLevel[];
+  /** Where each level's activities end in `activities`, from level 1 to level 5. */
+  readonly levelEnds: readonly number[];
   /** Each distinct name once (every project has its "Design"), sorted by units. */
   readonly names: readonly string[];
   readonly lengths: Int32Array;
@@ -171,12 +182,10 @@ function* classLists(masks: Int32Array, shared: Uint8Array): Generator<void, Can
 /** The index of the activities, built in steps: each `next()` is a short piece of the work. */
 export function* searchIndexSteps(byLevel: SearchActivities): Generator<void, SearchIndex> {
   const activities: ActivityRecord[] = [];
-  const levels: SearchLevel[] = [];
+  const levelEnds: number[] = [];
   for (const level of LEVELS) {
-    for (const activity of byLevel[level] ?? []) {
-      activities.push(activity);
-      levels.push(level);
-    }
+    for (const activity of byLevel[level] ?? []) activities.push(activity);
+    levelEnds.push(activities.length);
   }
   yield;
   const bearersOf = new Map<string, number[]>();
@@ -245,7 +254,7 @@ export function* searchIndexSteps(byLevel: SearchActivities): Generator<void, Se
   const byClass = yield* classLists(masks, shared);
   return {
     activities,
-    levels,
+    levelEnds,
     names,
     lengths,
     longest: lengths.reduce((most, length) => Math.max(most, length), 0),
