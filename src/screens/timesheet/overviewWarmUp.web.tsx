@@ -18,7 +18,7 @@ const ignore = () => undefined;
 const WEEK = utcFromMillis(0);
 const UNIT = TimeUnit.HOURS_TO_NEAREST_QUARTER;
 const LIMITS = { MinHours: 40, StdHours: 40, ExtraHours: 0, TimeUnitsId: UNIT };
-const ROWS = [1, 2].map((id) => ({ key: String(id), companyId: id, title: 'Client', value: '1' }));
+const ROWS = [1, 2].map((id) => ({ companyId: id, title: 'Client', value: '1' }));
 
 /** Draws the copy at idle if `wanted` still holds then (the overview has not been opened). */
 export function warmUpOverview(wanted: () => boolean, schedule?: IdleScheduler): () => void {

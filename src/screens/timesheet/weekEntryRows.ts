@@ -7,7 +7,6 @@ import type { TaskItemRecord } from '../../model/taskRecords';
 import { getTimeUnitFromHours } from '../../model/timeUnits';
 
 export interface WeekEntryRowData {
-  readonly key: string;
   readonly companyId: number;
   /** "Company - Client" with several companies, else the client; "?" for an unknown client. */
   readonly title: string;
@@ -37,14 +36,13 @@ export function weekEntryRows(
   const multi = companies.length > 1;
   const companyNames = new Map<number, string>();
   for (const c of companies) if (!companyNames.has(c.Id)) companyNames.set(c.Id, c.Name);
-  return clientTasks.flatMap(([key, tasks]) => {
+  return clientTasks.flatMap(([, tasks]) => {
     const first = tasks[0];
     if (first === undefined) return [];
     const client = getClientTask(first, activities)?.Name ?? '?';
     const company = companyNames.get(first.CompanyId) ?? '';
     return [
       {
-        key,
         companyId: first.CompanyId,
         title: multi ? `${company} - ${client}` : client,
         value: String(getTimeUnitFromHours(getTasksHours(tasks), timeUnit)),
