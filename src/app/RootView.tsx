@@ -19,7 +19,6 @@ import { lazyComponent } from './lazyScreen';
 import { loadLater } from './loadLater';
 import { pendingAlerts, subscribeAlerts } from '../platform/alerts';
 import { preloadAllWhenIdle } from '../platform/preloads';
-import { lastUpdatedSelector } from '../state/accessors';
 import { pop } from '../state/nav/nav';
 import type { NavState, Screen } from '../state/nav/nav';
 import { DRAWS_AHEAD } from './drawsAhead';
@@ -119,9 +118,13 @@ const renderScreen = (screen: Screen, position: number) => (
   <ScreenFrame screen={screen} canGoBack={position > 0} />
 );
 
-/** Home has settled: an update from the server is behind it (the data layer attached). */
+/**
+ * Home has settled: an update from the server is behind it (the data layer attached). Read here
+ * rather than through the state's accessors, whose dates and selectors would come with Login's
+ * first load.
+ */
 const settledSelector = (state: RootState): boolean =>
-  'appInfo' in state && lastUpdatedSelector(state) !== undefined;
+  'appInfo' in state && state.appInfo.lastUpdate !== undefined;
 
 function Stack() {
   const nav = useAppSelector(navSelector);
