@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { SCREEN_MOVE_MS } from '../platform/frames';
 import type { NavState, Screen } from '../state/nav/nav';
 import { useScreenKey } from '../ui/screenKey';
-import type { AheadSpec } from './preparedScreens';
+import type { AheadRequest } from './preparedScreens';
 import { StackView } from './StackView';
 
 const entry = (key: string): Screen => ({ key, routeName: 'Home', params: {} });
@@ -72,7 +72,7 @@ describe('screens drawn ahead', () => {
   const route = (key: string, routeName: Screen['routeName']): Screen =>
     ({ key, routeName, params: {} }) as Screen;
   const home = route('home', 'Home');
-  const ADD_TASK: readonly AheadSpec[] = [
+  const ADD_TASK: readonly AheadRequest[] = [
     { routeName: 'AddTask', params: {}, position: 1, draw: true },
   ];
   const now = (run: () => void) => run();
@@ -97,7 +97,7 @@ describe('screens drawn ahead', () => {
     jest.useFakeTimers();
     const props = { renderScreen, prepare: ADD_TASK, schedule: now };
     const view = await render(<StackView nav={nav} {...props} />);
-    const moveTo = async (next: NavState, prepare: readonly AheadSpec[] = ADD_TASK) => {
+    const moveTo = async (next: NavState, prepare: readonly AheadRequest[] = ADD_TASK) => {
       await view.rerender(<StackView nav={next} {...props} prepare={prepare} />);
       await act(async () => {
         jest.advanceTimersByTime(SCREEN_MOVE_MS * 2);

@@ -23,7 +23,7 @@ import {
   preparedFor,
   prepareScreen,
   sameInputs,
-  type AheadSpec,
+  type AheadRequest,
   type PreparedScreen,
 } from './preparedScreens';
 import { useScreenFocus, type LayerRef } from './screenFocus';
@@ -120,7 +120,7 @@ interface Shown {
 }
 
 const NOTHING_ADOPTED: ReadonlyMap<string, PreparedScreen> = new Map();
-const NOTHING_PREPARED: readonly AheadSpec[] = [];
+const NOTHING_PREPARED: readonly AheadRequest[] = [];
 
 /**
  * The screens drawn ahead that are still hidden. A reset (a logout) takes them down with the
@@ -130,14 +130,14 @@ const NOTHING_PREPARED: readonly AheadSpec[] = [];
 function drawnAheadOf(
   ahead: readonly PreparedScreen[],
   { nav, transition, adopted }: Shown,
-  prepare: readonly AheadSpec[],
+  prepare: readonly AheadRequest[],
 ): readonly PreparedScreen[] {
   if (transition?.kind === 'push' && !nav.routes.includes(transition.below)) return [];
   const taken = new Set(adopted.values());
   return ahead.filter(
     (screen) =>
       !taken.has(screen) &&
-      (transition !== null || prepare.some((spec) => preparedAs(screen, spec))),
+      (transition !== null || prepare.some((wanted) => preparedAs(screen, wanted))),
   );
 }
 
@@ -165,7 +165,7 @@ export interface StackViewProps {
    */
   renderScreen: (screen: Screen, position: number) => ReactNode;
   /** The screens to draw ahead while the stack is at rest on `nav`, one after the other. */
-  prepare?: readonly AheadSpec[];
+  prepare?: readonly AheadRequest[];
   /** When the next of them is drawn; at idle by default. */
   schedule?: IdleScheduler;
 }
@@ -219,7 +219,7 @@ export function StackView({
   useEffect(() => {
     if (current.transition !== null) return undefined;
     const next = prepare.find(
-      (spec) => spec.draw && !drawnAhead.some((screen) => preparedAs(screen, spec)),
+      (wanted) => wanted.draw && !drawnAhead.some((screen) => preparedAs(screen, wanted)),
     );
     if (next === undefined) return undefined;
     const add = (now: readonly PreparedScreen[]) => [

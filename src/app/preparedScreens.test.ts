@@ -25,8 +25,8 @@ describe('what is drawn ahead', () => {
     ['deeper', stackOf(home, overview, entry('w', 'WeekView')), true, []],
     ['Login', stackOf(entry('l', 'Login')), true, []],
   ])('%s', (_case, nav, settled, wanted) => {
-    const specs = screensToPrepare(nav, settled);
-    expect(specs.map((s) => `${s.routeName} ${s.position} ${s.draw ? 'drawn' : 'kept'}`)).toEqual(
+    const asked = screensToPrepare(nav, settled);
+    expect(asked.map((s) => `${s.routeName} ${s.position} ${s.draw ? 'drawn' : 'kept'}`)).toEqual(
       wanted,
     );
   });

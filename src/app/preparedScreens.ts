@@ -14,7 +14,7 @@ export interface PreparedScreen {
 }
 
 /** A screen to have drawn ahead at `position`; `draw`: drawn now if it is not yet, else only kept. */
-export interface AheadSpec extends Entry {
+export interface AheadRequest extends Entry {
   readonly position: number;
   readonly draw: boolean;
 }
@@ -23,7 +23,7 @@ const FROM_HOME: readonly Entry[] = [
   { routeName: 'AddTask', params: {} },
   { routeName: 'Timesheet', params: {} },
 ];
-const NONE: readonly AheadSpec[] = [];
+const NONE: readonly AheadRequest[] = [];
 
 type Inputs = Readonly<Record<string, unknown>>;
 
@@ -42,7 +42,7 @@ export function sameInputs(a: Entry, b: Entry): boolean {
  * it, so a login's own work is done). On Home: the screens it pushes. On one of them, opened from
  * Home: the other, kept as it was drawn for the way back, but not drawn while the user works.
  */
-export function screensToPrepare(nav: NavState, settled: boolean): readonly AheadSpec[] {
+export function screensToPrepare(nav: NavState, settled: boolean): readonly AheadRequest[] {
   if (!settled) return NONE;
   const top = nav.routes[nav.index];
   if (top?.routeName === 'Home') {
@@ -59,14 +59,14 @@ export function screensToPrepare(nav: NavState, settled: boolean): readonly Ahea
   }));
 }
 
-/** Whether `prepared` is what `spec` asks for. */
-export const preparedAs = (prepared: PreparedScreen, spec: AheadSpec): boolean =>
-  prepared.position === spec.position && sameInputs(prepared.screen, spec);
+/** Whether `prepared` is what `wanted` asks for. */
+export const preparedAs = (prepared: PreparedScreen, wanted: AheadRequest): boolean =>
+  prepared.position === wanted.position && sameInputs(prepared.screen, wanted);
 
 let made = 0;
 
-/** A screen to draw ahead for `spec`, under a key of its own. */
-export function prepareScreen({ routeName, params, position }: AheadSpec): PreparedScreen {
+/** A screen to draw ahead for `wanted`, under a key of its own. */
+export function prepareScreen({ routeName, params, position }: AheadRequest): PreparedScreen {
   made += 1;
   // An entry of the stack in all but its key, which no push has given it yet.
   const screen = { key: `ahead-${routeName}-${made}`, routeName, params } as Screen;
